@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { getNumber, platformOf } from './format';
+import { isNewer } from './update';
+
+describe('number grouping', () => {
+  it.each([
+    [1234567.89, '1,234,567'],
+    [999, '999'],
+    [1000, '1,000'],
+    [-1234.5, '-1,235'],
+    [-123, '-123'],
+    [-999.5, '-1,000'],
+    [0, '0'],
+    [null, '0'],
+    ['', '0'],
+    ['12345', '12,345'],
+    [undefined, 'NaN'],
+    ['abc', 'NaN'],
+    [12345678901234567, '12,345,678,901,234,568'],
+  ])('%j → %s', (input, expected) => {
+    expect(getNumber(input)).toBe(expected);
+  });
+});
+
+describe('platform test', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7)', 'android'],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 'android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'ios'],
+    ['Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X)', undefined],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64)', undefined],
+  ])('%s → %s', (ua, expected) => {
+    expect(platformOf(ua)).toBe(expected);
+  });
+});
+
+describe('version comparison against 2.6.1', () => {
+  it.each([
+    ['2.10.0', true],
+    ['2.6.1', false],
+    ['3.0.0', true],
+    ['2.5.9', false],
+    ['2.6.2', true],
+    ['1.99.99', false],
+    ['2.6', false],
+    ['', false],
+  ])('%s → %s', (newest, prompts) => {
+    expect(isNewer(newest, '2.6.1')).toBe(prompts);
+  });
+});

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Lifetime } from './lifetime';
+
+describe('screen lifetime', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('ends timers, intervals and listeners, and aborts requests', () => {
+    const life = new Lifetime();
+    const calls: string[] = [];
+    life.timeout(() => calls.push('timeout'), 100);
+    life.interval(() => calls.push('tick'), 40);
+    const target = new EventTarget();
+    life.listen(target, 'x', () => calls.push('event'));
+    vi.advanceTimersByTime(50);
+    target.dispatchEvent(new Event('x'));
+    life.end();
+    vi.advanceTimersByTime(500);
+    target.dispatchEvent(new Event('x'));
+    expect(calls).toEqual(['tick', 'event']);
+    expect(life.signal.aborted).toBe(true);
+  });
+
+  it('never runs a guarded handler after the end, and contains a throwing one', () => {
+    const life = new Lifetime();
+    const seen: number[] = [];
+    const handler = life.guard((n: number) => {
+      seen.push(n);
+      if (n === 1) throw new Error('bad answer');
+    });
+    expect(() => handler(1)).not.toThrow();
+    life.end();
+    handler(2);
+    expect(seen).toEqual([1]);
+  });
+
+  it('starts nothing once ended', () => {
+    const life = new Lifetime();
+    life.end();
+    const fn = vi.fn();
+    life.timeout(fn, 1);
+    vi.advanceTimersByTime(10);
+    expect(fn).not.toHaveBeenCalled();
+  });
+});

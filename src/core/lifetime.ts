@@ -1,0 +1,108 @@
+import { debug } from './log';
+
+/**
+ * What a screen owns while it is shown: its pending requests, timers, listeners and frames.
+ * Ending it aborts and clears them all, and no callback registered through it runs afterwards.
+ */
+export class Lifetime {
+  private readonly abort = new AbortController();
+  private readonly cleanups = new Set<() => void>();
+
+  get signal(): AbortSignal {
+    return this.abort.signal;
+  }
+
+  get alive(): boolean {
+    return !this.abort.signal.aborted;
+  }
+
+  /** Wraps a callback so that it does nothing once the screen is gone and never throws out. */
+  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      if (!this.alive) return;
+      try {
+        fn(...args);
+      } catch (err) {
+        debug('screen', `handler failed: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    };
+  }
+
+  timeout(fn: () => void, ms: number): () => void {
+    if (!this.alive) return noop;
+    const id = setTimeout(() => {
+      this.cleanups.delete(stop);
+      this.guard(fn)();
+    }, ms);
+    const stop = () => {
+      clearTimeout(id);
+      this.cleanups.delete(stop);
+    };
+    this.cleanups.add(stop);
+    return stop;
+  }
+
+  interval(fn: () => void, ms: number): () => void {
+    if (!this.alive) return noop;
+    const id = setInterval(this.guard(fn), ms);
+    const stop = () => {
+      clearInterval(id);
+      this.cleanups.delete(stop);
+    };
+    this.cleanups.add(stop);
+    return stop;
+  }
+
+  frame(fn: (t: number) => void): () => void {
+    if (!this.alive) return noop;
+    const id = requestAnimationFrame((t) => {
+      this.cleanups.delete(stop);
+      this.guard(fn)(t);
+    });
+    const stop = () => {
+      cancelAnimationFrame(id);
+      this.cleanups.delete(stop);
+    };
+    this.cleanups.add(stop);
+    return stop;
+  }
+
+  listen<K extends keyof WindowEventMap>(
+    target: Window,
+    type: K,
+    fn: (ev: WindowEventMap[K]) => void,
+  ): () => void;
+  listen(target: EventTarget, type: string, fn: (ev: Event) => void): () => void;
+  listen(target: EventTarget, type: string, fn: (ev: Event) => void): () => void {
+    if (!this.alive) return noop;
+    const handler = this.guard(fn);
+    target.addEventListener(type, handler);
+    const stop = () => {
+      target.removeEventListener(type, handler);
+      this.cleanups.delete(stop);
+    };
+    this.cleanups.add(stop);
+    return stop;
+  }
+
+  /** Runs `fn` when the lifetime ends (for resources the helpers above do not cover). */
+  onEnd(fn: () => void): void {
+    if (this.alive) this.cleanups.add(fn);
+    else fn();
+  }
+
+  end(): void {
+    if (!this.alive) return;
+    this.abort.abort();
+    for (const stop of [...this.cleanups]) {
+      try {
+        stop();
+      } catch {
+        // a failing cleanup must not keep the others from running
+      }
+    }
+    this.cleanups.clear();
+  }
+}
+
+function noop(): void {}

@@ -1,0 +1,112 @@
+import { getAuth2 } from './auth';
+import { addressOf } from './routes';
+import { userField } from './session';
+import { sysAlert } from './ui';
+import { parseUrlVars } from './url';
+
+export interface Entry {
+  /** Grows with every screen opened, so the host mounts a screen afresh each time. */
+  key: number;
+  address: string;
+}
+
+interface HistoryState {
+  hvx: string;
+}
+
+let current: Entry = { key: 0, address: '' };
+let nextKey = 1;
+const listeners = new Set<(e: Entry) => void>();
+
+function emit(address: string): void {
+  current = { key: nextKey++, address };
+  for (const l of listeners) l(current);
+}
+
+// The browser re-encodes the hash, so the raw address travels in the history state.
+function stateAddress(state: unknown): string | undefined {
+  const s = state as Partial<HistoryState> | null;
+  return typeof s?.hvx === 'string' ? s.hvx : undefined;
+}
+
+function fromLocation(): string {
+  const hash = location.hash.replace(/^#\/?/, '');
+  return hash || 'index';
+}
+
+export function startNavigation(onChange: (e: Entry) => void): () => void {
+  listeners.add(onChange);
+  const onPop = (ev: PopStateEvent) => emit(stateAddress(ev.state) ?? fromLocation());
+  window.addEventListener('popstate', onPop);
+  const first = stateAddress(history.state) ?? fromLocation();
+  history.replaceState({ hvx: first } satisfies HistoryState, '', `#/${first}`);
+  emit(first);
+  return () => {
+    listeners.delete(onChange);
+    window.removeEventListener('popstate', onPop);
+  };
+}
+
+export function currentAddress(): string {
+  return current.address;
+}
+
+/** Opens a screen by its address; the current one stays in the history. */
+export function openScreen(address: string): void {
+  history.pushState({ hvx: address } satisfies HistoryState, '', `#/${address}`);
+  emit(address);
+}
+
+export function open(screenId: string, params?: ReadonlyArray<readonly [string, string]>): void {
+  openScreen(addressOf(screenId, params));
+}
+
+/** Back one screen; the previous screen loads again. */
+export function back(): void {
+  history.back();
+}
+
+export const local = { back };
+
+export function getUrlVars(): ReturnType<typeof parseUrlVars> {
+  return parseUrlVars(current.address);
+}
+
+export function getUrlVar(name: string): string | undefined {
+  const { values } = getUrlVars();
+  return Object.hasOwn(values, name) ? values[name] : undefined;
+}
+
+export function denied(): void {
+  sysAlert({ title: '系统提示', content: '您没有此权限' });
+}
+
+/** With a screen name opens that screen; without, home with the user's dealers. */
+export function gotoIndex(name?: string): void {
+  if (name) open(name);
+  else open('nav_index', [['dealerlist', userField('organizations')]]);
+}
+
+/** The bottom bar's action; indexes are fixed (4 is messages, 3 is my). */
+export function openPage(_cell: unknown, index: number): void {
+  switch (index) {
+    case 1:
+      open('nav_index');
+      break;
+    case 2:
+      if (getAuth2()) open('dealer');
+      else denied();
+      break;
+    case 3:
+      open('my');
+      break;
+    case 4:
+      open('message');
+      break;
+    case 5:
+      open('calendar');
+      break;
+    default:
+      break;
+  }
+}

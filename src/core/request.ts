@@ -1,0 +1,217 @@
+import { http } from '#/platform/http';
+import { encodeBase64 } from './base64';
+import type { Lifetime } from './lifetime';
+import { addSecret, debug } from './log';
+import { baseurl, settings } from './settings';
+import { removeLoading, sysAlert } from './ui';
+
+export type ParamValue = string | number | boolean | null | undefined;
+/** Parameters as an ordered list: the order is part of each method's contract. */
+export type Params = ReadonlyArray<readonly [string, ParamValue]>;
+
+export type AnswerHandler<T = unknown> = (reply: T) => void;
+
+/** URL-encoded form text in UTF-8; absent values are sent as empty parameters. */
+export function encodeParams(params: Params): string {
+  return params
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
+    .join('&');
+}
+
+function basic(): string {
+  const { userName = '', password = '' } = settings.authorize ?? {};
+  return `Basic ${encodeBase64(`${userName}:${password}`)}`;
+}
+
+const header = basic();
+addSecret(settings.authorize?.password);
+addSecret(settings.clientSecret);
+addSecret(header.slice(6));
+
+/** The service header that goes with every portal request (never with framed pages). */
+export function serviceHeader(): Record<string, string> {
+  return { Authorization: header };
+}
+
+function withQuery(url: string, params: Params): string {
+  if (params.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${encodeParams(params)}`;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The sign-in read. With mode "noBase" the address is used as it is, otherwise it is a method
+ * name under `baseurl`. On any failure it shows "网络异常!" once, removes the overlay and
+ * returns undefined; the caller stops and stores nothing.
+ */
+export async function getData(life: Lifetime, address: string, mode?: 'noBase'): Promise<string | undefined> {
+  const url = mode === 'noBase' ? address : baseurl + address;
+  try {
+    const reply = await http.send({
+      method: 'GET',
+      url,
+      headers: serviceHeader(),
+      signal: life.signal,
+    });
+    if (reply.status < 200 || reply.status >= 300) throw new Error(`HTTP ${reply.status}`);
+    if (parseJson(reply.text) === undefined) throw new Error('unreadable reply');
+    return reply.text;
+  } catch (err) {
+    if (!life.alive) return undefined;
+    debug('http', `read failed: ${err instanceof Error ? err.message : String(err)}`);
+    removeLoading();
+    sysAlert({ title: '系统提示', content: '网络异常!' });
+    return undefined;
+  }
+}
+
+async function call(
+  life: Lifetime,
+  method: 'GET' | 'POST',
+  url: string,
+  params: Params,
+  onAnswer: AnswerHandler | undefined,
+  headers: Record<string, string>,
+): Promise<void> {
+  let text: string;
+  try {
+    const reply = await http.send(
+      method === 'GET'
+        ? { method, url: withQuery(url, params), headers, signal: life.signal }
+        : {
+            method,
+            url,
+            headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+            body: encodeParams(params),
+            signal: life.signal,
+          },
+    );
+    if (reply.status < 200 || reply.status >= 300) throw new Error(`HTTP ${reply.status}`);
+    text = reply.text;
+  } catch (err) {
+    // Asynchronous calls have no failure path: no handler runs and nothing is shown.
+    if (life.alive) debug('http', `${method} failed: ${err instanceof Error ? err.message : String(err)}`);
+    return;
+  }
+  if (!onAnswer) return;
+  const reply = parseJson(text);
+  if (reply === undefined) {
+    debug('http', `${method} answer is not JSON`);
+    return;
+  }
+  life.guard(onAnswer)(reply);
+}
+
+/** Asynchronous GET: parameters as the query string, in order. */
+export function ajaxGet(
+  life: Lifetime,
+  url: string,
+  params: Params,
+  onAnswer: AnswerHandler,
+  headers: Record<string, string> = serviceHeader(),
+): void {
+  void call(life, 'GET', url, params, onAnswer, headers);
+}
+
+/** Asynchronous POST: parameters as a URL-encoded form body, in order. */
+export function ajaxPost(
+  life: Lifetime,
+  url: string,
+  params: Params,
+  onAnswer?: AnswerHandler,
+  headers: Record<string, string> = serviceHeader(),
+): void {
+  void call(life, 'POST', url, params, onAnswer, headers);
+}
+
+/**
+ * A write whose answer nobody waits for (a read mark, the version report): it is sent even
+ * when the screen is left right after.
+ */
+export function fireAndForget(url: string, params: Params): void {
+  void http
+    .send({
+      method: 'POST',
+      url,
+      headers: { ...serviceHeader(), 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: encodeParams(params),
+    })
+    .catch(() => undefined);
+}
+
+// Reply envelopes.
+
+export type Rec = Record<string, unknown>;
+
+export function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The payload of a code-and-data reply when `code` is 0 (number or text), else undefined. */
+export function codeData(reply: unknown): unknown {
+  if (!isRecord(reply)) return undefined;
+  return reply.code === 0 || reply.code === '0' ? reply.data : undefined;
+}
+
+/** The error pair of a reply, when it carries one. */
+export function errorPair(reply: unknown): { errorCode: number; errorMessage: string } | undefined {
+  if (!isRecord(reply) || !('errorCode' in reply || 'errorMessage' in reply)) return undefined;
+  const code = Number(reply.errorCode);
+  return {
+    errorCode: Number.isFinite(code) ? code : Number.NaN,
+    errorMessage: reply.errorMessage == null ? '' : String(reply.errorMessage),
+  };
+}
+
+/** `data` of a data-only reply. */
+export function dataOnly(reply: unknown): unknown {
+  return isRecord(reply) ? reply.data : undefined;
+}
+
+/** `data` of a success-flag reply when `success` is true. */
+export function successData(reply: unknown): unknown {
+  return isRecord(reply) && reply.success === true ? reply.data : undefined;
+}
+
+/** A member as text, or undefined when absent or not a scalar. */
+export function text(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
+export function list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/**
+ * A POST with a failure path of its own (the token request): the parsed reply on success,
+ * undefined on any failure. Nothing is shown here.
+ */
+export async function postForm(
+  life: Lifetime,
+  url: string,
+  params: Params,
+  headers: Record<string, string> = {},
+): Promise<unknown> {
+  try {
+    const reply = await http.send({
+      method: 'POST',
+      url,
+      headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: encodeParams(params),
+      signal: life.signal,
+    });
+    if (reply.status < 200 || reply.status >= 300) return undefined;
+    return parseJson(reply.text);
+  } catch {
+    return undefined;
+  }
+}

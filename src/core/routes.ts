@@ -1,0 +1,47 @@
+import type { ComponentType } from 'preact';
+import type { Lifetime } from './lifetime';
+import type { UrlVars } from './url';
+
+export interface ScreenProps {
+  life: Lifetime;
+  /** The screen's address as written: "<screen id>?<query>". */
+  address: string;
+  vars: UrlVars;
+}
+
+export type ScreenModule = { default: ComponentType<ScreenProps> };
+
+interface Route {
+  area: string;
+  load: () => Promise<ScreenModule>;
+}
+
+// Every screen of the app, by its id. Each area is its own chunk, fetched when first opened.
+export const routes: Record<string, Route> = {
+  index: { area: 'login', load: () => import('#/screens/login/index') },
+  repeatPass: { area: 'login', load: () => import('#/screens/login/repeatPass') },
+  nav_index: { area: 'home', load: () => import('#/screens/home/nav_index') },
+  dealer: { area: 'operations', load: () => import('#/screens/operations/dealer') },
+  message: { area: 'messages', load: () => import('#/screens/messages/message') },
+  calendar: { area: 'messages', load: () => import('#/screens/messages/calendar') },
+  my: { area: 'personal', load: () => import('#/screens/personal/my') },
+};
+
+export function routeOf(screenId: string): Route | undefined {
+  return Object.hasOwn(routes, screenId) ? routes[screenId] : undefined;
+}
+
+/** The screen id of an address: the text before its first "?". */
+export function screenIdOf(address: string): string {
+  const q = address.indexOf('?');
+  return q < 0 ? address : address.slice(0, q);
+}
+
+/**
+ * Builds a screen address. Values are joined as they are, since screens read them back
+ * without decoding.
+ */
+export function addressOf(screenId: string, params: ReadonlyArray<readonly [string, string]> = []): string {
+  if (params.length === 0) return screenId;
+  return `${screenId}?${params.map(([k, v]) => `${k}=${v}`).join('&')}`;
+}

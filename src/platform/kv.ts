@@ -1,0 +1,240 @@
+import { debug } from '#/core/log';
+import { shellPlugin } from './types';
+
+/** A persistent store of texts. Writes never throw; large values are kept all the same. */
+export interface KvStore {
+  load(): Promise<Map<string, string>>;
+  write(key: string, value: string): void;
+}
+
+/** Storage for the remembered credentials that the platform protects for the app alone. */
+export interface ProtectedStore {
+  load(key: string): Promise<string | undefined>;
+  write(key: string, value: string): void;
+}
+
+// Values above this size go to IndexedDB: localStorage holds about five million characters in all.
+const LARGE = 256 * 1024;
+
+function idb(name: string, stores: string[]): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(name, 1);
+    req.onupgradeneeded = () => {
+      for (const s of stores) req.result.createObjectStore(s);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function idbDo<T>(
+  db: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(store, mode);
+    const req = op(tx.objectStore(store));
+    tx.oncomplete = () => resolve(req.result);
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
+function lsGet(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function lsSet(key: string, value: string): boolean {
+  try {
+    if (value === '') localStorage.removeItem(key);
+    else localStorage.setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function browserKv(): KvStore {
+  let db: Promise<IDBDatabase> | undefined;
+  const openDb = () => {
+    db ??= idb('hvx-store', ['big']);
+    return db;
+  };
+  // One chain of writes per key, so a later write always lands after an earlier one.
+  const chains = new Map<string, Promise<unknown>>();
+  const version = new Map<string, number>();
+  const enqueue = (key: string, job: () => Promise<unknown>) => {
+    const next = (chains.get(key) ?? Promise.resolve()).then(job).catch((err: unknown) => {
+      debug('store', `write of ${key} failed: ${String(err)}`);
+    });
+    chains.set(key, next);
+  };
+
+  return {
+    async load() {
+      const out = new Map<string, string>();
+      try {
+        const d = await openDb();
+        const keys = await idbDo(d, 'big', 'readonly', (s) => s.getAllKeys());
+        const values = await idbDo(d, 'big', 'readonly', (s) => s.getAll());
+        keys.forEach((k, i) => {
+          const v: unknown = values[i];
+          if (typeof k === 'string' && typeof v === 'string') out.set(k, v);
+        });
+      } catch (err) {
+        debug('store', `large values unavailable: ${String(err)}`);
+      }
+      try {
+        for (let i = 0; i < localStorage.length; i++) {
+          const k = localStorage.key(i);
+          const v = k == null ? null : lsGet(k);
+          if (k != null && v) out.set(k, v);
+        }
+      } catch {
+        // no localStorage: the session lives in memory only
+      }
+      return out;
+    },
+    write(key, value) {
+      const v = (version.get(key) ?? 0) + 1;
+      version.set(key, v);
+      if (value.length < LARGE && lsSet(key, value)) {
+        enqueue(key, async () => idbDo(await openDb(), 'big', 'readwrite', (s) => s.delete(key)));
+        return;
+      }
+      // Too large for localStorage: keep the old text there until the new one is safely stored.
+      enqueue(key, async () => {
+        await idbDo(await openDb(), 'big', 'readwrite', (s) => s.put(value, key));
+        if (version.get(key) === v) lsSet(key, '');
+      });
+    },
+  };
+}
+
+interface Preferences {
+  keys(): Promise<{ keys: string[] }>;
+  get(o: { key: string }): Promise<{ value: string | null }>;
+  set(o: { key: string; value: string }): Promise<void>;
+  remove(o: { key: string }): Promise<void>;
+}
+
+// Inside the shell the native preferences hold the session (no size limit, no backup).
+function shellKv(prefs: Preferences): KvStore {
+  let chain: Promise<unknown> = Promise.resolve();
+  return {
+    async load() {
+      const out = new Map<string, string>();
+      const { keys } = await prefs.keys();
+      for (const key of keys) {
+        const { value } = await prefs.get({ key });
+        if (value) out.set(key, value);
+      }
+      return out;
+    },
+    write(key, value) {
+      chain = chain
+        .then(() => (value === '' ? prefs.remove({ key }) : prefs.set({ key, value })))
+        .catch((err: unknown) => debug('store', `write of ${key} failed: ${String(err)}`));
+    },
+  };
+}
+
+export function kvStore(): KvStore {
+  const prefs = shellPlugin<Preferences>('Preferences');
+  return prefs ? shellKv(prefs) : browserKv();
+}
+
+// Browser form of the protected store: AES-GCM with a key that cannot leave the browser.
+function browserProtected(): ProtectedStore {
+  let db: Promise<IDBDatabase> | undefined;
+  const openDb = () => {
+    db ??= idb('hvx-protected', ['keys', 'data']);
+    return db;
+  };
+  let key: Promise<CryptoKey> | undefined;
+  const cryptoKey = () => {
+    key ??= (async () => {
+      const d = await openDb();
+      const found = await idbDo<unknown>(d, 'keys', 'readonly', (s) => s.get('main'));
+      if (found instanceof CryptoKey) return found;
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await idbDo(d, 'keys', 'readwrite', (s) => s.put(made, 'main'));
+      return made;
+    })();
+    return key;
+  };
+  let chain: Promise<unknown> = Promise.resolve();
+
+  return {
+    async load(name) {
+      try {
+        const d = await openDb();
+        const rec = await idbDo<unknown>(d, 'data', 'readonly', (s) => s.get(name));
+        if (!rec || typeof rec !== 'object') return undefined;
+        const { iv, ct } = rec as { iv: Uint8Array<ArrayBuffer>; ct: ArrayBuffer };
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await cryptoKey(), ct);
+        return new TextDecoder().decode(plain);
+      } catch (err) {
+        debug('store', `protected value unreadable: ${String(err)}`);
+        return undefined;
+      }
+    },
+    write(name, value) {
+      chain = chain
+        .then(async () => {
+          const d = await openDb();
+          if (value === '') {
+            await idbDo(d, 'data', 'readwrite', (s) => s.delete(name));
+            return;
+          }
+          const iv = crypto.getRandomValues(new Uint8Array(12));
+          const ct = await crypto.subtle.encrypt(
+            { name: 'AES-GCM', iv },
+            await cryptoKey(),
+            new TextEncoder().encode(value),
+          );
+          await idbDo(d, 'data', 'readwrite', (s) => s.put({ iv, ct }, name));
+        })
+        .catch((err: unknown) => debug('store', `protected write failed: ${String(err)}`));
+    },
+  };
+}
+
+interface SecureStorage {
+  get(o: { key: string }): Promise<{ value: string | null }>;
+  set(o: { key: string; value: string }): Promise<void>;
+  remove(o: { key: string }): Promise<void>;
+}
+
+// Inside the shell a Keychain/Keystore plug-in holds it.
+function shellProtected(plugin: SecureStorage): ProtectedStore {
+  let chain: Promise<unknown> = Promise.resolve();
+  return {
+    async load(key) {
+      try {
+        return (await plugin.get({ key })).value ?? undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    write(key, value) {
+      chain = chain
+        .then(() => (value === '' ? plugin.remove({ key }) : plugin.set({ key, value })))
+        .catch((err: unknown) => debug('store', `protected write failed: ${String(err)}`));
+    },
+  };
+}
+
+export function protectedStore(): ProtectedStore {
+  const plugin = shellPlugin<SecureStorage>('SecureStorage');
+  return plugin ? shellProtected(plugin) : browserProtected();
+}

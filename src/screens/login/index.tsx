@@ -1,0 +1,183 @@
+import type { JSX, TargetedInputEvent } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { onEvent } from '#/core/analytics';
+import { getPlatform } from '#/core/format';
+import { open } from '#/core/nav';
+import type { ScreenProps } from '#/core/routes';
+import { cfgValue, clear, clearSession, get, mobileCfg, set, userAuro } from '#/core/session';
+import { nowVer } from '#/core/settings';
+import { init } from '#/core/signin';
+import { loginShellReady } from '#/core/startup';
+import { addLoading, removeLoading } from '#/core/ui';
+import { hiddenFrame } from '#/platform/frame';
+import { shell } from '#/platform/shell';
+import { Logo } from './Logo';
+
+const AUTO_SIGNIN_MS = 2500;
+
+type SwitchKey = 'setname' | 'auto';
+
+export default function index({ life, vars }: ScreenProps): JSX.Element {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [switches, setSwitches] = useState({ setname: false, auto: false });
+  // The automatic sign-in reads the fields as they are when its timer fires.
+  const fields = useRef({ username: '', password: '' });
+  fields.current = { username, password };
+
+  // Load steps.
+  useEffect(() => {
+    const type = vars.values.type;
+    setSwitches({ setname: get('setname') === 'true', auto: get('auto') === 'true' });
+    const auro = userAuro();
+    if (auro) {
+      setUsername(auro.username);
+      setPassword(auro.password);
+      fields.current = { ...auro };
+    }
+    const logoutUrl = cfgValue('mobile.sso.dealerportal.logout.url', mobileCfg());
+    if (logoutUrl) {
+      addLoading();
+      hiddenFrame(life, logoutUrl);
+      life.timeout(() => {
+        removeLoading();
+        clear('mobileCfg');
+        if (get('setname') === 'true' && type === undefined) login();
+      }, AUTO_SIGNIN_MS);
+    }
+    clearSession();
+    loginShellReady(life);
+  }, []);
+
+  // Actions.
+  function login(): void {
+    const creds = { ...fields.current };
+    if (!creds.username || !creds.password) {
+      shell.messageBox('用户名或密码不能为空');
+      return;
+    }
+    onEvent('点击登录', creds.username);
+    set('user_auro', JSON.stringify(creds));
+    addLoading();
+    void init(life, creds);
+  }
+
+  function in_clear(id: 'username' | 'password'): void {
+    if (id === 'username') setUsername('');
+    else setPassword('');
+  }
+
+  function toggle(key: SwitchKey): void {
+    const next = { ...switches, [key]: !switches[key] };
+    setSwitches(next);
+    if (!next.setname && !next.auto) clear('user_auro');
+    set(key, String(next[key]));
+  }
+
+  function rePass(): void {
+    onEvent('点击忘记密码');
+    open('repeatPass');
+  }
+
+  // Drawing.
+  return (
+    <main class="login scroll">
+      <Logo />
+      <form
+        class="login-form"
+        onSubmit={(ev) => {
+          ev.preventDefault();
+          login();
+        }}
+      >
+        <Field
+          id="username"
+          type="text"
+          placeholder="用户名"
+          value={username}
+          onInput={setUsername}
+          onClear={() => in_clear('username')}
+          maxLength={11}
+          autoComplete="username"
+        />
+        <Field
+          id="password"
+          type="password"
+          placeholder="密码"
+          value={password}
+          onInput={setPassword}
+          onClear={() => in_clear('password')}
+          autoComplete="current-password"
+        />
+        <div class="switches">
+          <Switch id="setname" label="记住密码" on={switches.setname} onTap={() => toggle('setname')} />
+          <Switch id="auto" label="自动登录" on={switches.auto} onTap={() => toggle('auto')} />
+        </div>
+        <button type="submit" class="primary">
+          登录
+        </button>
+        <button type="button" class="link" onClick={rePass}>
+          重置密码
+        </button>
+      </form>
+      <footer class="login-footer">
+        <span id="plat">HVX APP {getPlatform() ?? ''}</span>
+        <span id="version">{nowVer}</span>
+      </footer>
+    </main>
+  );
+}
+
+function Field(props: {
+  id: 'username' | 'password';
+  type: 'text' | 'password';
+  placeholder: string;
+  value: string;
+  maxLength?: number;
+  autoComplete: string;
+  onInput: (v: string) => void;
+  onClear: () => void;
+}): JSX.Element {
+  const common = {
+    id: props.id,
+    name: props.id,
+    placeholder: props.placeholder,
+    'aria-label': props.placeholder,
+    value: props.value,
+    autoComplete: props.autoComplete,
+    autoCapitalize: 'off' as const,
+    spellcheck: false,
+    onInput: (ev: TargetedInputEvent<HTMLInputElement>) => props.onInput(ev.currentTarget.value),
+  };
+  return (
+    <div class="login-field">
+      {props.type === 'password' ? (
+        <input type="password" {...common} />
+      ) : (
+        <input type="text" {...common} maxLength={props.maxLength} />
+      )}
+      {props.value ? (
+        <button type="button" class="in_clear" aria-label="清除" onClick={props.onClear}>
+          ×
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function Switch(props: { id: SwitchKey; label: string; on: boolean; onTap: () => void }): JSX.Element {
+  return (
+    <label class="switch">
+      <span>{props.label}</span>
+      <button
+        type="button"
+        id={props.id}
+        role="switch"
+        aria-checked={props.on}
+        aria-label={props.label}
+        class={props.on ? 'toggle on' : 'toggle'}
+        onClick={props.onTap}
+      />
+    </label>
+  );
+}

@@ -1,0 +1,87 @@
+import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { getPlatform } from '#/core/format';
+import { back } from '#/core/nav';
+import { closeAlert, type OpenAlert, type UiState } from '#/core/ui';
+import { go } from '#/core/update';
+
+/** The spinner of the loading overlay: three dots following one another round a point. */
+export function LoadCircle(): JSX.Element {
+  return (
+    <div class="load-circle" data-screen="loadCircle" aria-label="加载中" role="progressbar">
+      <i />
+      <i />
+      <i />
+    </div>
+  );
+}
+
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim());
+}
+
+let purify: Promise<(html: string) => string> | undefined;
+function sanitizer(): Promise<(html: string) => string> {
+  purify ??= import('dompurify').then((m) => (html: string) => m.default.sanitize(html));
+  return purify;
+}
+
+function Body(props: { alert: OpenAlert }): JSX.Element {
+  const { html, content } = props.alert;
+  const [clean, setClean] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (html == null) return;
+    let live = true;
+    void sanitizer().then((s) => live && setClean(s(html)));
+    return () => {
+      live = false;
+    };
+  }, [html]);
+  if (html != null) {
+    // Sanitised by DOMPurify before it is set.
+    return <div class="alert-body" dangerouslySetInnerHTML={{ __html: clean ?? '' }} />;
+  }
+  return <div class="alert-body">{content ?? ''}</div>;
+}
+
+function AlertBox(props: { alert: OpenAlert }): JSX.Element {
+  const a = props.alert;
+  const close = () => (a.back ? back() : closeAlert(a.id));
+  const ok = () => {
+    if (!a.okUrl) return;
+    if (getPlatform() === 'android') go('android', a.okUrl);
+    else if (isWebAddress(a.okUrl)) location.href = a.okUrl;
+  };
+  return (
+    <div class="alert" role="alertdialog" aria-label={a.title ?? ''}>
+      <div class="alert-title">
+        <span>{a.title ?? ''}</span>
+        <button type="button" class="alert-close" onClick={close}>
+          关闭
+        </button>
+      </div>
+      <Body alert={a} />
+      {a.okUrl != null ? (
+        <div class="alert-buttons">
+          <button type="button" onClick={ok}>
+            确定
+          </button>
+          <button type="button" onClick={() => closeAlert(a.id)}>
+            取消
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function Layers(props: { ui: UiState }): JSX.Element {
+  return (
+    <>
+      {props.ui.spinner ? <LoadCircle /> : null}
+      {props.ui.alerts.map((a) => (
+        <AlertBox key={a.id} alert={a} />
+      ))}
+    </>
+  );
+}

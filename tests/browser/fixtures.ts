@@ -1,0 +1,77 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  query: [string, string][];
+  form: [string, string][];
+  headers: Record<string, string>;
+  at: number;
+}
+
+export type FaultKind = 'fail' | 'hang' | 'slow' | 'malformed' | 'drop';
+
+/** The development portal's test controls. */
+export class Portal {
+  constructor(
+    readonly url: string,
+    readonly extUrl: string,
+  ) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: HTTP ${res.status}`);
+    const text = await res.text();
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  }
+
+  reset = () => this.call('POST', '__dev/reset');
+  journal = async () => (await this.call('GET', '__dev/journal')) as JournalEntry[];
+  clearJournal = () => this.call('DELETE', '__dev/journal');
+  fault = (method: string, kind: FaultKind, extra: { ms?: number; times?: number } = {}) =>
+    this.call('POST', '__dev/faults', { method, kind, ...extra });
+  latency = (ms: number) => this.call('POST', '__dev/latency', { ms });
+
+  /** The portal methods (last path segment) received, in order. */
+  async methods(): Promise<string[]> {
+    return (await this.journal()).map((e) => e.path.split('/').filter(Boolean).pop() ?? '');
+  }
+}
+
+export const test = base.extend<{ portal: Portal; app: Page; consoleLines: string[] }>({
+  portal: async ({}, use) => {
+    const portal = new Portal(process.env.HVX_URL ?? '', process.env.HVX_EXT_URL ?? '');
+    await portal.reset();
+    await use(portal);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await use(lines);
+  },
+  /** The app opened afresh, with every uncaught page error failing the test. */
+  app: async ({ page, portal, consoleLines }, use) => {
+    void consoleLines;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(portal.url);
+    await use(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+export const screen = (page: Page) => page.locator('.screen');
+
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('#username').fill(username);
+  await page.locator('#password').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+export const alertBox = (page: Page) => page.getByRole('alertdialog');

@@ -1,0 +1,43 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig } from 'vitest/config';
+
+// The build bakes one portal environment in; HVX_SETTINGS picks its file.
+const settingsPath = resolve(process.env.HVX_SETTINGS ?? 'settings/development.json');
+const settings: unknown = JSON.parse(readFileSync(settingsPath, 'utf8'));
+
+const areaChunk = (id: string): string | null => {
+  const area = /\/src\/screens\/([^/]+)\//.exec(id)?.[1];
+  return area ? `area-${area}` : null;
+};
+
+export default defineConfig({
+  base: './',
+  resolve: { alias: { '#': resolve('src') } },
+  define: { __HVX_SETTINGS__: JSON.stringify(settings) },
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  build: {
+    target: 'es2020',
+    outDir: process.env.HVX_OUT ?? 'dist',
+    emptyOutDir: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // One chunk per screen area, so opening the login screen never fetches promotion code.
+        advancedChunks: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'area-login', test: /\/src\/screens\/login\//, priority: 20 },
+            { name: (id: string) => areaChunk(id), test: /\/src\/screens\//, priority: 10 },
+            // The session core and the renderer, which every screen loads.
+            { name: 'core', test: /\/src\/(core|platform|ui)\/|\/node_modules\/preact\//, priority: 5 },
+          ],
+        },
+      },
+    },
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'tests/devportal/**/*.test.ts', 'bench/**/*.test.ts'],
+    environment: 'node',
+  },
+});
