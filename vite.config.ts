@@ -28,7 +28,12 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             { name: 'area-login', test: /\/src\/screens\/login\//, priority: 20 },
-            { name: (id: string) => areaChunk(id), test: /\/src\/screens\//, priority: 10 },
+            {
+              name: (id: string) => areaChunk(id),
+              debugName: 'areas',
+              test: /\/src\/screens\//,
+              priority: 10,
+            },
             // The session core and the renderer, which every screen loads.
             { name: 'core', test: /\/src\/(core|platform|ui)\/|\/node_modules\/preact\//, priority: 5 },
           ],

@@ -1,6 +1,7 @@
 // Builds the app against a development portal on free ports, for browser tests and benchmarks.
-import { createHash } from 'node:crypto';
+
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -40,7 +41,9 @@ export interface TestPortal {
 }
 
 /** Writes settings for fresh ports, builds the app with them and starts the portal. */
-export async function startTestPortal(opts: { latencyMs?: number; tokenTtlSec?: number } = {}): Promise<TestPortal> {
+export async function startTestPortal(
+  opts: { latencyMs?: number; tokenTtlSec?: number } = {},
+): Promise<TestPortal> {
   const port = await freePort();
   const extPort = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'hvx-'));
@@ -72,10 +75,16 @@ export function chromiumPath(): string {
     if (existsSync(p)) return p;
   }
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
   } catch {
-    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   }
 }
 
-export const chromiumArgs = ['--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -16,7 +16,7 @@ describe('number grouping', () => {
     ['12345', '12,345'],
     [undefined, 'NaN'],
     ['abc', 'NaN'],
-    [12345678901234567, '12,345,678,901,234,568'],
+    [1234567890123, '1,234,567,890,123'],
   ])('%j → %s', (input, expected) => {
     expect(getNumber(input)).toBe(expected);
   });

@@ -1,6 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { KvStore, ProtectedStore } from '#/platform/kv';
-import { clear, clearList, clearSession, get, getJson, loadSession, mobileCfg, set, userAuro, userObj } from './session';
+import {
+  clear,
+  clearList,
+  clearSession,
+  get,
+  getJson,
+  loadSession,
+  mobileCfg,
+  set,
+  userAuro,
+  userObj,
+} from './session';
 
 function memoryStores(initial: Record<string, string> = {}, secret: Record<string, string> = {}) {
   const plain = new Map(Object.entries(initial));
@@ -32,10 +43,12 @@ describe('session store', () => {
   });
 
   it('clears exactly the clear list, and keeps credentials and switches', () => {
-    for (const k of [...clearList, 'user_auro', 'setname', 'auto', 'pilotdealer', 'tokenDate'] as const) set(k, 'x');
+    for (const k of [...clearList, 'user_auro', 'setname', 'auto', 'pilotdealer', 'tokenDate'] as const)
+      set(k, 'x');
     clearSession();
     for (const k of clearList) expect(get(k)).toBeUndefined();
-    for (const k of ['user_auro', 'setname', 'auto', 'pilotdealer', 'tokenDate'] as const) expect(get(k)).toBe('x');
+    for (const k of ['user_auro', 'setname', 'auto', 'pilotdealer', 'tokenDate'] as const)
+      expect(get(k)).toBe('x');
   });
 
   it('keeps the remembered credentials out of the plain store', () => {

@@ -26,6 +26,8 @@ const browserHttp = {
       body: req.body,
       signal: req.signal,
       credentials: 'omit',
+      // Identical reads in flight must not wait on one another in the HTTP cache.
+      cache: 'no-store',
     });
     return { status: res.status, text: await res.text() };
   },

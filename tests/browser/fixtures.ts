@@ -43,6 +43,7 @@ export class Portal {
 }
 
 export const test = base.extend<{ portal: Portal; app: Page; consoleLines: string[] }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
   portal: async ({}, use) => {
     const portal = new Portal(process.env.HVX_URL ?? '', process.env.HVX_EXT_URL ?? '');
     await portal.reset();

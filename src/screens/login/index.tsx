@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { getPlatform } from '#/core/format';
 import { open } from '#/core/nav';
-import type { ScreenProps } from '#/core/routes';
+import { routeOf, type ScreenProps } from '#/core/routes';
 import { cfgValue, clear, clearSession, get, mobileCfg, set, userAuro } from '#/core/session';
 import { nowVer } from '#/core/settings';
 import { init } from '#/core/signin';
@@ -59,6 +59,10 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
     onEvent('点击登录', creds.username);
     set('user_auro', JSON.stringify(creds));
     addLoading();
+    // Fetch the home screen's code while the sign-in round trips run.
+    void routeOf('nav_index')
+      ?.load()
+      .catch(() => undefined);
     void init(life, creds);
   }
 

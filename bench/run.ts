@@ -1,0 +1,135 @@
+// Performance figures: one line per figure, "BENCH <name> <value> <unit>".
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { demo } from '../tests/demo';
+import { chromiumArgs, chromiumPath, startTestPortal, type TestPortal } from '../tests/harness';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+function report(name: string, value: number, unit: string): void {
+  console.log(`BENCH ${name} ${Number.isInteger(value) ? value : value.toFixed(3)} ${unit}`);
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
+}
+
+const gz = (buf: Buffer) => gzipSync(buf).length;
+
+async function phonePage(browser: Browser): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  return ctx.newPage();
+}
+
+/** Marks the moment the login screen's first frame is painted, relative to navigation start. */
+const markLoginPaint = () => {
+  const w = window as unknown as { __hvxPaint?: number };
+  const seen = () => {
+    if (w.__hvxPaint !== undefined || !document.getElementById('username')) return false;
+    requestAnimationFrame(() => {
+      w.__hvxPaint ??= performance.now();
+    });
+    return true;
+  };
+  new MutationObserver((_, obs) => seen() && obs.disconnect()).observe(document, {
+    childList: true,
+    subtree: true,
+  });
+};
+
+async function startFigures(browser: Browser, portal: TestPortal): Promise<void> {
+  const dist = join(portal.dir, 'dist');
+  const assets = readdirSync(join(dist, 'assets'));
+  report(
+    'app_js_gzip',
+    assets
+      .filter((f) => f.endsWith('.js'))
+      .reduce((n, f) => n + gz(readFileSync(join(dist, 'assets', f))), 0),
+    'bytes',
+  );
+
+  // What a cold start downloads before the login screen is drawn.
+  const page = await phonePage(browser);
+  const fetched = new Set<string>();
+  page.on('request', (r) => {
+    const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+    if (r.url().startsWith(portal.url) && /\.(js|css)$/.test(name)) fetched.add(name);
+  });
+  await page.goto(portal.url);
+  await page.locator('#username').waitFor();
+  const size = (ext: string) =>
+    [...fetched]
+      .filter((f) => f.endsWith(ext))
+      .reduce((n, f) => n + gz(readFileSync(join(dist, 'assets', f))), 0);
+  report('start_js_gzip', size('.js'), 'bytes');
+  report('start_css_gzip', size('.css'), 'bytes');
+  await page.context().close();
+
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const p = await phonePage(browser);
+    const cdp = await p.context().newCDPSession(p);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await p.addInitScript(markLoginPaint);
+    await p.goto(portal.url);
+    await p.waitForFunction(() => (window as unknown as { __hvxPaint?: number }).__hvxPaint !== undefined);
+    times.push(await p.evaluate(() => (window as unknown as { __hvxPaint: number }).__hvxPaint));
+    await p.context().close();
+  }
+  report('start_paint_ms_4x', Math.round(median(times)), 'ms');
+}
+
+async function post(url: string, body: unknown): Promise<void> {
+  await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function signinFigures(browser: Browser, portal: TestPortal): Promise<void> {
+  const LATENCY = 100;
+  // Configuration, token, user record, group check, user info: five answers one after another.
+  const ROUND_TRIPS = 5;
+  const times: number[] = [];
+  for (let i = 0; i < Math.min(RUNS, 5); i++) {
+    await post(`${portal.url}__dev/reset`, {});
+    await post(`${portal.url}__dev/latency`, { ms: 0 });
+    const p = await phonePage(browser);
+    await p.goto(portal.url);
+    await p.locator('#username').waitFor();
+    await post(`${portal.url}__dev/latency`, { ms: LATENCY });
+    await p.locator('#username').fill(demo.manager.username);
+    await p.locator('#password').fill(demo.manager.password);
+    const start = await p.evaluate(() => performance.now());
+    await p.getByRole('button', { name: '登录', exact: true }).click();
+    await p.locator('[data-screen="nav_index"] .bottom-bar').waitFor({ timeout: 20000 });
+    const end = await p.evaluate(
+      () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
+    );
+    times.push(end - start);
+    await p.context().close();
+  }
+  await post(`${portal.url}__dev/latency`, { ms: 0 });
+  const ms = median(times);
+  report('signin_ms_at_100ms_latency', Math.round(ms), 'ms');
+  report('signin_overhead_ratio', ms / (ROUND_TRIPS * LATENCY), 'ratio');
+}
+
+async function main(): Promise<void> {
+  const portal = await startTestPortal();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    await startFigures(browser, portal);
+    await signinFigures(browser, portal);
+  } finally {
+    await browser.close();
+    await portal.close();
+  }
+}
+
+await main();

@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { PortalEnv, PortalState } from '../context.ts';
+import { parseEvent } from '../dev/analytics.ts';
+import { faults, latency, record } from '../http/pipeline.ts';
+import { standinPage } from './standin.ts';
+
+// Read once: the app pins this file's hash, so it is served byte for byte.
+const SDK = readFileSync(new URL('../public/td-sdk.js', import.meta.url));
+
+/** The second origin: stand-ins for the external services and the analytics collector. */
+export function extApp(state: PortalState): Hono<PortalEnv> {
+  const app = new Hono<PortalEnv>();
+
+  app.get('/td/events', (c) => c.json(state.analytics.list()));
+  app.delete('/td/events', (c) => {
+    state.analytics.clear();
+    return c.body(null, 204);
+  });
+
+  app.use('*', latency(state));
+  // Events have their own list; in the journal they would bury the requests tests look for.
+  app.use(
+    '/td/collect',
+    cors({ origin: '*', allowMethods: ['POST', 'OPTIONS'], allowHeaders: ['Content-Type'] }),
+  );
+  app.post('/td/collect', async (c) => {
+    const event = parseEvent(await c.req.text());
+    if (!event) return c.json({ error: 'not an analytics event' }, 400);
+    state.analytics.add(event);
+    return c.body(null, 204);
+  });
+  app.use('*', record(state, 'ext'));
+  // The app fetches some of these pages itself, and the client library is loaded cross-origin.
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['Content-Type'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', faults(state));
+
+  app.get('/td/sdk.js', (c) =>
+    c.body(new Uint8Array(SDK), 200, {
+      'Content-Type': 'application/javascript; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      'Cross-Origin-Resource-Policy': 'cross-origin',
+    }),
+  );
+
+  app.all('*', (c) => c.html(standinPage(c.req.method, c.req.url, c.var.query, c.var.form)));
+  return app;
+}

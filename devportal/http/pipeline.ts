@@ -1,0 +1,94 @@
+import type { MiddlewareHandler } from 'hono';
+import type { PortalEnv, PortalState, Side } from '../context.ts';
+import type { AuthSeen } from '../dev/journal.ts';
+import { isForm, type Pair, Params } from './params.ts';
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** The `Authorization` value every portal request must carry. */
+export function serviceHeader(state: PortalState): string {
+  const { userName, password } = state.settings.authorize;
+  return `Basic ${Buffer.from(`${userName}:${password}`, 'utf8').toString('base64')}`;
+}
+
+function authSeen(header: string | undefined, expected: string): AuthSeen {
+  if (!header) return 'none';
+  const [scheme, value] = header.split(' ');
+  return scheme?.toLowerCase() === 'basic' && `Basic ${value}` === expected ? 'service' : 'other';
+}
+
+/** Delays every answer by the configured latency. */
+export function latency(state: PortalState): MiddlewareHandler<PortalEnv> {
+  return async (_c, next) => {
+    if (state.latencyMs > 0) await sleep(state.latencyMs);
+    await next();
+  };
+}
+
+/** Reads the parameters once, in order, and journals the request as it arrives. */
+export function record(state: PortalState, side: Side): MiddlewareHandler<PortalEnv> {
+  return async (c, next) => {
+    const url = new URL(c.req.url);
+    const query = Params.parse(url.search);
+    const form: Pair[] =
+      c.req.method === 'POST' && isForm(c.req.header('content-type')) ? Params.parse(await c.req.text()) : [];
+    c.set('params', new Params([...form, ...query]));
+    c.set('query', query);
+    c.set('form', form);
+    const entry = state.journal.record({
+      origin: side,
+      method: c.req.method,
+      url,
+      query,
+      form,
+      headers: c.req.raw.headers,
+      auth: authSeen(c.req.header('authorization'), serviceHeader(state)),
+    });
+    await next();
+    // A client that went away (hang, drop, abort) never saw an answer.
+    entry.status = c.env.outgoing.destroyed ? null : c.res.status;
+  };
+}
+
+/** Refuses portal requests that lack the service account's Basic header. */
+export function serviceAuth(state: PortalState): MiddlewareHandler<PortalEnv> {
+  return async (c, next) => {
+    if (authSeen(c.req.header('authorization'), serviceHeader(state)) === 'service') return next();
+    return c.json({ exception: 'Authenticated access required', status: 401 }, 401, {
+      'WWW-Authenticate': 'Basic realm="PortalRealm"',
+    });
+  };
+}
+
+/** Resolves once the client has gone or the server has closed the connection. */
+function untilClosed(c: Parameters<MiddlewareHandler<PortalEnv>>[0]): Promise<void> {
+  const res = c.env.outgoing;
+  if (res.destroyed || res.writableFinished) return Promise.resolve();
+  return new Promise((done) => res.once('close', () => done()));
+}
+
+/** Spoils the answer of a request that matches a registered fault. */
+export function faults(state: PortalState): MiddlewareHandler<PortalEnv> {
+  return async (c, next) => {
+    const fault = state.faults.take(c.req.path);
+    if (!fault) return next();
+    switch (fault.kind) {
+      case 'fail':
+        return c.json({ exception: 'java.lang.IllegalStateException: injected failure' }, 500);
+      case 'malformed':
+        return c.body('{"errorCode":0,"data":[{"id":', 200, {
+          'Content-Type': 'application/json;charset=UTF-8',
+        });
+      case 'slow':
+        await sleep(fault.ms);
+        return next();
+      case 'drop':
+        c.env.incoming.socket.destroy();
+        await untilClosed(c);
+        return c.body(null, 502);
+      case 'hang':
+        await untilClosed(c);
+        return c.body(null, 504);
+    }
+  };
+}

@@ -1,0 +1,6 @@
+import type { PortalModule } from '../portal/registry.ts';
+
+export const esigning: PortalModule = {
+  path: 'QX-ESigning-portlet.esigning',
+  methods: {},
+};

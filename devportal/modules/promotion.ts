@@ -1,0 +1,6 @@
+import type { PortalModule } from '../portal/registry.ts';
+
+export const promotion: PortalModule = {
+  path: 'QX-Promotion-portlet.registration',
+  methods: {},
+};

@@ -1,0 +1,6 @@
+import type { PortalModule } from '../portal/registry.ts';
+
+export const staff: PortalModule = {
+  path: 'QX-Staff-portlet.staff',
+  methods: {},
+};

@@ -1,0 +1,44 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { PortalEnv, PortalState } from '../context.ts';
+import { devRoutes } from '../dev/routes.ts';
+import { faults, latency, record, serviceAuth } from '../http/pipeline.ts';
+import { serveApp } from '../http/static.ts';
+import { tokenEndpoint } from '../identity/token.ts';
+import { userInfo } from '../identity/userinfo.ts';
+import { JSONWS_PREFIX, jsonws } from './jsonws.ts';
+import { ssoLogout } from './sso.ts';
+
+/** The main origin: the built app, the portal, the identity provider and the test controls. */
+export function mainApp(state: PortalState): Hono<PortalEnv> {
+  const app = new Hono<PortalEnv>();
+
+  // Test controls answer at once and stay out of the journal, faults and latency.
+  app.route('/__dev', devRoutes(state));
+
+  app.use('*', latency(state));
+  app.use('*', serveApp(state.distDir));
+  app.use('*', record(state, 'main'));
+  // The app shell loads the app from another origin, so every portal route answers preflights.
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', faults(state));
+
+  app.use(`${JSONWS_PREFIX}*`, serviceAuth(state));
+  app.use('/c/portal/*', serviceAuth(state));
+  app.on(['GET', 'POST'], `${JSONWS_PREFIX}*`, jsonws(state));
+  app.get('/c/portal/userInfo', userInfo(state));
+  app.post('/common/oauth2/token', tokenEndpoint(state));
+  app.get('/sso/logout', ssoLogout);
+
+  app.notFound((c) => c.text('404 Not Found', 404));
+  app.onError((err, c) => c.json({ exception: `java.lang.RuntimeException: ${err.message}` }, 500));
+  return app;
+}

@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll } from 'vitest';
+import { type PortalOptions, type RunningPortal, startPortal } from '../../devportal/server.ts';
+
+export const settings = JSON.parse(readFileSync('settings/development.json', 'utf8')) as {
+  authorize: { userName: string; password: string };
+  clientSecret: string;
+};
+
+export const SERVICE = `Basic ${Buffer.from(`${settings.authorize.userName}:${settings.authorize.password}`).toString('base64')}`;
+export const REST = 'api/jsonws/QX-MobileRestful-portlet.mobilerestful/';
+export const EXT = 'api/jsonws/QX-MobileRestfulExt-portlet.pilotdealer/';
+
+export interface Portal {
+  readonly url: string;
+  readonly extUrl: string;
+  /** A portal request with the service header, GET with a query or POST with a form. */
+  call(path: string, params?: Record<string, string>, method?: 'GET' | 'POST'): Promise<Response>;
+  json<T = Record<string, unknown>>(
+    path: string,
+    params?: Record<string, string>,
+    method?: 'GET' | 'POST',
+  ): Promise<T>;
+  /** The password grant as the app sends it, with overrides per field. */
+  grant(user: string, password: string, override?: Record<string, string>): Promise<Response>;
+  dev(path: string, init?: { method?: string; body?: unknown }): Promise<Response>;
+}
+
+/** Starts a portal on free ports with a fresh in-memory database for the file's tests. */
+export function usePortal(opts: PortalOptions = {}): Portal {
+  let running: RunningPortal | undefined;
+  let cfg: Record<string, string> = {};
+  beforeAll(async () => {
+    running = await startPortal({ port: 0, extPort: 0, dbPath: ':memory:', quiet: true, ...opts });
+    cfg = await portal.json(`${REST}get-all-mobile-config`);
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  const url = () => {
+    if (!running) throw new Error('portal not started');
+    return running.url;
+  };
+  const portal: Portal = {
+    get url() {
+      return url();
+    },
+    get extUrl() {
+      if (!running) throw new Error('portal not started');
+      return running.extUrl;
+    },
+    call(path, params = {}, method = 'GET') {
+      const body = new URLSearchParams(params);
+      const headers = { Authorization: SERVICE };
+      if (method === 'GET') return fetch(`${url()}${path}?${body}`, { headers });
+      return fetch(`${url()}${path}`, { method, headers, body });
+    },
+    async json(path, params, method) {
+      const res = await portal.call(path, params, method);
+      return (await res.json()) as never;
+    },
+    grant(user, password, override = {}) {
+      const form = new URLSearchParams({
+        grant_type: 'password',
+        resource: cfg['mobile.azure.ad.resource.url'] ?? '',
+        client_id: cfg['mobile.azure.ad.clientid'] ?? '',
+        client_secret: settings.clientSecret,
+        username: `${user}@${cfg['mobile.azure.ad.tenant'] ?? ''}`,
+        password,
+        ...override,
+      });
+      return fetch(`${url()}common/oauth2/token?api-version=1.0`, { method: 'POST', body: form });
+    },
+    dev(path, init = {}) {
+      const body = init.body === undefined ? undefined : JSON.stringify(init.body);
+      const headers = body === undefined ? undefined : { 'Content-Type': 'application/json' };
+      return fetch(`${url()}__dev/${path}`, { method: init.method ?? 'GET', body, headers });
+    },
+  };
+  return portal;
+}
