@@ -1,7 +1,11 @@
-/** Bump when the schema or the seed changes: a database of another version is rebuilt on start. */
-export const SCHEMA_VERSION = 1;
+import { HOME_SCHEMA } from '../features/home/schema.ts';
+import { OPERATIONS_SCHEMA } from '../features/operations/schema.ts';
+import { PERSONAL_SCHEMA } from '../features/personal/schema.ts';
 
-export const SCHEMA = `
+/** Bump when the seed changes; schema changes rebuild the database by themselves. */
+const SEED_VERSION = 1;
+
+const CORE_SCHEMA = `
 CREATE TABLE areas (
   area_number TEXT PRIMARY KEY,
   area_name   TEXT NOT NULL UNIQUE,
@@ -59,3 +63,14 @@ CREATE TABLE tokens (
   expires_at INTEGER NOT NULL
 );
 `;
+
+export const SCHEMA = [CORE_SCHEMA, HOME_SCHEMA, OPERATIONS_SCHEMA, PERSONAL_SCHEMA].join('\n');
+
+function hash(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h & 0x3fffffff;
+}
+
+/** A database of another version is rebuilt and seeded afresh on start. */
+export const SCHEMA_VERSION = hash(`${SEED_VERSION}\n${SCHEMA}`);

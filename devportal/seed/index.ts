@@ -1,4 +1,7 @@
 import type { Db } from '../db/index.ts';
+import { seedHome } from '../features/home/seed.ts';
+import { seedOperations } from '../features/operations/seed.ts';
+import { seedPersonal } from '../features/personal/seed.ts';
 import { hashPassword } from '../identity/password.ts';
 import { PEOPLE } from './people.ts';
 import { seedStores } from './stores.ts';
@@ -39,4 +42,7 @@ export function seed(db: Db): void {
     for (const [i, a] of p.areas.entries()) userArea.run(p.objectId, a, i);
     for (const [i, d] of p.stores.entries()) userDealer.run(p.objectId, d, i);
   }
+  seedHome(db);
+  seedOperations(db);
+  seedPersonal(db);
 }

@@ -1,0 +1,2 @@
+/** Tables of the home screens' data. */
+export const HOME_SCHEMA = '';

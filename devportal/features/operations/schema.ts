@@ -1,0 +1,2 @@
+/** Tables of the operations screens' data. */
+export const OPERATIONS_SCHEMA = '';

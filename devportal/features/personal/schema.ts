@@ -1,0 +1,2 @@
+/** Tables of the personal screens' data. */
+export const PERSONAL_SCHEMA = '';
