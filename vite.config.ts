@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // The build bakes one portal environment in; HVX_SETTINGS picks its file.
@@ -11,7 +12,30 @@ const areaChunk = (id: string): string | null => {
   return area ? `area-${area}` : null;
 };
 
+// The start screen's chunk is fetched together with the core, not after it has run.
+function preloadStartScreen(): Plugin {
+  return {
+    name: 'hvx-preload-start-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.name === 'area-login',
+        );
+        if (chunk?.type !== 'chunk') return [];
+        return [chunk.fileName, ...chunk.imports].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [preloadStartScreen()],
   base: './',
   resolve: { alias: { '#': resolve('src') } },
   define: { __HVX_SETTINGS__: JSON.stringify(settings) },
@@ -24,7 +48,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // One chunk per screen area, so opening the login screen never fetches promotion code.
-        advancedChunks: {
+        codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
             { name: 'area-login', test: /\/src\/screens\/login\//, priority: 20 },

@@ -25,21 +25,17 @@ async function phonePage(browser: Browser): Promise<Page> {
   return ctx.newPage();
 }
 
-/** Marks the moment the login screen's first frame is painted, relative to navigation start. */
-const markLoginPaint = () => {
-  const w = window as unknown as { __hvxPaint?: number };
-  const seen = () => {
-    if (w.__hvxPaint !== undefined || !document.getElementById('username')) return false;
-    requestAnimationFrame(() => {
-      w.__hvxPaint ??= performance.now();
-    });
-    return true;
-  };
-  new MutationObserver((_, obs) => seen() && obs.disconnect()).observe(document, {
-    childList: true,
-    subtree: true,
-  });
-};
+/**
+ * Marks the moment the login screen's first frame is painted, relative to navigation start.
+ * A string, since the runner's transpiler decorates functions with helpers the page lacks.
+ */
+const markLoginPaint = `
+  new MutationObserver((_, obs) => {
+    if (!document.getElementById('username')) return;
+    obs.disconnect();
+    requestAnimationFrame(() => console.debug('hvx-paint ' + performance.now()));
+  }).observe(document, { childList: true, subtree: true });
+`;
 
 async function startFigures(browser: Browser, portal: TestPortal): Promise<void> {
   const dist = join(portal.dir, 'dist');
@@ -74,14 +70,32 @@ async function startFigures(browser: Browser, portal: TestPortal): Promise<void>
     const p = await phonePage(browser);
     const cdp = await p.context().newCDPSession(p);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await p.addInitScript(markLoginPaint);
+    await p.addInitScript({ content: markLoginPaint });
+    // Told by a console line: polling from here would run scripts in the page and delay the frame.
+    const painted = new Promise<number>((resolve) =>
+      p.on('console', (m) => {
+        const t = /^hvx-paint (\S+)$/.exec(m.text())?.[1];
+        if (t) resolve(Number(t));
+      }),
+    );
     await p.goto(portal.url);
-    await p.waitForFunction(() => (window as unknown as { __hvxPaint?: number }).__hvxPaint !== undefined);
-    times.push(await p.evaluate(() => (window as unknown as { __hvxPaint: number }).__hvxPaint));
+    times.push(await painted);
     await p.context().close();
   }
   report('start_paint_ms_4x', Math.round(median(times)), 'ms');
 }
+
+// The tap on "登录" and the first frame with the home screen's bar, as the page saw them.
+const markSignin = `
+  document.addEventListener('click', (e) => {
+    if (e.target instanceof Element && e.target.closest('button[type=submit]')) window.__hvxTap ??= performance.now();
+  }, true);
+  new MutationObserver(() => {
+    if (window.__hvxHome !== undefined || !document.querySelector('[data-screen="nav_index"] .bottom-bar')) return;
+    window.__hvxHome = -1;
+    requestAnimationFrame(() => { window.__hvxHome = performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
+`;
 
 async function post(url: string, body: unknown): Promise<void> {
   await fetch(url, {
@@ -100,18 +114,23 @@ async function signinFigures(browser: Browser, portal: TestPortal): Promise<void
     await post(`${portal.url}__dev/reset`, {});
     await post(`${portal.url}__dev/latency`, { ms: 0 });
     const p = await phonePage(browser);
+    await p.addInitScript({ content: markSignin });
     await p.goto(portal.url);
     await p.locator('#username').waitFor();
     await post(`${portal.url}__dev/latency`, { ms: LATENCY });
     await p.locator('#username').fill(demo.manager.username);
     await p.locator('#password').fill(demo.manager.password);
-    const start = await p.evaluate(() => performance.now());
     await p.getByRole('button', { name: '登录', exact: true }).click();
-    await p.locator('[data-screen="nav_index"] .bottom-bar').waitFor({ timeout: 20000 });
-    const end = await p.evaluate(
-      () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
+    const marks = await p.waitForFunction(
+      () => {
+        const w = window as unknown as { __hvxTap?: number; __hvxHome?: number };
+        return w.__hvxHome !== undefined && w.__hvxHome > 0 && [w.__hvxTap ?? 0, w.__hvxHome];
+      },
+      undefined,
+      { timeout: 20000 },
     );
-    times.push(end - start);
+    const [tap, home] = (await marks.jsonValue()) as [number, number];
+    times.push(home - tap);
     await p.context().close();
   }
   await post(`${portal.url}__dev/latency`, { ms: 0 });

@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { startAnalytics } from '#/core/analytics';
 import { debug } from '#/core/log';
+import { loadScreen, screenIdOf } from '#/core/routes';
 import { loadSession } from '#/core/session';
 import { ScreenHost } from '#/ui/ScreenHost';
 import '#/ui/app.css';
@@ -13,14 +14,18 @@ window.addEventListener('unhandledrejection', (ev) => {
 });
 
 async function boot(): Promise<void> {
+  // The first screen's code loads while the session is read, so the first render draws it.
+  const first = loadScreen(screenIdOf(location.hash.replace(/^#\/?/, '') || 'index')).catch(() => undefined);
   try {
     await loadSession();
   } catch (err) {
     debug('app', `session store unavailable: ${String(err)}`);
   }
+  await first;
   const root = document.getElementById('app');
   if (root) render(<ScreenHost />, root);
-  startAnalytics();
+  // The analytics library waits until the first screen is on the glass.
+  requestAnimationFrame(() => setTimeout(startAnalytics, 0));
 }
 
 void boot();

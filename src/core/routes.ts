@@ -31,6 +31,24 @@ export function routeOf(screenId: string): Route | undefined {
   return Object.hasOwn(routes, screenId) ? routes[screenId] : undefined;
 }
 
+const loaded = new Map<string, ScreenModule>();
+
+/** Loads a screen's code once; later openings find it at once. */
+export async function loadScreen(screenId: string): Promise<ScreenModule | undefined> {
+  const hit = loaded.get(screenId);
+  if (hit) return hit;
+  const route = routeOf(screenId);
+  if (!route) return undefined;
+  const module = await route.load();
+  loaded.set(screenId, module);
+  return module;
+}
+
+/** The screen's code when it has been loaded already. */
+export function loadedScreen(screenId: string): ScreenModule | undefined {
+  return loaded.get(screenId);
+}
+
 /** The screen id of an address: the text before its first "?". */
 export function screenIdOf(address: string): string {
   const q = address.indexOf('?');

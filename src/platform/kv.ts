@@ -60,6 +60,27 @@ function lsSet(key: string, value: string): boolean {
   }
 }
 
+// Names of the values kept in IndexedDB, so that a start without any skips opening it.
+const BIG_INDEX = 'hvx:big';
+const PROTECTED_INDEX = 'hvx:protected';
+
+function indexOf(name: string): Set<string> {
+  try {
+    const v: unknown = JSON.parse(lsGet(name) ?? '[]');
+    return new Set(Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
+function updateIndex(name: string, key: string, present: boolean): void {
+  const keys = indexOf(name);
+  if (keys.has(key) === present) return;
+  if (present) keys.add(key);
+  else keys.delete(key);
+  lsSet(name, keys.size ? JSON.stringify([...keys]) : '');
+}
+
 function browserKv(): KvStore {
   let db: Promise<IDBDatabase> | undefined;
   const openDb = () => {
@@ -80,6 +101,7 @@ function browserKv(): KvStore {
     async load() {
       const out = new Map<string, string>();
       try {
+        if (indexOf(BIG_INDEX).size === 0) throw new Error('none');
         const d = await openDb();
         const keys = await idbDo(d, 'big', 'readonly', (s) => s.getAllKeys());
         const values = await idbDo(d, 'big', 'readonly', (s) => s.getAll());
@@ -88,13 +110,13 @@ function browserKv(): KvStore {
           if (typeof k === 'string' && typeof v === 'string') out.set(k, v);
         });
       } catch (err) {
-        debug('store', `large values unavailable: ${String(err)}`);
+        if (String(err) !== 'Error: none') debug('store', `large values unavailable: ${String(err)}`);
       }
       try {
         for (let i = 0; i < localStorage.length; i++) {
           const k = localStorage.key(i);
           const v = k == null ? null : lsGet(k);
-          if (k != null && v) out.set(k, v);
+          if (k != null && v && k !== BIG_INDEX && k !== PROTECTED_INDEX) out.set(k, v);
         }
       } catch {
         // no localStorage: the session lives in memory only
@@ -105,10 +127,16 @@ function browserKv(): KvStore {
       const v = (version.get(key) ?? 0) + 1;
       version.set(key, v);
       if (value.length < LARGE && lsSet(key, value)) {
-        enqueue(key, async () => idbDo(await openDb(), 'big', 'readwrite', (s) => s.delete(key)));
+        if (indexOf(BIG_INDEX).has(key)) {
+          enqueue(key, async () => {
+            await idbDo(await openDb(), 'big', 'readwrite', (s) => s.delete(key));
+            if (version.get(key) === v) updateIndex(BIG_INDEX, key, false);
+          });
+        }
         return;
       }
       // Too large for localStorage: keep the old text there until the new one is safely stored.
+      updateIndex(BIG_INDEX, key, true);
       enqueue(key, async () => {
         await idbDo(await openDb(), 'big', 'readwrite', (s) => s.put(value, key));
         if (version.get(key) === v) lsSet(key, '');
@@ -176,6 +204,7 @@ function browserProtected(): ProtectedStore {
 
   return {
     async load(name) {
+      if (!indexOf(PROTECTED_INDEX).has(name)) return undefined;
       try {
         const d = await openDb();
         const rec = await idbDo<unknown>(d, 'data', 'readonly', (s) => s.get(name));
@@ -194,6 +223,7 @@ function browserProtected(): ProtectedStore {
           const d = await openDb();
           if (value === '') {
             await idbDo(d, 'data', 'readwrite', (s) => s.delete(name));
+            updateIndex(PROTECTED_INDEX, name, false);
             return;
           }
           const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -203,6 +233,7 @@ function browserProtected(): ProtectedStore {
             new TextEncoder().encode(value),
           );
           await idbDo(d, 'data', 'readwrite', (s) => s.put({ iv, ct }, name));
+          updateIndex(PROTECTED_INDEX, name, true);
         })
         .catch((err: unknown) => debug('store', `protected write failed: ${String(err)}`));
     },

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { Lifetime } from '#/core/lifetime';
 import { debug } from '#/core/log';
 import { type Entry, startNavigation } from '#/core/nav';
-import { routeOf, type ScreenModule, screenIdOf } from '#/core/routes';
+import { loadedScreen, loadScreen, routeOf, type ScreenModule, screenIdOf } from '#/core/routes';
 import { resetUi, subscribeUi, type UiState, uiState } from '#/core/ui';
 import { parseUrlVars } from '#/core/url';
 import { Layers } from './Layers';
@@ -30,14 +30,16 @@ export function ScreenHost(): JSX.Element {
       resetUi();
       const own = new Lifetime();
       life = own;
-      const route = routeOf(screenIdOf(entry.address));
-      if (!route) {
+      const id = screenIdOf(entry.address);
+      if (!routeOf(id)) {
         setMounted({ entry, life: own, missing: true });
         return;
       }
-      setMounted({ entry, life: own });
-      route.load().then(
-        (module) => own.alive && setMounted({ entry, life: own, module }),
+      const ready = loadedScreen(id);
+      setMounted({ entry, life: own, module: ready });
+      if (ready) return;
+      loadScreen(id).then(
+        (module) => own.alive && setMounted({ entry, life: own, module, missing: !module }),
         (err: unknown) => {
           debug('nav', `screen failed to load: ${String(err)}`);
           if (own.alive) setMounted({ entry, life: own, missing: true });

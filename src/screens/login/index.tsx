@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { getPlatform } from '#/core/format';
 import { open } from '#/core/nav';
-import { routeOf, type ScreenProps } from '#/core/routes';
+import { loadScreen, type ScreenProps } from '#/core/routes';
 import { cfgValue, clear, clearSession, get, mobileCfg, set, userAuro } from '#/core/session';
 import { nowVer } from '#/core/settings';
 import { init } from '#/core/signin';
@@ -60,9 +60,7 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
     set('user_auro', JSON.stringify(creds));
     addLoading();
     // Fetch the home screen's code while the sign-in round trips run.
-    void routeOf('nav_index')
-      ?.load()
-      .catch(() => undefined);
+    void loadScreen('nav_index').catch(() => undefined);
     void init(life, creds);
   }
 
