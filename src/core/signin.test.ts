@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { isTokenFresh, TOKEN_LIFE_MS } from './signin';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http } from '#/platform/http';
+import { Lifetime } from './lifetime';
+import { get, loadSession, set } from './session';
+import { getNewToken, isTokenFresh, refreshToken, TOKEN_LIFE_MS } from './signin';
+import { uiState } from './ui';
+
+vi.mock('#/platform/http', () => ({ http: { send: vi.fn() } }));
 
 describe('token freshness', () => {
   const at = 1_766_000_000_000;
@@ -14,5 +20,66 @@ describe('token freshness', () => {
 
   it.each([undefined, '', 'abc'])('an unreadable tokenDate %j counts as expired', (date) => {
     expect(isTokenFresh(date, at)).toBe(false);
+  });
+});
+
+describe('token refresh on demand', () => {
+  const sent: { method: string; url: string; body?: string }[] = [];
+  let tokenReply: { status: number; text: string };
+
+  beforeEach(async () => {
+    sent.length = 0;
+    tokenReply = { status: 200, text: JSON.stringify({ access_token: 'fresh-token-1' }) };
+    vi.mocked(http.send).mockImplementation(async (req) => {
+      sent.push({ method: req.method, url: req.url, body: req.body });
+      if (req.url.includes('get-all-mobile-config')) {
+        return {
+          status: 200,
+          text: JSON.stringify({
+            'mobile.azure.ad.resource.url': 'https://portal.example/',
+            'mobile.azure.ad.clientid': 'client-1',
+            'mobile.azure.ad.tenant': 'orvanta.example',
+          }),
+        };
+      }
+      return tokenReply;
+    });
+    await loadSession({
+      kv: { load: async () => new Map(), write: () => undefined },
+      safe: { load: async () => undefined, write: () => undefined },
+    });
+    set('token', 'old-token');
+    set('user_auro', JSON.stringify({ username: 'zhang', password: 'pw-1' }));
+  });
+
+  it('calls on at once while the token is fresh', async () => {
+    set('tokenDate', String(Date.now() - TOKEN_LIFE_MS + 60_000));
+    const done = vi.fn();
+    getNewToken(new Lifetime(), done);
+    expect(done).toHaveBeenCalledOnce();
+    expect(sent).toEqual([]);
+  });
+
+  it('refreshes with the remembered credentials once 30 minutes have passed', async () => {
+    set('tokenDate', String(Date.now() - TOKEN_LIFE_MS));
+    const done = vi.fn();
+    getNewToken(new Lifetime(), done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
+    expect(sent.map((r) => r.method)).toEqual(['GET', 'POST']);
+    expect(new URLSearchParams(sent[1]?.body).get('username')).toBe('zhang@orvanta.example');
+    expect(get('token')).toBe('fresh-token-1');
+    expect(Number(get('tokenDate'))).toBeGreaterThan(Date.now() - 5000);
+    // The configuration read serves the request only.
+    expect(get('mobileCfg')).toBeUndefined();
+  });
+
+  it('shows nothing and does not go on when the refresh fails', async () => {
+    set('tokenDate', String(Date.now() - TOKEN_LIFE_MS - 1));
+    tokenReply = { status: 400, text: '{"error":"invalid_grant"}' };
+    const done = vi.fn();
+    await refreshToken(new Lifetime(), done);
+    expect(done).not.toHaveBeenCalled();
+    expect(get('token')).toBe('old-token');
+    expect(uiState().alerts).toEqual([]);
   });
 });
