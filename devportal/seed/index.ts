@@ -2,6 +2,7 @@ import type { Db } from '../db/index.ts';
 import { seedHome } from '../features/home/seed.ts';
 import { seedOperations } from '../features/operations/seed.ts';
 import { seedPersonal } from '../features/personal/seed.ts';
+import { seedPhotos } from '../features/photos/seed.ts';
 import { hashPassword } from '../identity/password.ts';
 import { PEOPLE } from './people.ts';
 import { seedStores } from './stores.ts';
@@ -45,4 +46,5 @@ export function seed(db: Db): void {
   seedHome(db);
   seedOperations(db);
   seedPersonal(db);
+  seedPhotos(db);
 }

@@ -1,0 +1,2 @@
+/** Tables of the store photo screens' data. */
+export const PHOTOS_SCHEMA = '';
