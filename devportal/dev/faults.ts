@@ -1,9 +1,9 @@
-export const FAULT_KINDS = ['fail', 'hang', 'slow', 'malformed', 'drop'] as const;
+export const FAULT_KINDS = ['fail', 'hang', 'slow', 'malformed', 'drop', 'hostile', 'empty', 'array'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   id: number;
-  /** A method name (last path segment) or a full path. */
+  /** A method name (last path segment), a full path, or "*" for every portal web service. */
   method: string;
   kind: FaultKind;
   ms: number;
@@ -48,7 +48,9 @@ export class Faults {
   /** The first fault that matches `path`, used up by one answer. */
   take(path: string): Fault | undefined {
     const method = path.slice(path.lastIndexOf('/') + 1);
-    const fault = this.faults.find((f) => f.method === path || f.method === method);
+    const fault = this.faults.find(
+      (f) => f.method === path || f.method === method || (f.method === '*' && path.startsWith('/api/jsonws/')),
+    );
     if (!fault) return undefined;
     if (fault.times !== null) {
       fault.times -= 1;

@@ -67,6 +67,27 @@ function untilClosed(c: Parameters<MiddlewareHandler<PortalEnv>>[0]): Promise<vo
   return new Promise((done) => res.once('close', () => done()));
 }
 
+// Every member a screen might read, with the wrong type or with markup.
+const MARKUP = '<img src=x onerror="document.title=\'pwned\'"><b>标记</b>';
+const HOSTILE = {
+  code: 0,
+  data: { list: MARKUP, length: -1 },
+  errorCode: MARKUP,
+  errorMessage: MARKUP,
+  msg: MARKUP,
+  success: true,
+  news: MARKUP,
+  esignlist: { 0: MARKUP },
+  list: 12,
+  photos: [null, MARKUP, { url: 7 }],
+  dealerIds: 12,
+  areaName: null,
+  version: { v: 1 },
+  isRisk: [2],
+  image: '../../etc/passwd',
+  newPassword: null,
+};
+
 /** Spoils the answer of a request that matches a registered fault. */
 export function faults(state: PortalState): MiddlewareHandler<PortalEnv> {
   return async (c, next) => {
@@ -79,6 +100,12 @@ export function faults(state: PortalState): MiddlewareHandler<PortalEnv> {
         return c.body('{"errorCode":0,"data":[{"id":', 200, {
           'Content-Type': 'application/json;charset=UTF-8',
         });
+      case 'hostile':
+        return c.json(HOSTILE);
+      case 'empty':
+        return c.json({});
+      case 'array':
+        return c.json([null, 1, '<b>x</b>', { errorCode: 'x' }]);
       case 'slow':
         await sleep(fault.ms);
         return next();

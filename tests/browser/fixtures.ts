@@ -9,7 +9,7 @@ export interface JournalEntry {
   at: number;
 }
 
-export type FaultKind = 'fail' | 'hang' | 'slow' | 'malformed' | 'drop';
+export type FaultKind = 'fail' | 'hang' | 'slow' | 'malformed' | 'drop' | 'hostile' | 'empty' | 'array';
 
 /** The development portal's test controls. */
 export class Portal {
