@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { startAnalytics } from '#/core/analytics';
 import { debug } from '#/core/log';
+import { startAddress } from '#/core/nav';
 import { loadScreen, screenIdOf } from '#/core/routes';
 import { loadSession } from '#/core/session';
 import { ScreenHost } from '#/ui/ScreenHost';
@@ -15,7 +16,7 @@ window.addEventListener('unhandledrejection', (ev) => {
 
 async function boot(): Promise<void> {
   // The first screen's code loads while the session is read, so the first render draws it.
-  const first = loadScreen(screenIdOf(location.hash.replace(/^#\/?/, '') || 'index')).catch(() => undefined);
+  const first = loadScreen(screenIdOf(startAddress())).catch(() => undefined);
   try {
     await loadSession();
   } catch (err) {

@@ -29,16 +29,32 @@ function stateAddress(state: unknown): string | undefined {
   return typeof s?.hvx === 'string' ? s.hvx : undefined;
 }
 
+// An address typed or linked from outside: the browser has encoded it. Only the screen id is decoded
+// ("store im"); the query stays as written.
 function fromLocation(): string {
   const hash = location.hash.replace(/^#\/?/, '');
-  return hash || 'index';
+  if (!hash) return 'index';
+  const q = hash.indexOf('?');
+  const id = q < 0 ? hash : hash.slice(0, q);
+  let decoded = id;
+  try {
+    decoded = decodeURIComponent(id);
+  } catch {
+    // not percent-encoded text: keep it
+  }
+  return decoded + (q < 0 ? '' : hash.slice(q));
+}
+
+/** The address the app starts on: the one in the history state, else the one in the location. */
+export function startAddress(): string {
+  return stateAddress(history.state) ?? fromLocation();
 }
 
 export function startNavigation(onChange: (e: Entry) => void): () => void {
   listeners.add(onChange);
   const onPop = (ev: PopStateEvent) => emit(stateAddress(ev.state) ?? fromLocation());
   window.addEventListener('popstate', onPop);
-  const first = stateAddress(history.state) ?? fromLocation();
+  const first = startAddress();
   history.replaceState({ hvx: first } satisfies HistoryState, '', `#/${first}`);
   emit(first);
   return () => {
@@ -59,6 +75,11 @@ export function openScreen(address: string): void {
 
 export function open(screenId: string, params?: ReadonlyArray<readonly [string, string]>): void {
   openScreen(addressOf(screenId, params));
+}
+
+/** Loads the current screen afresh where it stands, as a page reload would; history is unchanged. */
+export function reload(): void {
+  emit(current.address);
 }
 
 /** Back one screen; the previous screen loads again. */
