@@ -65,7 +65,9 @@ CREATE TABLE tokens (
 );
 `;
 
-export const SCHEMA = [CORE_SCHEMA, HOME_SCHEMA, OPERATIONS_SCHEMA, PERSONAL_SCHEMA, PHOTOS_SCHEMA].join('\n');
+export const SCHEMA = [CORE_SCHEMA, HOME_SCHEMA, OPERATIONS_SCHEMA, PERSONAL_SCHEMA, PHOTOS_SCHEMA].join(
+  '\n',
+);
 
 function hash(text: string): number {
   let h = 0;

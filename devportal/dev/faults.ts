@@ -1,4 +1,13 @@
-export const FAULT_KINDS = ['fail', 'hang', 'slow', 'malformed', 'drop', 'hostile', 'empty', 'array'] as const;
+export const FAULT_KINDS = [
+  'fail',
+  'hang',
+  'slow',
+  'malformed',
+  'drop',
+  'hostile',
+  'empty',
+  'array',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -49,7 +58,8 @@ export class Faults {
   take(path: string): Fault | undefined {
     const method = path.slice(path.lastIndexOf('/') + 1);
     const fault = this.faults.find(
-      (f) => f.method === path || f.method === method || (f.method === '*' && path.startsWith('/api/jsonws/')),
+      (f) =>
+        f.method === path || f.method === method || (f.method === '*' && path.startsWith('/api/jsonws/')),
     );
     if (!fault) return undefined;
     if (fault.times !== null) {

@@ -6,7 +6,7 @@ export interface AreaSeed {
 }
 
 /** A store record as `get-dealer-info-by-dealer-ids` answers it. */
-export type StoreRecord = Record<string, string | number | boolean>;
+export type StoreRecord = Record<string, string | number | boolean | null>;
 
 export interface StoreSeed {
   dealerId: string;
@@ -23,11 +23,14 @@ interface AreaPlan extends AreaSeed {
   lat: number;
   postcode: string;
   places: readonly Place[];
+  /** The area's tyre wholesaler, the stores' "批零关系". */
+  wholesaler: string;
 }
 
 const PLANS: readonly AreaPlan[] = [
   {
     areaNumber: 'EC01',
+    wholesaler: '上海驰远轮胎批发有限公司',
     areaName: '华东一区',
     firstId: 210101,
     lon: 121.47,
@@ -46,6 +49,7 @@ const PLANS: readonly AreaPlan[] = [
   },
   {
     areaNumber: 'EC02',
+    wholesaler: '苏州恒通轮胎贸易有限公司',
     areaName: '华东二区',
     firstId: 250101,
     lon: 120.62,
@@ -64,6 +68,7 @@ const PLANS: readonly AreaPlan[] = [
   },
   {
     areaNumber: 'SC01',
+    wholesaler: '广州安行轮胎批发有限公司',
     areaName: '华南区',
     firstId: 200101,
     lon: 113.26,
@@ -82,6 +87,7 @@ const PLANS: readonly AreaPlan[] = [
   },
   {
     areaNumber: 'NC01',
+    wholesaler: '北京顺捷轮胎贸易有限公司',
     areaName: '华北区',
     firstId: 100101,
     lon: 116.4,
@@ -100,6 +106,7 @@ const PLANS: readonly AreaPlan[] = [
   },
   {
     areaNumber: 'SW01',
+    wholesaler: '成都佳途轮胎批发有限公司',
     areaName: '西南区',
     firstId: 230101,
     lon: 104.07,
@@ -127,6 +134,7 @@ const LARGE_AREA: AreaPlan = {
   lat: 34.34,
   postcode: '71',
   places: [],
+  wholesaler: '西安途安轮胎批发有限公司',
 };
 export const LARGE_AREA_STORES = 320;
 
@@ -201,10 +209,47 @@ const SCOPES = [
   '雨刷',
 ];
 const CONSULTANTS = [
-  ['郭子豪', 'guo.zihao'],
-  ['何雪梅', 'he.xuemei'],
-  ['梁文博', 'liang.wenbo'],
+  ['郭子豪', 'guo.zihao', '13817260418'],
+  ['何雪梅', 'he.xuemei', '13918453307'],
+  ['梁文博', 'liang.wenbo', '13601729582'],
 ] as const;
+
+// Where each city lies: telephone area code, longitude, latitude, postcode prefix.
+const CITIES: Readonly<Record<string, readonly [string, number, number, string]>> = {
+  上海市: ['021', 121.47, 31.23, '20'],
+  苏州市: ['0512', 120.62, 31.3, '215'],
+  南京市: ['025', 118.8, 32.06, '211'],
+  无锡市: ['0510', 120.31, 31.49, '214'],
+  杭州市: ['0571', 120.16, 30.27, '310'],
+  宁波市: ['0574', 121.55, 29.87, '315'],
+  常州市: ['0519', 119.97, 31.81, '213'],
+  嘉兴市: ['0573', 120.76, 30.75, '314'],
+  广州市: ['020', 113.26, 23.13, '510'],
+  深圳市: ['0755', 114.06, 22.54, '518'],
+  东莞市: ['0769', 113.75, 23.02, '523'],
+  佛山市: ['0757', 113.12, 23.02, '528'],
+  厦门市: ['0592', 118.09, 24.48, '361'],
+  福州市: ['0591', 119.3, 26.08, '350'],
+  北京市: ['010', 116.4, 39.9, '10'],
+  天津市: ['022', 117.2, 39.13, '300'],
+  石家庄市: ['0311', 114.51, 38.04, '050'],
+  唐山市: ['0315', 118.18, 39.63, '063'],
+  成都市: ['028', 104.07, 30.67, '610'],
+  重庆市: ['023', 106.55, 29.56, '400'],
+  绵阳市: ['0816', 104.68, 31.47, '621'],
+  贵阳市: ['0851', 106.63, 26.65, '550'],
+  西安市: ['029', 108.94, 34.34, '710'],
+  咸阳市: ['029', 108.71, 34.33, '712'],
+  宝鸡市: ['0917', 107.24, 34.36, '721'],
+  兰州市: ['0931', 103.83, 36.06, '730'],
+  银川市: ['0951', 106.23, 38.49, '750'],
+  西宁市: ['0971', 101.78, 36.62, '810'],
+  乌鲁木齐市: ['0991', 87.62, 43.83, '830'],
+  榆林市: ['0912', 109.73, 38.29, '719'],
+};
+
+/** Where a store stands in its area's chain: the head store, one of its branches, or alone. */
+type ChainRole = { head: true } | { branchOf: string } | undefined;
 
 function city(name: string): string {
   return name.replace(/市$/, '');
@@ -222,16 +267,23 @@ function weekFlags(next: () => number): string {
   return Array.from({ length: 7 }, (_, i) => (i < 5 || next() < 0.4 ? '1' : '0')).join(',');
 }
 
+function landline(next: () => number, code: string): string {
+  // Big cities dial eight digits after a three-digit code, the others seven after four.
+  return `${code}-${code.length === 3 ? digits(next, 8).replace(/^0/, '5') : digits(next, 7).replace(/^0/, '6')}`;
+}
+
 function storeRecord(
   plan: AreaPlan,
   dealerId: string,
   place: Place,
   brand: string,
+  chain: ChainRole,
   next: () => number,
 ): StoreRecord {
   const [province, cityName, county, spot, street] = place;
   const name = `${brand}（${city(cityName)}${spot}店）`;
-  const [consultantName, consultantMailbox] = pick(next, CONSULTANTS);
+  const [consultantName, consultantMailbox, consultantPhone] = pick(next, CONSULTANTS);
+  const [areaCode, lon, lat, postcode] = CITIES[cityName] ?? ['0', plan.lon, plan.lat, plan.postcode];
   const scope = SCOPES.filter((_, i) => i === 0 || next() < 0.5).join(',');
   const owner = person(next);
   const contact = person(next);
@@ -243,27 +295,27 @@ function storeRecord(
     city: cityName,
     county,
     area: plan.areaName,
-    operationPostcode: plan.postcode + digits(next, 4),
+    operationPostcode: (postcode + digits(next, 6)).slice(0, 6),
     RCM: person(next),
-    longitude: (plan.lon + (next() - 0.5) * 0.6).toFixed(6),
-    latitude: (plan.lat + (next() - 0.5) * 0.6).toFixed(6),
+    longitude: (lon + (next() - 0.5) * 0.3).toFixed(6),
+    latitude: (lat + (next() - 0.5) * 0.3).toFixed(6),
     areaNumber: plan.areaNumber,
     operationAddress: `${province === cityName ? '' : province}${cityName}${county}${street}`,
     registeredAddress: `${cityName}${county}${street}`,
     corporateRepresentative: owner,
     consultantMail: `${consultantMailbox}@orvanta.dev`,
-    consultantMobile: mobile(next),
+    consultantMobile: consultantPhone,
     accountManager: consultantName,
     workBay: int(next, 1, 5),
     carWash: int(next, 0, 3),
     carCare: int(next, 0, 3),
     unusedBay: int(next, 0, 2),
     backbone: scope,
-    wholsesaler: next() < 0.3 ? '批发' : '零售',
+    wholsesaler: plan.wholesaler,
     supplyTime: int(next, 1, 10),
     consultCard: `OV${digits(next, 5)}`,
     contactMobile: mobile(next),
-    contactPhone: `0${digits(next, 2)}-${digits(next, 8)}`,
+    contactPhone: landline(next, areaCode),
     franchiseStartDate: franchise,
     creditCard: next() < 0.8,
     ebizContactName: contact,
@@ -274,14 +326,15 @@ function storeRecord(
     alipayUsername: name,
     shiptoAddress: `${cityName}${county}${street}`,
     dealerType: next() < 0.15 ? '直营店' : '加盟店',
-    dealerStatus: '正常',
+    // Lapsed stores stay listed until the portal's yearly clean-up; only the large area has any.
+    dealerStatus: plan.areaNumber === LARGE_AREA.areaNumber && next() < 0.04 ? '失效' : '正常',
     nonOnlineWorkDay: weekFlags(next),
     orderNumberAM: int(next, 0, 12),
     orderNumberPM: int(next, 0, 12),
     alipayCorporateAccount: `${city(cityName)}${brand}有限公司`,
-    isHead: false,
-    isBranch: false,
-    relatedHead: '',
+    isHead: chain !== undefined && 'head' in chain,
+    isBranch: chain !== undefined && 'branchOf' in chain,
+    relatedHead: chain !== undefined && 'branchOf' in chain ? chain.branchOf : '',
     roadLicense: pick(next, ['二类', '三类', '三类', '无']),
     leagalMobile: mobile(next),
     recruitmentcontact58: contact,
@@ -316,21 +369,67 @@ export interface StoreSeedSet {
 }
 
 /** Areas in the order the portal lists them, each with its stores in order. */
+function chainRole(plan: AreaPlan, i: number, names: readonly string[]): ChainRole {
+  if (plan.areaNumber !== LARGE_AREA.areaNumber) return i === 2 ? { head: true } : undefined;
+  // Brands repeat every eight stores here: the first eight of each forty are heads, the next
+  // eight their branches.
+  const at = i % 40;
+  if (at < 8) return { head: true };
+  if (at < 16) return { branchOf: names[i - 8] ?? '' };
+  return undefined;
+}
+
+// Two stores whose records came in through an old import: texts where numbers belong and the
+// reverse, values the drop-downs do not offer, and fields that were never filled in.
+const IMPORTED: Readonly<Record<string, (r: StoreRecord) => StoreRecord>> = {
+  '100107': (r) => ({
+    ...r,
+    workBay: '3',
+    carWash: 7,
+    creditCard: 'false',
+    supplyTime: '12',
+    orderNumberAM: ' 12 ',
+    contactMobile: 13716820417,
+    longitude: 116.481203,
+    isHead: '否',
+    franchiseStartDate: '2015-06-01',
+  }),
+  '100108': (r) => {
+    const {
+      franchiseStartDate: _date,
+      nonOnlineWorkDay: _days,
+      backbone: _scope,
+      orderNumberAM: _am,
+      orderNumberPM: _pm,
+      roadLicense: _licence,
+      workBay: _bays,
+      RCM: _rcm,
+      consultCard: _card,
+      recruitmentcontact58: _hr,
+      contactphone58: _hrPhone,
+      contactemail58: _hrMail,
+      ...rest
+    } = r;
+    return { ...rest, ebizContactName: null, ebizBackupContactName: null, relatedHead: null };
+  },
+};
+
+/** Areas in the order the portal lists them, each with its stores in order. */
 export function seedStores(): StoreSeedSet {
   const plans = [...PLANS, { ...LARGE_AREA, places: largeAreaPlaces() }];
   const stores: StoreSeed[] = [];
   for (const [n, plan] of plans.entries()) {
     const next = rng(plan.firstId);
+    const names: string[] = [];
     plan.places.forEach((place, i) => {
       // One easy-to-type store number for demos and tests.
       const dealerId = plan.areaNumber === 'EC01' && i === 0 ? '168168' : String(plan.firstId + i);
       // Neighbouring stores of one area belong to different chains.
       const brand = BRANDS[(i * 3 + n) % BRANDS.length] ?? '';
-      stores.push({
-        dealerId,
-        areaNumber: plan.areaNumber,
-        record: storeRecord(plan, dealerId, place, brand, next),
-      });
+      const record = storeRecord(plan, dealerId, place, brand, chainRole(plan, i, names), next);
+      names.push(String(record.dealerName));
+      const imported = IMPORTED[dealerId];
+      stores.push({ dealerId, areaNumber: plan.areaNumber, record: imported ? imported(record) : record });
     });
   }
   return { areas: plans.map(({ areaNumber, areaName }) => ({ areaNumber, areaName })), stores };

@@ -135,15 +135,17 @@ export function ajaxPost(
  * A write whose answer nobody waits for (a read mark, the version report): it is sent even
  * when the screen is left right after.
  */
-export function fireAndForget(url: string, params: Params): void {
-  void http
-    .send({
-      method: 'POST',
-      url,
-      headers: { ...serviceHeader(), 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      body: encodeParams(params),
-    })
-    .catch(() => undefined);
+export function fireAndForget(url: string, params: Params, method: 'GET' | 'POST' = 'POST'): void {
+  const request =
+    method === 'GET'
+      ? { method, url: withQuery(url, params), headers: serviceHeader() }
+      : {
+          method,
+          url,
+          headers: { ...serviceHeader(), 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+          body: encodeParams(params),
+        };
+  void http.send(request).catch(() => undefined);
 }
 
 // Reply envelopes.

@@ -1,5 +1,10 @@
 import type { JSX } from 'preact';
+import { useLayoutEffect, useState } from 'preact/hooks';
+import type { Lifetime } from '#/core/lifetime';
 import { openPage } from '#/core/nav';
+import { ajaxGet, codeData, isRecord, list } from '#/core/request';
+import { userField } from '#/core/session';
+import { baseurl, modules, todourl } from '#/core/settings';
 import { TabIcon, type TabPicture } from './icons';
 
 interface Tab {
@@ -19,21 +24,64 @@ const five: Tab[] = [
 ];
 const three: Tab[] = [five[0], five[1], five[4]].filter((t): t is Tab => t !== undefined);
 
+// Badge rules.
+
+/** Unread as soon as one item's `readstatus` is false or absent; no list counts as all read. */
+export function hasUnread(reply: unknown): boolean {
+  if (!isRecord(reply)) return false;
+  return list(reply.news).some(
+    (item) => isRecord(item) && (item.readstatus == null || item.readstatus === false),
+  );
+}
+
+/** Something scheduled today: true or false, or undefined to keep the picture as drawn. */
+export function scheduledToday(reply: unknown): boolean | undefined {
+  const data = codeData(reply);
+  return typeof data === 'boolean' ? data : undefined;
+}
+
+/** `getNews` and `today`, once per screen load; each answer touches only its own tab. */
+function useBadges(life: Lifetime | undefined): { messageRed: boolean; calendarRed: boolean } {
+  const [messageRed, setMessageRed] = useState(false);
+  const [calendarRed, setCalendarRed] = useState(false);
+  useLayoutEffect(() => {
+    if (!life) return;
+    // Queued behind the screen's own load steps, which run in the same commit: their requests
+    // start chains of answers and should have the first connections.
+    queueMicrotask(
+      life.guard(() => {
+        const objectId = userField('objectId');
+        ajaxGet(life, `${baseurl}get-all-news-title`, [['objectId', objectId]], (r) =>
+          setMessageRed(hasUnread(r)),
+        );
+        ajaxGet(life, `${todourl}${modules.staff}todayHasScheduling`, [['objectId', objectId]], (r) => {
+          const today = scheduledToday(r);
+          if (today !== undefined) setCalendarRed(today);
+        });
+      }),
+    );
+  }, [life]);
+  return { messageRed, calendarRed };
+}
+
 export interface BottomBarProps {
-  /** Destination index of the screen being shown. */
+  /** Destination index of the screen being shown; it also says which tab's badge is current. */
   current: number;
+  /** The three-tab bar of the second home layout, which has no badges. */
   short?: boolean;
-  messageRed?: boolean;
-  calendarRed?: boolean;
+  /** The screen's lifetime: given, the bar runs its badge logic on the five-tab form. */
+  life?: Lifetime;
+  /** Kept in the page but not shown (the home screen shows it once the pilot answer is in). */
+  hidden?: boolean;
 }
 
 export function BottomBar(props: BottomBarProps): JSX.Element {
   const tabs = props.short ? three : five;
+  const { messageRed, calendarRed } = useBadges(props.short ? undefined : props.life);
   return (
-    <nav class="bottom-bar">
+    <nav class="bottom-bar" hidden={props.hidden} style={props.hidden ? { display: 'none' } : undefined}>
       {tabs.map((t) => {
-        const red =
-          (t.shape === 'navMessage' && props.messageRed) || (t.shape === 'navCalendar' && props.calendarRed);
+        const red = (t.shape === 'navMessage' && messageRed) || (t.shape === 'navCalendar' && calendarRed);
         const isCurrent = t.index === props.current;
         return (
           <button

@@ -1,19 +1,190 @@
 import type { JSX } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { getAuth3, getOCTAuth } from '#/core/auth';
+import type { Lifetime } from '#/core/lifetime';
+import { isRecord, text } from '#/core/request';
 import type { ScreenProps } from '#/core/routes';
-import { get, set } from '#/core/session';
+import { get, set, setJson, userAuro, userField } from '#/core/session';
+import { rooturl } from '#/core/settings';
 import { homeShellReady } from '#/core/startup';
-import { getUpdate } from '#/core/update';
-import { TabPlaceholder } from '#/ui/TabPlaceholder';
+import { addLoading, removeLoading } from '#/core/ui';
+import { BottomBar } from '#/ui/BottomBar';
+import { Header } from '#/ui/Header';
+import * as api from './api';
+import { nav_init } from './common';
+import {
+  bannerSlides,
+  DEFAULT_SLIDE,
+  type Dot,
+  type Entry,
+  FIXED_BOTTOM,
+  FIXED_TOP,
+  type Grid,
+  iniView,
+  MENU,
+  messageMarks,
+  newsInit,
+  pilotFlag,
+  promoDot,
+  type Slide,
+  staffDot,
+  surveyText,
+} from './logic';
+import { Block, type DotState, HomeCarousel, MenuCell } from './parts';
 
-// The dashboard arrives with the home screens; the bar, the update check and the push tags work.
+const ADVANCE_MS = 5000;
+
+// Load steps.
+
+/** Step 1: the first area and its stores, once per sign-in. */
+function getArea(life: Lifetime, objectId: string): void {
+  if (get('areaList') !== undefined) return;
+  api.getAreas(life, objectId, (reply) => {
+    // Only a list is kept, so a bad answer lets the next visit ask again.
+    if (!Array.isArray(reply)) return;
+    setJson('areaList', reply);
+    const first: unknown = reply[0];
+    const area = isRecord(first) ? text(first.areaName) : undefined;
+    if (!area) return;
+    api.getAreaDealers(life, objectId, area, (dealers) => {
+      const ids = isRecord(dealers) ? text(dealers.dealerIds) : undefined;
+      if (ids === undefined) return;
+      set('area', area);
+      set('areaDealers', ids);
+    });
+  });
+}
+
+interface Dots {
+  marks: ReadonlySet<number>;
+  promo: boolean;
+  staff: boolean;
+  survey?: string;
+}
+
+interface Sinks {
+  pilot(flag: boolean): void;
+  dots(update: Partial<Dots>): void;
+  slides(update: (s: readonly Slide[]) => Slide[]): void;
+}
+
+/** Step 2: the pilot answer builds the grid (drawn from `pilot`), then the survey count follows. */
+function ispilotdealer(life: Lifetime, objectId: string, out: Sinks): void {
+  addLoading();
+  api.getPilotDealer(life, objectId, (reply) => {
+    const flag = pilotFlag(reply);
+    set('pilotdealer', String(flag));
+    out.pilot(flag);
+    api.getSuveryCount(life, objectId, (r) => out.dots({ survey: surveyText(r) }));
+    removeLoading();
+  });
+}
+
+function load(life: Lifetime, out: Sinks): void {
+  const objectId = userField('objectId');
+  getArea(life, objectId);
+  ispilotdealer(life, objectId, out);
+  // Steps 3 to 5 only record what they found; the dots are drawn once the grid exists.
+  api.getMessageType(life, userAuro()?.username ?? '', (r) => out.dots({ marks: messageMarks(r) }));
+  api.getEnrollPromotion(life, (r) => out.dots({ promo: promoDot(r) }));
+  api.getNewStaff(life, objectId, (r) => out.dots({ staff: staffDot(r) }));
+  nav_init(life, (template, items) => out.slides((s) => newsInit(s, template, items)));
+  api.getBanner(life, (r) => {
+    const banners = bannerSlides(r, rooturl);
+    if (banners.length > 0) out.slides((s) => [...s, ...banners]);
+  });
+  homeShellReady(life);
+}
+
 export default function nav_index({ life }: ScreenProps): JSX.Element {
-  useEffect(() => {
-    if (get('update') !== '1') {
-      set('update', '1');
-      getUpdate();
-    }
-    homeShellReady(life);
+  const [pilot, setPilot] = useState<boolean | undefined>(undefined);
+  const [dots, setDots] = useState<Dots>({ marks: new Set(), promo: false, staff: false });
+  const [slides, setSlides] = useState<readonly Slide[]>([DEFAULT_SLIDE]);
+
+  // Before the first paint: the requests go out a frame sooner.
+  useLayoutEffect(() => {
+    load(life, {
+      pilot: setPilot,
+      dots: (update) => setDots((d) => ({ ...d, ...update })),
+      slides: setSlides,
+    });
   }, []);
-  return <TabPlaceholder title="首页" current={1} />;
+
+  // Drawing. Each part is redrawn only when its own data changes: answers come one at a time.
+  const carousel = useMemo(
+    () => <HomeCarousel life={life} slides={slides} autoplayMs={ADVANCE_MS} />,
+    [slides],
+  );
+  const grid = useMemo(
+    () =>
+      pilot === undefined ? null : (
+        <MenuGrid grid={iniView(getAuth3, pilot, getOCTAuth('OCT'))} dots={dots} />
+      ),
+    [pilot, dots],
+  );
+  const fixedTop = useMemo(() => <FixedBlock name="fixed-top" entries={FIXED_TOP} tone="orange" />, []);
+  const fixedBottom = useMemo(
+    () => <FixedBlock name="fixed-bottom" entries={FIXED_BOTTOM} tone="violet" />,
+    [],
+  );
+
+  return (
+    <>
+      <Header title="主页" onBack={false} />
+      <main class="scroll home">
+        {carousel}
+        <section class="menu" aria-label="功能菜单">
+          {fixedTop}
+          {grid}
+          {fixedBottom}
+        </section>
+      </main>
+      <BottomBar current={1} life={life} hidden={pilot === undefined} />
+    </>
+  );
+}
+
+function MenuGrid(props: { grid: Grid; dots: Dots }): JSX.Element {
+  const { dots, grid } = props;
+  const dotOf = (_template: string, dot: Dot | undefined): DotState | undefined => {
+    switch (dot) {
+      case undefined:
+        return undefined;
+      case 'promo':
+        return { on: dots.promo };
+      case 'staff':
+        return { on: dots.staff };
+      case 'suverycount':
+        return { on: dots.survey !== undefined, count: dots.survey ?? '' };
+      case 'type1':
+        return { on: dots.marks.has(1) };
+      case 'type2':
+        return { on: dots.marks.has(2) };
+      case 'type3':
+        return { on: dots.marks.has(3) };
+    }
+  };
+  return (
+    <>
+      <Block name="blue" rows={grid.blue} cols={4} entries={MENU} tone="blue" dotOf={dotOf} readMarks />
+      <Block name="green" rows={grid.green} cols={5} entries={MENU} tone="green" dotOf={dotOf} readMarks />
+      <Block name="white" rows={grid.white} cols={5} entries={MENU} tone="white" dotOf={dotOf} readMarks />
+    </>
+  );
+}
+
+function FixedBlock(props: {
+  name: string;
+  entries: readonly Entry[];
+  tone: 'orange' | 'violet';
+}): JSX.Element {
+  return (
+    <div class="menu-block fixed" data-block={props.name}>
+      <div class="menu-row" style={{ '--cols': props.entries.length }}>
+        {props.entries.map((e) => (
+          <MenuCell key={e.pic} template={e.pic} entry={e} tone={props.tone} readMarks />
+        ))}
+      </div>
+    </div>
+  );
 }

@@ -1,7 +1,277 @@
-import type { JSX } from 'preact';
+import { Component, type JSX } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { onEvent } from '#/core/analytics';
+import { reload } from '#/core/nav';
+import { isRecord, text } from '#/core/request';
 import type { ScreenProps } from '#/core/routes';
-import { TabPlaceholder } from '#/ui/TabPlaceholder';
+import { get, getJson, set, setJson, userField } from '#/core/session';
+import { addLoading, removeLoading, sysAlert } from '#/core/ui';
+import { BottomBar } from '#/ui/BottomBar';
+import { Header } from '#/ui/Header';
+import { getAreaNumbers, getDealerIdsByKeyword } from './api';
+import { gradePic } from './gradePic';
+import { type DealerLoad, getdealers, type ReadyStore, storeAction } from './hub';
+import { CARD_BUTTONS, cardView, isStoreAction } from './logic';
+import './operations.css';
 
-export default function dealer(_props: ScreenProps): JSX.Element {
-  return <TabPlaceholder title="运营" current={2} />;
+function areaNames(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((a) => {
+    const name = isRecord(a) ? text(a.areaName) : undefined;
+    return name ? [name] : [];
+  });
+}
+
+function hasIds(ids: string): boolean {
+  return ids.split(',').some((id) => id.trim() !== '');
+}
+
+export default function dealer({ life }: ScreenProps): JSX.Element {
+  const [cards, setCards] = useState<readonly ReadyStore[]>([]);
+  const [stores, setStores] = useState<number | undefined>(undefined);
+  const [areas, setAreas] = useState<readonly string[]>([]);
+  const [label, setLabel] = useState('');
+  const [chosen, setChosen] = useState('');
+  const [keyword, setKeyword] = useState('');
+  const [filterOpen, setFilterOpen] = useState<{ chosen: string; keyword: string } | undefined>(undefined);
+  const load = useRef<DealerLoad | undefined>(undefined);
+
+  // Load, in order: the stores, the overlay, (the bar's badges), the areas. A layout effect, so
+  // the store list is asked for before the first paint.
+  useLayoutEffect(() => {
+    // Cards that become ready together are drawn together: the cached ones at once with the
+    // list, the others in one render per frame however many answers that frame brought.
+    const ready: ReadyStore[] = [];
+    let queued = false;
+    const flush = () => {
+      queued = false;
+      const batch = ready.splice(0);
+      if (batch.length > 0) setCards((c) => [...c, ...batch]);
+    };
+    load.current = getdealers(life, false, {
+      draw: (store) => {
+        ready.push(store);
+        if (!queued) {
+          queued = true;
+          life.frame(flush);
+        }
+      },
+      onList: (n) => {
+        flush();
+        setStores(n);
+      },
+    });
+    addLoading();
+    getArea();
+  }, []);
+
+  function getArea(): void {
+    const stored = getJson('areaList');
+    if (!Array.isArray(stored)) {
+      getAreaNumbers(life, userField('objectId'), (reply) => {
+        onEvent('运营');
+        if (Array.isArray(reply)) setJson('areaList', reply);
+        const names = areaNames(reply);
+        setAreas(names);
+        setChosen(names[0] ?? '');
+        setLabel(names[0] ?? '');
+      });
+      return;
+    }
+    const names = areaNames(stored);
+    const area = get('area');
+    setAreas(names);
+    setChosen(area !== undefined && names.includes(area) ? area : '');
+    setLabel(area ?? '');
+  }
+
+  // Actions.
+
+  function openFilter(): void {
+    setFilterOpen({ chosen, keyword });
+  }
+
+  function cancelFilter(): void {
+    if (filterOpen) {
+      setChosen(filterOpen.chosen);
+      setKeyword(filterOpen.keyword);
+    }
+    setFilterOpen(undefined);
+  }
+
+  function closeModal(): void {
+    changeArea(chosen, keyword);
+    setLabel(chosen);
+    setFilterOpen(undefined);
+  }
+
+  function changeArea(area: string, kw: string): void {
+    addLoading();
+    getDealerIdsByKeyword(
+      life,
+      { objectId: userField('objectId'), areaNumber: area, keyword: kw },
+      (reply) => {
+        removeLoading();
+        setKeyword('');
+        const ids = (isRecord(reply) ? text(reply.dealerIds) : undefined) ?? '';
+        if (!hasIds(ids)) {
+          // Answers still on their way fill the cache but draw no more cards.
+          load.current?.stopDrawing();
+          setCards([]);
+          setStores(0);
+          sysAlert({ title: '系统提示', content: '暂无数据' });
+          return;
+        }
+        set('area', area);
+        set('areaDealers', ids);
+        reload();
+      },
+    );
+  }
+
+  // Drawing.
+
+  return (
+    <>
+      <Header
+        title="运营"
+        onBack={false}
+        right={
+          <button type="button" class="header-action" onClick={openFilter}>
+            筛选
+          </button>
+        }
+      />
+      <div class="area-label">
+        <span id="areaLabel">当前区域:{label}</span>
+      </div>
+      <main class="scroll hub-list" id="item_list" onClick={onCardButton}>
+        {groupsOf(cards).map((g, i) => (
+          <CardGroup key={i} cards={g} />
+        ))}
+        {stores === 0 && cards.length === 0 ? (
+          <p class="hub-empty">暂无门店，可点击右上角“筛选”选择区域</p>
+        ) : null}
+      </main>
+      <BottomBar current={2} life={life} />
+      {filterOpen ? (
+        <div class="modal-layer">
+          <button type="button" class="modal-dim" aria-hidden="true" tabIndex={-1} onClick={cancelFilter} />
+          <form
+            class="modal filter-dialog"
+            aria-label="筛选"
+            onSubmit={(ev) => {
+              ev.preventDefault();
+            }}
+          >
+            <h2>筛选</h2>
+            <label class="filter-row">
+              <span>区域:</span>
+              <select
+                id="areaSelect"
+                value={chosen}
+                onChange={(ev) => setChosen(ev.currentTarget.value)}
+                ref={(el) => {
+                  // No stored area: no option is preselected.
+                  if (el && chosen === '') el.selectedIndex = -1;
+                }}
+              >
+                {areas.map((a) => (
+                  <option key={a} value={a}>
+                    {a}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <label class="filter-row">
+              <span>门店号/门店名:</span>
+              <input
+                id="keyword"
+                type="search"
+                value={keyword}
+                placeholder="门店号或门店名"
+                onInput={(ev) => setKeyword(ev.currentTarget.value)}
+              />
+            </label>
+            <div class="modal-buttons">
+              <button type="button" class="secondary" onClick={cancelFilter}>
+                取消
+              </button>
+              <button type="button" class="primary" onClick={closeModal}>
+                确定
+              </button>
+            </div>
+          </form>
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+const GROUP = 20;
+
+function groupsOf(cards: readonly ReadyStore[]): (readonly ReadyStore[])[] {
+  const out: (readonly ReadyStore[])[] = [];
+  for (let i = 0; i < cards.length; i += GROUP) out.push(cards.slice(i, i + GROUP));
+  return out;
+}
+
+/**
+ * Twenty cards that the browser lays out and paints only when they near the screen. Cards are
+ * only ever appended, so a group whose length is unchanged has nothing new to draw.
+ */
+class CardGroup extends Component<{ cards: readonly ReadyStore[] }> {
+  override shouldComponentUpdate(next: { cards: readonly ReadyStore[] }): boolean {
+    const a = this.props.cards;
+    const b = next.cards;
+    return a.length !== b.length || a[0] !== b[0];
+  }
+
+  override render(): JSX.Element {
+    return <div class="card-group">{this.props.cards.map(storeCard)}</div>;
+  }
+}
+
+function storeCard(store: ReadyStore): JSX.Element {
+  const v = cardView(store.entry, store.key, store.name);
+  const g = v.grades;
+  return (
+    <article key={store.key} class="store-card" data-dealer={v.id}>
+      <h3>{v.title}</h3>
+      {g ? (
+        <p class="grade-line">
+          {g.q1name}
+          {gradePic(g.q1Grade)}
+          {g.yearGrade ? <b>{`${g.yearGrade}年度星级:`}</b> : null}
+          {g.yearGrade ? gradePic(g.yearGrade1) : null}
+        </p>
+      ) : null}
+      {g ? (
+        <p class="grade-line">
+          {g.q2}
+          <b>{g.q3}</b>
+        </p>
+      ) : null}
+      <div class="card-buttons">
+        {CARD_BUTTONS.map(([caption, action]) => (
+          <button key={action} type="button" data-act={action}>
+            {caption}
+          </button>
+        ))}
+        {v.oct ? (
+          <button type="button" data-act="octReport">
+            OCT报告
+          </button>
+        ) : null}
+      </div>
+    </article>
+  );
+}
+
+/** One listener for every card's buttons: the button names its action, the card its store. */
+function onCardButton(ev: MouseEvent): void {
+  const button = (ev.target as Element | null)?.closest('button[data-act]');
+  const id = button?.closest('.store-card')?.getAttribute('data-dealer');
+  const action = button?.getAttribute('data-act');
+  if (id != null && action && isStoreAction(action)) storeAction(action, id);
 }

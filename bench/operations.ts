@@ -1,0 +1,119 @@
+// Figures of the operations hub with the large area: cards drawn with empty caches over a slow
+// network, and with every store cached.
+import type { Browser, Page } from '@playwright/test';
+import { seedStores } from '../devportal/seed/stores';
+import { demo } from '../tests/demo';
+import type { TestPortal } from '../tests/harness';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const STORES = 300;
+const LATENCY = 50;
+// One answer for the store list, then the reports six at a time (HTTP/1.1 to one host).
+const ROUND_TRIPS = 1 + Math.ceil(STORES / 6);
+
+function report(name: string, value: number, unit: string): void {
+  console.log(`BENCH ${name} ${Number.isInteger(value) ? value : value.toFixed(3)} ${unit}`);
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
+}
+
+async function post(url: string, body: unknown): Promise<void> {
+  await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Opens a screen in place, as a tap would, and resolves with the address shown. */
+async function goTo(page: Page, address: string): Promise<void> {
+  await page.evaluate((a) => {
+    history.pushState({ hvx: a }, '', `#/${a}`);
+    dispatchEvent(new PopStateEvent('popstate', { state: { hvx: a } }));
+  }, address);
+  await page.locator(`.screen[data-address="${address}"]`).waitFor({ state: 'attached' });
+}
+
+/**
+ * Opens the hub and measures, from the tap, until the frame after the one that drew the
+ * `cards`-th card has been painted.
+ */
+async function timeHub(page: Page, cards: number): Promise<number> {
+  return page.evaluate(
+    (n) =>
+      new Promise<number>((done) => {
+        const start = performance.now();
+        const obs = new MutationObserver(() => {
+          if (document.querySelectorAll('.store-card').length < n) return;
+          obs.disconnect();
+          // A task posted from the frame callback runs once that frame has been painted.
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => done(performance.now() - start);
+            ch.port2.postMessage(0);
+          });
+        });
+        obs.observe(document.body, { childList: true, subtree: true });
+        history.pushState({ hvx: 'dealer' }, '', '#/dealer');
+        dispatchEvent(new PopStateEvent('popstate', { state: { hvx: 'dealer' } }));
+      }),
+    cards,
+  );
+}
+
+export async function operationsFigures(browser: Browser, portal: TestPortal): Promise<void> {
+  const ids = seedStores()
+    .stores.filter((s) => s.areaNumber === 'NW01')
+    .slice(0, STORES)
+    .map((s) => s.dealerId);
+  if (ids.length < STORES) throw new Error(`the large area has only ${ids.length} stores`);
+
+  const cold: number[] = [];
+  const cached: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await post(`${portal.url}__dev/reset`, {});
+    await post(`${portal.url}__dev/latency`, { ms: 0 });
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await ctx.newPage();
+    await page.goto(portal.url);
+    await page.locator('#username').fill(demo.admin.username);
+    await page.locator('#password').fill(demo.admin.password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.locator('.screen[data-screen="nav_index"]').waitFor();
+
+    await goTo(page, 'parked');
+    await page.evaluate((list) => {
+      localStorage.setItem('areaDealers', list);
+      localStorage.removeItem('delaersList');
+    }, ids.join(','));
+    // The session store reads everything at start: reload so it sees the keys just set.
+    await page.reload();
+    await page.locator('.screen[data-address="parked"]').waitFor({ state: 'attached' });
+    // Load the area's code (a screen that reads nothing), so the figure is the hub's own work.
+    await goTo(page, 'store im');
+    await goTo(page, 'parked');
+
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await post(`${portal.url}__dev/latency`, { ms: LATENCY });
+    cold.push(await timeHub(page, STORES));
+
+    // Leaving the hub writes the cache: every store is cached now, and the store list comes at once.
+    await post(`${portal.url}__dev/latency`, { ms: 0 });
+    await goTo(page, 'parked');
+    // Start from an idle page, with the writes of the first visit done.
+    await page.waitForTimeout(500);
+    cached.push(await timeHub(page, STORES));
+    await ctx.close();
+  }
+  await post(`${portal.url}__dev/latency`, { ms: 0 });
+
+  const ms = median(cold);
+  report('hub_cards_ms_300_stores', Math.round(ms), 'ms');
+  report('hub_cards_ratio', ms / (ROUND_TRIPS * LATENCY), 'ratio');
+  report('hub_cards_cached_ms_300_stores', Math.round(median(cached)), 'ms');
+}

@@ -1,0 +1,158 @@
+// What the two home layouts share: the slide lists with their caches, the entry actions and the
+// analytics detail event.
+
+import { onEvent } from '#/core/analytics';
+import { getAuth } from '#/core/auth';
+import { encodeBase64 } from '#/core/base64';
+import type { Lifetime } from '#/core/lifetime';
+import { denied, open } from '#/core/nav';
+import { isRecord } from '#/core/request';
+import { get, getJson, type StoreKey, set, setJson, userAuro, userField, userObj } from '#/core/session';
+import { getUpdate } from '#/core/update';
+import { shell } from '#/platform/shell';
+import { getEsignings, getNewsTitles, updateMessageType } from './api';
+import { type Action, claimTarget, READ_MARK, type Slide, trackParams } from './logic';
+
+type AddSlides = (template: 'news_t' | 'todo_t', items: unknown) => void;
+
+/** A list kept for the whole sign-in: taken from the store when present, else fetched once. */
+function cachedList(
+  key: StoreKey,
+  template: 'news_t' | 'todo_t',
+  fetch: (done: (items: unknown) => void) => void,
+  add: AddSlides,
+): void {
+  if (get(key) !== undefined) {
+    add(template, getJson(key));
+    return;
+  }
+  fetch((items) => {
+    // Only a list is kept: anything else would stop later visits from asking again.
+    if (Array.isArray(items)) setJson(key, items);
+    add(template, items);
+  });
+}
+
+/** `nav_init`: the once-per-sign-in update check, then the news and to-do slides. */
+export function nav_init(life: Lifetime, add: AddSlides): void {
+  if (get('update') === undefined) {
+    set('update', '1');
+    getUpdate();
+  }
+  const objectId = userField('objectId');
+  cachedList(
+    'nav_news',
+    'news_t',
+    (done) => getNewsTitles(life, objectId, (r) => done(isRecord(r) ? r.news : undefined)),
+    add,
+  );
+  if (!getAuth('APP_ESIGNING')) return;
+  cachedList(
+    'nav_todo',
+    'todo_t',
+    (done) => getEsignings(life, objectId, (r) => done(isRecord(r) ? r.esignlist : undefined)),
+    add,
+  );
+}
+
+/** The analytics detail event that follows each home entry's own event. */
+export function apptrackUser(name: string): void {
+  const user = userObj();
+  onEvent(
+    name,
+    '登陆情况详情',
+    trackParams({
+      roles: userField('roles', user),
+      displayName: userField('displayName', user),
+      loginName: userField('loginName', user),
+    }),
+  );
+}
+
+/** The common entry action. Only the first layout sends the channel read marks. */
+export function itemClick(name: string, readMarks: boolean): void {
+  if (readMarks && Object.hasOwn(READ_MARK, name)) {
+    const type = READ_MARK[name];
+    if (type) updateMessageType(userAuro()?.username ?? '', type);
+  }
+  if ((name === 'todo' && !getAuth('APP_ESIGNING')) || (name === 'promotion' && !getAuth('APP_PROMOTION'))) {
+    denied();
+    return;
+  }
+  onEvent(name);
+  apptrackUser(name);
+  open(name);
+}
+
+function skipURL(event: string, type: string): void {
+  onEvent(event);
+  apptrackUser(event);
+  open('skipURL', [['type', type]]);
+}
+
+export function learn(): void {
+  if (getAuth('APP_EL')) skipURL('在线学习', 'learn');
+  else denied();
+}
+
+export function businessOrder(): void {
+  if (getAuth('APP_EBIZ')) skipURL('电商订单', 'business');
+  else denied();
+}
+
+export function carCfg(): void {
+  skipURL('车辆配置', 'car');
+}
+
+/** The damaged-tyre claim entry. */
+export function towebclaim(): void {
+  const user = userObj();
+  const target = claimTarget(
+    userField('idNumber', user),
+    userField('organizations', user),
+    Date.now(),
+    encodeBase64,
+  );
+  if (target.screen === 'none') shell.messageBox('无门店');
+  else if (target.screen === 'dealerlist') open('dealerlist');
+  else open('webclaim', [['username', target.username]]);
+}
+
+export function runAction(action: Action, readMarks: boolean): void {
+  switch (action.kind) {
+    case 'item':
+      itemClick(action.name, readMarks);
+      break;
+    case 'learn':
+      learn();
+      break;
+    case 'business':
+      businessOrder();
+      break;
+    case 'car':
+      carCfg();
+      break;
+    case 'claim':
+      towebclaim();
+      break;
+    case 'none':
+      break;
+  }
+}
+
+/** Opens the screen named `type` with the item's id (news and to-do slides). */
+export function detail(type: 'newsDetail' | 'todoDetail', id: string): void {
+  open(type, [['id', id]]);
+}
+
+/** A banner's page; its address travels as it is, unencoded. */
+export function bannerDetail(url: string): void {
+  open('bannerDetail', [['url', url]]);
+}
+
+/** A slide's tap. The default slide, and a slide whose item has no id, do nothing. */
+export function openSlide(slide: Slide): void {
+  if (slide.template === 'news_t' && slide.id) detail('newsDetail', slide.id);
+  else if (slide.template === 'todo_t' && slide.id) detail('todoDetail', slide.id);
+  else if (slide.template === 'banner_t' && slide.url !== undefined) bannerDetail(slide.url);
+}

@@ -1,0 +1,310 @@
+import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { getAuth } from '#/core/auth';
+import { errorPair, type Rec, text } from '#/core/request';
+import type { ScreenProps } from '#/core/routes';
+import { addLoading, removeLoading, sysAlert } from '#/core/ui';
+import { Header } from '#/ui/Header';
+import { updateDealerInfo } from './api';
+import {
+  type ChipGroup,
+  dealerIdOf,
+  initialText,
+  SCOPE_CATALOGUE,
+  STORE_FIELDS,
+  type StoreField,
+  saveParams,
+  selectedChips,
+  WEEK_CHIPS,
+  withChip,
+  withoutChip,
+} from './logic';
+import { dealerInfoInit } from './source';
+import './operations.css';
+
+type Values = Readonly<Record<string, string>>;
+
+interface Picker {
+  store: number;
+  key: string;
+  title: string;
+  groups: readonly ChipGroup[];
+  selected: ReadonlySet<string>;
+}
+
+const PICKERS: Readonly<Record<string, { title: string; groups: readonly ChipGroup[] }>> = {
+  week: { title: '一周接单日', groups: WEEK_CHIPS },
+  scope: { title: '经营范围', groups: SCOPE_CATALOGUE },
+};
+
+function startValues(record: Rec): Values {
+  return Object.fromEntries(STORE_FIELDS.map((f) => [f.key, initialText(f, record[f.key])]));
+}
+
+/** A stored choice the drop-down has no option for. */
+function offList(field: StoreField, value: string): boolean {
+  return field.control.kind === 'choice' && !field.control.values.includes(value);
+}
+
+export default function StoreInformation({ life }: ScreenProps): JSX.Element {
+  const [permitted] = useState(() => getAuth('DEALER_UPDATE_INFO'));
+  const [records, setRecords] = useState<readonly Rec[] | undefined>(undefined);
+  const [open, setOpen] = useState<number | undefined>(undefined);
+  // Edits live here until "保存"; a store's entry appears when its first field changes.
+  const [edits, setEdits] = useState<Readonly<Record<number, Values>>>({});
+  const [picked, setPicked] = useState<Readonly<Record<number, ReadonlySet<string>>>>({});
+  const [picker, setPicker] = useState<Picker | undefined>(undefined);
+
+  useEffect(() => {
+    dealerInfoInit(life, setRecords);
+  }, []);
+
+  const valuesOf = (i: number): Values => {
+    const record = records?.[i];
+    return edits[i] ?? (record ? startValues(record) : {});
+  };
+
+  // Actions.
+
+  function showdelaer(i: number): void {
+    setOpen((o) => (o === i ? undefined : i));
+  }
+
+  function edit(i: number, key: string, value: string): void {
+    const record = records?.[i];
+    if (!record) return;
+    setEdits((all) => ({ ...all, [i]: { ...(all[i] ?? startValues(record)), [key]: value } }));
+  }
+
+  function pick(i: number, key: string, value: string): void {
+    edit(i, key, value);
+    setPicked((all) => ({ ...all, [i]: new Set([...(all[i] ?? []), key]) }));
+  }
+
+  function sysDate(i: number, key: string, kind: 'week' | 'scope'): void {
+    const { title, groups } = PICKERS[kind] ?? { title: '', groups: [] };
+    const chips = groups.flatMap((g) => g.chips);
+    setPicker({ store: i, key, title, groups, selected: selectedChips(valuesOf(i)[key] ?? '', chips) });
+  }
+
+  function toggleChip(chip: string): void {
+    if (!picker) return;
+    const current = valuesOf(picker.store)[picker.key] ?? '';
+    const on = !picker.selected.has(chip);
+    edit(picker.store, picker.key, on ? withChip(current, chip) : withoutChip(current, chip));
+    const selected = new Set(picker.selected);
+    if (on) selected.add(chip);
+    else selected.delete(chip);
+    setPicker({ ...picker, selected });
+  }
+
+  function save(i: number): void {
+    const record = records?.[i];
+    const dealerId = record ? dealerIdOf(record) : undefined;
+    if (!record || dealerId === undefined) return;
+    const values = valuesOf(i);
+    const mine = picked[i];
+    const asStored = new Set(
+      STORE_FIELDS.filter((f) => f.edit && !mine?.has(f.key) && offList(f, values[f.key] ?? '')).map(
+        (f) => f.key,
+      ),
+    );
+    const check = saveParams(dealerId, values, asStored);
+    if (!check.ok) {
+      sysAlert({ title: '系统提示', content: check.message });
+      return;
+    }
+    addLoading();
+    updateDealerInfo(life, check.params, (reply) => {
+      removeLoading();
+      sysAlert({ title: '系统提示', content: errorPair(reply)?.errorMessage ?? '' });
+    });
+  }
+
+  // Drawing.
+
+  return (
+    <>
+      <Header title="门店信息" />
+      <main class="scroll store-list">
+        {records?.map((record, i) => {
+          const isOpen = open === i;
+          const id = text(record.dealerId) ?? '';
+          return (
+            <section key={i} class="store" data-dealer={id}>
+              <button type="button" class="store-row" aria-expanded={isOpen} onClick={() => showdelaer(i)}>
+                <span class={isOpen ? 'arrow open' : 'arrow'} aria-hidden="true">
+                  ›
+                </span>
+                <span class="store-id">{id}</span>
+                <span class="store-name">{text(record.dealerName) ?? ''}</span>
+              </button>
+              {isOpen ? (
+                <StoreBlock
+                  record={record}
+                  values={valuesOf(i)}
+                  permitted={permitted}
+                  onEdit={(key, v) => edit(i, key, v)}
+                  onPick={(key, v) => pick(i, key, v)}
+                  onPicker={(key, kind) => sysDate(i, key, kind)}
+                  onSave={() => save(i)}
+                />
+              ) : null}
+            </section>
+          );
+        })}
+        {records?.length === 0 ? <p class="list-empty">暂无门店</p> : null}
+      </main>
+      {picker ? (
+        <PickerDialog picker={picker} onToggle={toggleChip} onClose={() => setPicker(undefined)} />
+      ) : null}
+    </>
+  );
+}
+
+function StoreBlock(props: {
+  record: Rec;
+  values: Values;
+  permitted: boolean;
+  onEdit: (key: string, value: string) => void;
+  onPick: (key: string, value: string) => void;
+  onPicker: (key: string, kind: 'week' | 'scope') => void;
+  onSave: () => void;
+}): JSX.Element {
+  if (dealerIdOf(props.record) === undefined) {
+    return <div class="store-block list-empty">该门店缺少门店号，无法显示门店信息</div>;
+  }
+  return (
+    <div class="store-block">
+      {STORE_FIELDS.map((field) => (
+        <FieldRow
+          key={field.key}
+          field={field}
+          value={props.values[field.key] ?? ''}
+          permitted={props.permitted}
+          onEdit={props.onEdit}
+          onPick={props.onPick}
+          onPicker={props.onPicker}
+        />
+      ))}
+      {props.permitted ? (
+        <button type="button" class="primary" onClick={props.onSave}>
+          保存
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function FieldRow(props: {
+  field: StoreField;
+  value: string;
+  permitted: boolean;
+  onEdit: (key: string, value: string) => void;
+  onPick: (key: string, value: string) => void;
+  onPicker: (key: string, kind: 'week' | 'scope') => void;
+}): JSX.Element {
+  const { field, value, permitted } = props;
+  const c = field.control;
+  const inputId = `f_${field.key}`;
+  let control: JSX.Element;
+  if (c.kind === 'choice') {
+    const known = c.values.includes(value);
+    control = (
+      <select
+        id={inputId}
+        name={field.key}
+        disabled={!permitted}
+        value={known ? value : ''}
+        onChange={(ev) => props.onPick(field.key, ev.currentTarget.value)}
+      >
+        {known ? null : (
+          // The stored value the choice does not offer: shown, never offered, kept on save.
+          <option value="" disabled hidden>
+            {value}
+          </option>
+        )}
+        {c.values.map((v) => (
+          <option key={v} value={v}>
+            {v}
+          </option>
+        ))}
+      </select>
+    );
+  } else if (!field.edit) {
+    control = (
+      <span class="info-value" id={inputId}>
+        {value}
+      </span>
+    );
+  } else {
+    const picker = c.kind === 'week' || c.kind === 'scope' ? c.kind : undefined;
+    control = (
+      <input
+        id={inputId}
+        name={field.key}
+        class={picker && permitted ? 'picker-field' : undefined}
+        value={value}
+        readOnly={!permitted || c.kind === 'week'}
+        inputMode={c.kind === 'count' ? 'numeric' : undefined}
+        autoComplete="off"
+        onInput={(ev) => props.onEdit(field.key, ev.currentTarget.value)}
+        onClick={picker && permitted ? () => props.onPicker(field.key, picker) : undefined}
+      />
+    );
+  }
+  const note = c.kind === 'choice' && value !== '' && !c.values.includes(value);
+  return (
+    <div
+      class={field.edit ? (permitted ? 'info-row editable' : 'info-row editable locked') : 'info-row'}
+      data-key={field.key}
+    >
+      <label class="info-label" for={inputId}>
+        {field.label}:
+      </label>
+      {control}
+      {note ? <span class="stored-note">原值</span> : null}
+    </div>
+  );
+}
+
+function PickerDialog(props: {
+  picker: Picker;
+  onToggle: (chip: string) => void;
+  onClose: () => void;
+}): JSX.Element {
+  const { title, groups, selected } = props.picker;
+  return (
+    <div class="modal-layer">
+      <div class="modal-dim" />
+      <div class="modal picker" role="dialog" aria-label={title}>
+        <div class="picker-head">
+          <span>{title}</span>
+          <button type="button" onClick={props.onClose}>
+            关闭
+          </button>
+        </div>
+        <div class="picker-body">
+          {groups.map((g) => (
+            <div key={g.heading ?? ''}>
+              {g.heading ? <h4>{g.heading}</h4> : null}
+              <div class="chips">
+                {g.chips.map((chip) => (
+                  <button
+                    key={chip}
+                    type="button"
+                    class={selected.has(chip) ? 'chip selected' : 'chip'}
+                    aria-pressed={selected.has(chip)}
+                    onClick={() => props.onToggle(chip)}
+                  >
+                    {chip}
+                  </button>
+                ))}
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

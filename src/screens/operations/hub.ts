@@ -1,0 +1,179 @@
+// The hub's list logic: the stores of the selected area, their report entries and the two caches
+// that the photo, report and my screens read. The my screen runs it too, without cards.
+
+import { onEvent } from '#/core/analytics';
+import { getAuth, getAuth3 } from '#/core/auth';
+import type { Lifetime } from '#/core/lifetime';
+import { debug, log } from '#/core/log';
+import { denied, open } from '#/core/nav';
+import { errorPair, isRecord, type Rec } from '#/core/request';
+import { get, getJson, set, setJson, userField } from '#/core/session';
+import { removeLoading } from '#/core/ui';
+import { getDealerInfo, getEssentialReport } from './api';
+import { dealerIdOf, planStoreAction, type StoreActionName, withDefaults } from './logic';
+
+export interface ReadyStore {
+  /** The cache key: the store record's `dealerId`. */
+  key: string;
+  entry: Rec;
+  /** The store record's name, for an entry that lacks its own. */
+  name: string;
+}
+
+export interface DealerLoad {
+  /** Stops drawing cards for this load; caching goes on. */
+  stopDrawing(): void;
+}
+
+// The cache as this module last wrote it, so that coming back to the hub does not parse it again.
+// Entries are replaced, never changed in place, so a shallow copy is all a load needs.
+let written: { text: string; value: Rec } | undefined;
+
+function readCache(): Rec {
+  const text = get('delaersList');
+  if (text !== undefined && written?.text === text) return { ...written.value };
+  const v = getJson('delaersList');
+  return isRecord(v) ? { ...v } : {};
+}
+
+function writeCache(cache: Rec): void {
+  const text = JSON.stringify(cache);
+  set('delaersList', text);
+  written = { text, value: cache };
+}
+
+/**
+ * Runs `fn` once, off the drawing path of the cards (half a second later); leaving the screen or
+ * the page first runs it at once, so nothing due is lost.
+ */
+function soon(life: Lifetime, fn: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  life.timeout(run, 500);
+  life.listen(window, 'pagehide', run);
+  life.onEnd(run);
+}
+
+function recordName(record: unknown): string {
+  const n = isRecord(record) ? record.dealerName : undefined;
+  return typeof n === 'string' ? n : typeof n === 'number' ? String(n) : '';
+}
+
+// Requests go out a few at a time: hundreds of fetch calls in one task would freeze the screen,
+// and the browser sends no more than six to one host at once anyway.
+const BURST = 16;
+
+function send(life: Lifetime, asks: readonly (() => void)[], from = 0): void {
+  const to = Math.min(asks.length, from + BURST);
+  for (let i = from; i < to; i++) asks[i]?.();
+  if (to < asks.length) life.timeout(() => send(life, asks, to), 0);
+}
+
+/**
+ * `getdealers(load)`: requests the stores of `areaDealers`, stores them as `dealers`, and gives
+ * every store its report entry, from the cache or from the portal. Unless `load`, each store is
+ * handed to `draw` as soon as it is ready: cached ones first in list order, then the others as
+ * their answers arrive. The cache is written once, after the last answer, and never for no stores.
+ */
+export function getdealers(
+  life: Lifetime,
+  load: boolean,
+  screen: { draw?: (store: ReadyStore) => void; onList?: (stores: number) => void } = {},
+): DealerLoad {
+  const { draw, onList } = screen;
+  let drawing = !load && draw !== undefined;
+  const show = (store: ReadyStore) => {
+    if (drawing) draw?.(store);
+  };
+  let total = 0;
+  let answered = 0;
+  let settled = false;
+  const pilot = getAuth3('APP_MENU_B6') ? (get('pilotdealer') ?? null) : false;
+
+  getDealerInfo(life, get('areaDealers') ?? '', (reply) => {
+    const records = Array.isArray(reply) ? reply : [];
+    if (!Array.isArray(reply)) debug('operations', 'store list is not a list');
+    soon(life, () => setJson('dealers', records));
+    removeLoading();
+    const seen = new Set<string>();
+    const stores: [string, unknown][] = [];
+    for (const record of records) {
+      const id = dealerIdOf(record);
+      if (id === undefined || seen.has(id)) continue;
+      seen.add(id);
+      stores.push([id, record]);
+    }
+    total = stores.length;
+
+    const asks: (() => void)[] = [];
+    for (const [id, record] of stores) {
+      const name = recordName(record);
+      const hit = cache[id];
+      if (isRecord(hit)) {
+        answered++;
+        const entry = withDefaults(hit);
+        cache[id] = entry;
+        show({ key: id, entry, name });
+        continue;
+      }
+      asks.push(() =>
+        getEssentialReport(life, id, (answer) => {
+          answered++;
+          if (errorPair(answer)?.errorCode === -1) {
+            log(id);
+          } else if (!isRecord(answer)) {
+            debug('operations', `report of ${id} is not a record`);
+          } else {
+            const entry = { ...withDefaults(answer), pilotdealer: pilot };
+            cache[id] = entry;
+            show({ key: id, entry, name });
+          }
+          settle();
+        }),
+      );
+    }
+    send(life, asks);
+    onList?.(total);
+    settle();
+  });
+  // Read while the list is on its way; nothing needs it before the answer.
+  const cache = readCache();
+
+  // The Part's 100 ms check, by its outcome: written once, after the last answer, never for no
+  // stores, and not at all when an answer never comes.
+  function settle(): void {
+    if (settled || total === 0 || answered !== total) return;
+    settled = true;
+    soon(life, () => writeCache(cache));
+  }
+
+  return {
+    stopDrawing() {
+      drawing = false;
+    },
+  };
+}
+
+/** A store function of the hub: the permission test first, then its events, then its screen. */
+export function storeAction(name: StoreActionName, id: string): void {
+  const user = { roles: userField('roles'), displayName: userField('displayName') };
+  const plan = planStoreAction(name, id, user, getAuth);
+  if (plan.denied) {
+    denied();
+    return;
+  }
+  for (const e of plan.events) onEvent(e.id, e.label, e.params);
+  open(plan.screen, plan.params);
+}
+
+export const delaerDay = (id: string) => storeAction('delaerDay', id);
+export const customAdvert = (id: string) => storeAction('customAdvert', id);
+export const customRebate = (id: string) => storeAction('customRebate', id);
+export const octReport = (id: string) => storeAction('octReport', id);
+export const issue = (id: string) => storeAction('issue', id);
+export const delaerMonth = (id: string) => storeAction('delaerMonth', id);
+export const bi = () => storeAction('bi', '');

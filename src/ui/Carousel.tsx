@@ -1,0 +1,138 @@
+import { cloneElement, type JSX, type VNode } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { Lifetime } from '#/core/lifetime';
+import './Carousel.css';
+
+export interface CarouselItem {
+  key: string;
+  /** Handing in the same node again redraws nothing of that slide. */
+  node: VNode;
+}
+
+export interface CarouselProps {
+  life: Lifetime;
+  items: readonly CarouselItem[];
+  /** Moves on by itself at this interval; without it only the dots and swipes move it. */
+  autoplayMs?: number;
+  /** Length of the slide transition. */
+  speedMs: number;
+  label: string;
+}
+
+const SWIPE_PX = 40;
+
+/**
+ * One slide at a time, with position dots. Slides added later are shown as they come. The first
+ * slide is repeated after the last, so that moving on from the last slide keeps its direction;
+ * on arrival there the track jumps back to the real first slide without a transition.
+ */
+export function Carousel(props: CarouselProps): JSX.Element {
+  const { life, items, autoplayMs, speedMs } = props;
+  const n = items.length;
+  const [pos, setPos] = useState(0);
+  const [animate, setAnimate] = useState(true);
+  // Bumped by a manual move, so the automatic advance waits a full interval after it.
+  const [epoch, setEpoch] = useState(0);
+  const swipe = useRef<{ x: number; y: number; moved: boolean } | undefined>(undefined);
+  const current = n > 0 ? pos % n : 0;
+
+  useEffect(() => {
+    if (pos > n) jump(0);
+  }, [n]);
+
+  useEffect(() => {
+    if (!autoplayMs || n < 2) return;
+    return life.interval(() => {
+      setAnimate(true);
+      setPos((p) => Math.min(p + 1, n));
+    }, autoplayMs);
+  }, [autoplayMs, n, epoch]);
+
+  useEffect(() => {
+    if (n > 1 && pos === n) return life.timeout(() => jump(0), speedMs);
+    // The jump has been drawn without a transition; later moves animate again.
+    if (!animate) return life.frame(() => life.frame(() => setAnimate(true)));
+    return undefined;
+  }, [pos, animate, n]);
+
+  function jump(to: number): void {
+    setAnimate(false);
+    setPos(to);
+  }
+
+  function moveTo(to: number): void {
+    if (n === 0) return;
+    setAnimate(true);
+    setPos(((to % n) + n) % n);
+    setEpoch((e) => e + 1);
+  }
+
+  function onPointerDown(ev: PointerEvent): void {
+    swipe.current = { x: ev.clientX, y: ev.clientY, moved: false };
+  }
+
+  function onPointerUp(ev: PointerEvent): void {
+    const s = swipe.current;
+    if (!s) return;
+    const dx = ev.clientX - s.x;
+    if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(ev.clientY - s.y)) {
+      s.moved = true;
+      moveTo(current + (dx < 0 ? 1 : -1));
+    }
+  }
+
+  // A swipe ends with a click on the slide under the finger; it must not open that slide.
+  function onClickCapture(ev: MouseEvent): void {
+    if (swipe.current?.moved) {
+      ev.stopPropagation();
+      ev.preventDefault();
+    }
+    swipe.current = undefined;
+  }
+
+  const first = items[0];
+  return (
+    <section class="carousel" aria-roledescription="carousel" aria-label={props.label}>
+      <div
+        class="carousel-viewport"
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          swipe.current = undefined;
+        }}
+        onClickCapture={onClickCapture}
+      >
+        <div
+          class="carousel-track"
+          style={{
+            transform: `translate3d(${-pos * 100}%, 0, 0)`,
+            transition: animate ? `transform ${speedMs}ms ease-out` : 'none',
+          }}
+        >
+          {items.map((item, i) => (
+            <div class="carousel-slide" key={item.key} aria-hidden={i !== current}>
+              {item.node}
+            </div>
+          ))}
+          {n > 1 && first ? (
+            <div class="carousel-slide carousel-clone" key="carousel-clone" aria-hidden="true">
+              {cloneElement(first.node)}
+            </div>
+          ) : null}
+        </div>
+      </div>
+      <div class="carousel-dots">
+        {items.map((item, i) => (
+          <button
+            key={item.key}
+            type="button"
+            class={i === current ? 'carousel-dot on' : 'carousel-dot'}
+            aria-label={`第${i + 1}张`}
+            aria-current={i === current}
+            onClick={() => moveTo(i)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
