@@ -5,31 +5,13 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
+import { median, post, RUNS, report } from './common';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LATENCY = 100;
 // The area and pilot chains are two answers deep; the twelve requests of one visit fit two
 // rounds of six, the most a browser keeps in flight to one host over HTTP/1.1.
 const ROUND_TRIPS = 2;
 const CACHES = ['areaList', 'area', 'areaDealers', 'nav_news', 'nav_todo', 'update'];
-
-function report(name: string, value: number, unit: string): void {
-  console.log(`BENCH ${name} ${Number.isInteger(value) ? value : value.toFixed(3)} ${unit}`);
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
-}
-
-async function post(url: string, body: unknown): Promise<void> {
-  await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 /**
  * What a complete home shows: its cells, the dots shown with their text, the slides, the bar.

@@ -4,30 +4,12 @@ import type { Browser, Page } from '@playwright/test';
 import { seedStores } from '../devportal/seed/stores';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
+import { median, post, RUNS, report } from './common';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const STORES = 300;
 const LATENCY = 50;
 // One answer for the store list, then the reports six at a time (HTTP/1.1 to one host).
 const ROUND_TRIPS = 1 + Math.ceil(STORES / 6);
-
-function report(name: string, value: number, unit: string): void {
-  console.log(`BENCH ${name} ${Number.isInteger(value) ? value : value.toFixed(3)} ${unit}`);
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
-}
-
-async function post(url: string, body: unknown): Promise<void> {
-  await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 /** Opens a screen in place, as a tap would, and resolves with the address shown. */
 async function goTo(page: Page, address: string): Promise<void> {

@@ -5,18 +5,9 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { demo } from '../tests/demo';
 import { chromiumArgs, chromiumPath, startTestPortal, type TestPortal } from '../tests/harness';
-
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-
-function report(name: string, value: number, unit: string): void {
-  console.log(`BENCH ${name} ${Number.isInteger(value) ? value : value.toFixed(3)} ${unit}`);
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
-}
+import { median, post, RUNS, report } from './common';
+import { homeFigures } from './home';
+import { operationsFigures } from './operations';
 
 const gz = (buf: Buffer) => gzipSync(buf).length;
 
@@ -97,14 +88,6 @@ const markSignin = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function post(url: string, body: unknown): Promise<void> {
-  await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
 async function signinFigures(browser: Browser, portal: TestPortal): Promise<void> {
   const LATENCY = 100;
   // Configuration, token, user record, group check, user info: five answers one after another.
@@ -145,6 +128,8 @@ async function main(): Promise<void> {
   try {
     await startFigures(browser, portal);
     await signinFigures(browser, portal);
+    await homeFigures(browser, portal);
+    await operationsFigures(browser, portal);
   } finally {
     await browser.close();
     await portal.close();
