@@ -126,10 +126,17 @@ async function main(): Promise<void> {
   const portal = await startTestPortal();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    await startFigures(browser, portal);
-    await signinFigures(browser, portal);
-    await homeFigures(browser, portal);
-    await operationsFigures(browser, portal);
+    const groups: Record<string, (b: Browser, p: TestPortal) => Promise<void>> = {
+      start: startFigures,
+      signin: signinFigures,
+      home: homeFigures,
+      operations: operationsFigures,
+    };
+    // BENCH_ONLY=home,operations runs some groups only.
+    const only = process.env.BENCH_ONLY?.split(',');
+    for (const [name, run] of Object.entries(groups)) {
+      if (!only || only.includes(name)) await run(browser, portal);
+    }
   } finally {
     await browser.close();
     await portal.close();

@@ -9,9 +9,9 @@ import { addLoading, removeLoading, sysAlert } from '#/core/ui';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
 import { getAreaNumbers, getDealerIdsByKeyword } from './api';
-import { gradePic } from './gradePic';
+import { GRADE_TITLES } from './gradePic';
 import { type DealerLoad, getdealers, type ReadyStore, storeAction } from './hub';
-import { CARD_BUTTONS, cardView, isStoreAction } from './logic';
+import { CARD_BUTTONS, cardView, gradePicture, isStoreAction } from './logic';
 import './operations.css';
 
 function areaNames(list: unknown): string[] {
@@ -227,45 +227,98 @@ class CardGroup extends Component<{ cards: readonly ReadyStore[] }> {
     return a.length !== b.length || a[0] !== b[0];
   }
 
+  private el: HTMLDivElement | null = null;
+
+  override componentDidMount(): void {
+    this.fill();
+  }
+
+  override componentDidUpdate(): void {
+    this.fill();
+  }
+
+  // Cards are cloned from one parsed card and filled as text: several times faster than building
+  // or parsing hundreds of cards node by node, and no portal text is ever read as markup.
+  private fill(): void {
+    const el = this.el;
+    if (!el) return;
+    const cards = this.props.cards;
+    for (let i = el.childElementCount; i < cards.length; i++) {
+      const store = cards[i];
+      if (store) el.appendChild(storeCard(store));
+    }
+  }
+
   override render(): JSX.Element {
-    return <div class="card-group">{this.props.cards.map(storeCard)}</div>;
+    return (
+      <div
+        class="card-group"
+        ref={(el) => {
+          this.el = el;
+        }}
+      />
+    );
   }
 }
 
-function storeCard(store: ReadyStore): JSX.Element {
+let template: HTMLElement | undefined;
+
+function cardTemplate(): HTMLElement {
+  if (!template) {
+    const t = document.createElement('template');
+    const buttons = CARD_BUTTONS.map(
+      ([caption, action]) => `<button type="button" data-act="${action}">${caption}</button>`,
+    );
+    t.innerHTML = `<article class="store-card"><h3></h3><p class="grade-line"> <i class="grade-pic" role="img"></i><b></b><i class="grade-pic" role="img"></i></p><p class="grade-line"> <b></b></p><div class="card-buttons">${buttons.join('')}</div></article>`;
+    template = t.content.firstElementChild as HTMLElement;
+  }
+  return template;
+}
+
+/** Sets a grade picture, or removes it for a name the app has no picture for. */
+function setPic(el: Element | null | undefined, name: string | undefined): void {
+  const pic = gradePicture(name);
+  if (!el) return;
+  if (!pic) el.remove();
+  else {
+    el.setAttribute('data-pic', pic);
+    el.setAttribute('aria-label', GRADE_TITLES[pic]);
+  }
+}
+
+function storeCard(store: ReadyStore): HTMLElement {
   const v = cardView(store.entry, store.key, store.name);
+  const card = cardTemplate().cloneNode(true) as HTMLElement;
+  card.setAttribute('data-dealer', v.id);
+  const [title, line1, line2, buttons] = card.children;
+  if (title) title.textContent = v.title;
   const g = v.grades;
-  return (
-    <article key={store.key} class="store-card" data-dealer={v.id}>
-      <h3>{v.title}</h3>
-      {g ? (
-        <p class="grade-line">
-          {g.q1name}
-          {gradePic(g.q1Grade)}
-          {g.yearGrade ? <b>{`${g.yearGrade}年度星级:`}</b> : null}
-          {g.yearGrade ? gradePic(g.yearGrade1) : null}
-        </p>
-      ) : null}
-      {g ? (
-        <p class="grade-line">
-          {g.q2}
-          <b>{g.q3}</b>
-        </p>
-      ) : null}
-      <div class="card-buttons">
-        {CARD_BUTTONS.map(([caption, action]) => (
-          <button key={action} type="button" data-act={action}>
-            {caption}
-          </button>
-        ))}
-        {v.oct ? (
-          <button type="button" data-act="octReport">
-            OCT报告
-          </button>
-        ) : null}
-      </div>
-    </article>
-  );
+  if (!g || !line1 || !line2) {
+    line1?.remove();
+    line2?.remove();
+  } else {
+    const [pic1, year, pic2] = line1.children;
+    if (line1.firstChild) line1.firstChild.nodeValue = g.q1name;
+    setPic(pic1, g.q1Grade);
+    if (g.yearGrade && year) {
+      year.textContent = `${g.yearGrade}年度星级:`;
+      setPic(pic2, g.yearGrade1);
+    } else {
+      year?.remove();
+      pic2?.remove();
+    }
+    if (line2.firstChild) line2.firstChild.nodeValue = g.q2;
+    const q3 = line2.children[0];
+    if (q3) q3.textContent = g.q3;
+  }
+  if (v.oct && buttons) {
+    const oct = document.createElement('button');
+    oct.type = 'button';
+    oct.setAttribute('data-act', 'octReport');
+    oct.textContent = 'OCT报告';
+    buttons.appendChild(oct);
+  }
+  return card;
 }
 
 /** One listener for every card's buttons: the button names its action, the card its store. */
