@@ -8,6 +8,7 @@ import { chromiumArgs, chromiumPath, startTestPortal, type TestPortal } from '..
 import { median, post, RUNS, report } from './common';
 import { homeFigures } from './home';
 import { operationsFigures } from './operations';
+import { photoFigures } from './photos';
 
 const gz = (buf: Buffer) => gzipSync(buf).length;
 
@@ -131,6 +132,7 @@ async function main(): Promise<void> {
       signin: signinFigures,
       home: homeFigures,
       operations: operationsFigures,
+      photos: photoFigures,
     };
     // BENCH_ONLY=home,operations runs some groups only.
     const only = process.env.BENCH_ONLY?.split(',');

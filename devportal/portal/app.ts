@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import type { PortalEnv, PortalState } from '../context.ts';
 import { devRoutes } from '../dev/routes.ts';
 import { BANNER_DIR, bannerPicture } from '../features/home/pictures.ts';
+import { dealerPhotoPicture, PHOTO_DIR } from '../features/photos/pictures.ts';
 import { faults, latency, record, serviceAuth } from '../http/pipeline.ts';
 import { serveApp } from '../http/static.ts';
 import { tokenEndpoint } from '../identity/token.ts';
@@ -39,6 +40,7 @@ export function mainApp(state: PortalState): Hono<PortalEnv> {
   app.post('/common/oauth2/token', tokenEndpoint(state));
   app.get('/sso/logout', ssoLogout);
   app.get(`/${BANNER_DIR}:name`, bannerPicture(state));
+  app.get(`/${PHOTO_DIR}:name`, dealerPhotoPicture(state));
 
   app.notFound((c) => c.text('404 Not Found', 404));
   app.onError((err, c) => c.json({ exception: `java.lang.RuntimeException: ${err.message}` }, 500));

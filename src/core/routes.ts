@@ -27,9 +27,13 @@ export const routes: Record<string, Route> = {
   employeeList: { area: 'operations', load: () => import('#/screens/operations/employeeList') },
   dealerlist: { area: 'operations', load: () => import('#/screens/operations/dealerlist') },
   'store im': { area: 'operations', load: () => import('#/screens/operations/store im') },
+  delaerPhoto: { area: 'operations', load: () => import('#/screens/operations/delaerPhoto') },
+  upDelaerPhoto: { area: 'operations', load: () => import('#/screens/operations/upDelaerPhoto') },
+  Storephotos: { area: 'operations', load: () => import('#/screens/operations/Storephotos') },
   message: { area: 'messages', load: () => import('#/screens/messages/message') },
   calendar: { area: 'messages', load: () => import('#/screens/messages/calendar') },
   my: { area: 'personal', load: () => import('#/screens/personal/my') },
+  Personal: { area: 'personal', load: () => import('#/screens/personal/Personal') },
 };
 
 export function routeOf(screenId: string): Route | undefined {

@@ -247,6 +247,8 @@ test.describe('switches, automatic sign-in and logout', () => {
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
     await app.getByRole('button', { name: '我的' }).click();
+    await expect(screen(app)).toHaveAttribute('data-screen', 'my');
+    await app.waitForLoadState('networkidle');
     await portal.clearJournal();
     await app.getByRole('button', { name: '退出' }).click();
     await expect(app.locator('.load-circle')).toBeVisible();
@@ -255,7 +257,11 @@ test.describe('switches, automatic sign-in and logout', () => {
     await expect(app.locator('#password')).toHaveValue(demo.owner.password);
     await app.waitForTimeout(3000);
     await expect(screen(app)).toHaveAttribute('data-screen', 'index');
-    expect(await sentMethods(portal)).toEqual(['logout']);
+    // The logout page, and no automatic sign-in after it.
+    const sent = await sentMethods(portal);
+    expect(sent).toContain('logout');
+    expect(sent).not.toContain('token');
+    expect(sent).not.toContain('get-all-mobile-config');
   });
 
   test('no password, secret or token reaches the console in a full sign-in and logout', async ({

@@ -1,17 +1,261 @@
 import type { JSX } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { onEvent } from '#/core/analytics';
+import { getAuth, getAuth3 } from '#/core/auth';
+import { denied, open } from '#/core/nav';
+import { ACCEPT, PHOTO_USES, preparePhoto } from '#/core/photo';
+import { errorPair, isRecord, text } from '#/core/request';
 import type { ScreenProps } from '#/core/routes';
-import { userField } from '#/core/session';
+import { get, getJson, set, userField } from '#/core/session';
 import { logout } from '#/core/signin';
-import { TabPlaceholder } from '#/ui/TabPlaceholder';
+import { addLoading, removeLoading } from '#/core/ui';
+import { shell } from '#/platform/shell';
+import { BottomBar } from '#/ui/BottomBar';
+import { Header } from '#/ui/Header';
+import { getdealers } from '../operations/hub';
+import * as api from './api';
+import {
+  areaNames,
+  MY_MENU,
+  type MyAction,
+  type MyEntry,
+  menuRows,
+  type Profile,
+  positionOf,
+  profileOf,
+  usageRecord,
+} from './logic';
+import { CameraBadge, DefaultAvatar, MenuGlyph, PhotoShortcutPicture } from './pictures';
+import './personal.css';
 
-// The profile, area choice and menu arrive with the personal screens; logout works already.
+/** `trackappUser`: the usage record of an entry. */
+function trackappUser(name: string): void {
+  const user = {
+    roles: userField('roles'),
+    displayName: userField('displayName'),
+    loginName: userField('loginName'),
+  };
+  for (const e of usageRecord(name, user)) onEvent(e.id, e.label, e.params);
+}
+
+// The shortcut and the menu entries: each opens its screen, some after a permission test.
+const actions: Record<MyAction, () => void> = {
+  delaerInfo() {
+    onEvent('查看门店信息');
+    if (!getAuth('DEALER_INFO')) {
+      denied();
+      return;
+    }
+    trackappUser('查看门店详情');
+    open('StoreInformation');
+  },
+  personal() {
+    trackappUser('个人设置');
+    open('Personal');
+  },
+  integral() {
+    trackappUser('我的积分');
+    open('myintegral');
+  },
+  shoucang() {
+    trackappUser('我的收藏');
+    open('myshoucang');
+  },
+  myBbs() {
+    trackappUser('我的论坛');
+    open('mybbs');
+  },
+  guanyu() {
+    open('guanyu');
+  },
+};
+
+function delaerPhoto(): void {
+  if (!getAuth('DEALER_PHOTO')) {
+    denied();
+    return;
+  }
+  trackappUser('门店照片');
+  open('employeeList', [['type', 'delaerPhoto']]);
+}
+
 export default function my({ life }: ScreenProps): JSX.Element {
+  const objectId = userField('objectId');
+  const [profile, setProfile] = useState<Profile | undefined>(undefined);
+  const [areas, setAreas] = useState<string[]>([]);
+  const [area, setArea] = useState<string>('');
+  // Each choice of a photo gets a number; a run that a later choice overtook is not sent.
+  const latestRun = useRef(0);
+
+  // Load steps.
+
+  function myInit(): void {
+    api.getStaffInfo(life, objectId, (reply) => {
+      removeLoading();
+      setProfile(profileOf(reply));
+    });
+  }
+
+  function changeArea(chosen: string): void {
+    api.getAreaDealers(life, objectId, chosen, (reply) => {
+      const ids = isRecord(reply) ? text(reply.dealerIds) : undefined;
+      if (ids === undefined) return;
+      set('area', chosen);
+      set('areaDealers', ids);
+      getdealers(life, true);
+    });
+  }
+
+  function applyFirst(names: readonly string[]): void {
+    const first = names[0];
+    if (first === undefined) return;
+    setArea(first);
+    changeArea(first);
+  }
+
+  function getArea(): void {
+    if (get('areaList') === undefined) {
+      api.getAreaNumbers(life, objectId, (reply) => {
+        // Only a list is kept, so a bad answer lets the next visit ask again.
+        if (!Array.isArray(reply)) return;
+        set('areaList', JSON.stringify(reply));
+        const names = areaNames(reply);
+        setAreas(names);
+        applyFirst(names);
+      });
+      return;
+    }
+    const names = areaNames(getJson('areaList'));
+    setAreas(names);
+    const stored = get('area');
+    if (stored) setArea(stored);
+    else applyFirst(names);
+  }
+
+  useEffect(() => {
+    addLoading();
+    myInit();
+    getArea();
+    // No card list here: the loader only refreshes the dealer caches.
+    getdealers(life, false);
+  }, []);
+
+  // Actions.
+
+  async function readFile(input: HTMLInputElement): Promise<void> {
+    const file = input.files?.[0];
+    // Cleared, so that choosing the same photo again is a new choice.
+    input.value = '';
+    const run = ++latestRun.current;
+    const result = await preparePhoto(file, PHOTO_USES.avatar);
+    if (!life.alive || run !== latestRun.current) return;
+    if (result.kind === 'none') return;
+    if (result.kind !== 'ready') {
+      shell.messageBox(result.text);
+      return;
+    }
+    addLoading();
+    api.updateUserPhoto(life, objectId, result.payload, (reply) => {
+      const answer = errorPair(reply);
+      if (answer?.errorCode === 1) {
+        myInit();
+        return;
+      }
+      removeLoading();
+      shell.messageBox(answer?.errorCode === -1 ? answer.errorMessage : '头像上传失败，请稍后再试');
+    });
+  }
+
+  function onAreaChange(chosen: string): void {
+    setArea(chosen);
+    changeArea(chosen);
+  }
+
+  // Drawing.
+
+  const rows = menuRows(MY_MENU, (e) => getAuth3(e.permission));
   return (
-    <TabPlaceholder title="我的" current={3} life={life}>
-      <p class="my-name">{userField('displayName')}</p>
-      <button type="button" class="secondary" onClick={() => logout(life)}>
-        退出
-      </button>
-    </TabPlaceholder>
+    <>
+      <Header title="个人页面" onBack={false} />
+      <main class="scroll my">
+        <section class="my-head">
+          <div class="avatar-box">
+            <Avatar photo={profile?.photo} />
+            <CameraBadge />
+            <input
+              id="upFile"
+              class="up-file"
+              type="file"
+              accept={ACCEPT}
+              aria-label="更换头像"
+              onChange={(ev) => void readFile(ev.currentTarget)}
+            />
+          </div>
+          <p class="my-name">{profile?.displayName ?? ''}</p>
+          <p class="my-nick">昵称:{profile?.nickName ?? ''}</p>
+          <p class="my-position">{positionOf(userField('roles'))}</p>
+          <label class="area-choice">
+            <select
+              aria-label="销售区域"
+              value={area}
+              onChange={(ev) => onAreaChange(ev.currentTarget.value)}
+            >
+              {areas.map((a) => (
+                <option key={a} value={a}>
+                  {a}
+                </option>
+              ))}
+            </select>
+            <span aria-hidden="true">↓</span>
+          </label>
+          <button type="button" class="my-logout" onClick={() => logout(life)}>
+            退出
+          </button>
+        </section>
+
+        <div class="my-bar">
+          <span class="my-bar-title">我的门店</span>
+          <span class="my-progress-label">照片完成度</span>
+          <span class="my-progress" role="progressbar" aria-label="照片完成度" aria-valuenow={50}>
+            <i />
+          </span>
+        </div>
+
+        <button type="button" class="photo-shortcut" aria-label="门店照片" onClick={delaerPhoto}>
+          <PhotoShortcutPicture />
+        </button>
+
+        <section class="my-menu">
+          {rows.map((row, r) => (
+            <div class="my-menu-row" key={r}>
+              {row.map((entry, c) => (
+                <MenuCell key={entry?.n ?? `empty-${c}`} entry={entry} />
+              ))}
+            </div>
+          ))}
+        </section>
+      </main>
+      <BottomBar current={3} life={life} />
+    </>
+  );
+}
+
+function Avatar(props: { photo: string | undefined }): JSX.Element {
+  const [broken, setBroken] = useState<string | undefined>(undefined);
+  if (!props.photo || broken === props.photo) return <DefaultAvatar />;
+  const photo = props.photo;
+  return (
+    <img class="avatar" src={photo} alt="头像" width={50} height={50} onError={() => setBroken(photo)} />
+  );
+}
+
+function MenuCell(props: { entry: MyEntry | undefined }): JSX.Element {
+  const { entry } = props;
+  if (!entry) return <div class="my-cell empty" aria-hidden="true" />;
+  return (
+    <button type="button" class="my-cell" data-entry={entry.n} onClick={() => actions[entry.action]()}>
+      <MenuGlyph name={entry.pic} />
+      <span class="caption">{entry.label}</span>
+    </button>
   );
 }

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { countByKind, countText, groupPhotos, type PhotoRecord, photoRecords, storeName } from './photos';
+
+const aPhoto = (kind: string, displayName: string, src: string): PhotoRecord => ({ kind, displayName, src });
+
+describe('photo groups and counts', () => {
+  const records = [
+    aPhoto('workBay', '工位照片', 'w1'),
+    aPhoto('shopFront', '门店整体照片正面', 'f1'),
+    aPhoto('workBay', '工位照片', 'w2'),
+    aPhoto('workBay', '维修工位', 'w3'),
+    aPhoto('workBay', '工位照片', 'w4'),
+  ];
+
+  it('groups by display name and kind, in the order of each group’s first photo', () => {
+    expect(groupPhotos(records)).toEqual([
+      { displayName: '工位照片', kind: 'workBay', photos: ['w1', 'w2', 'w4'] },
+      { displayName: '门店整体照片正面', kind: 'shopFront', photos: ['f1'] },
+      { displayName: '维修工位', kind: 'workBay', photos: ['w3'] },
+    ]);
+  });
+
+  it('counts a kind across its groups', () => {
+    expect(Object.fromEntries(countByKind(records))).toEqual({ workBay: 4, shopFront: 1 });
+  });
+
+  it.each([
+    [3, { 'mobile.photo.type.workBay.limit': '5' }, '3/5'],
+    [0, { 'mobile.photo.type.workBay.limit': '5' }, '0/5'],
+    [2, { 'mobile.photo.type.workBay.limit': '4张' }, '2/4'],
+    [2, { 'mobile.photo.type.workBay.limit': 'abc' }, '2/—'],
+    [2, {}, '2/—'],
+    [2, undefined, '2/—'],
+  ])('count %i against %o reads %s', (count, cfg, expected) => {
+    expect(countText(count, 'workBay', cfg)).toBe(expected);
+  });
+
+  it('keeps only records with a picture from the reply', () => {
+    const reply = {
+      errorCode: 1,
+      photos: [
+        null,
+        '<b>x</b>',
+        { url: 7 },
+        { dealerPhotoType: 'staff', dealerPhotoTypeDisplayName: '员工照片', dealerPhoto: 'http://p/1.jpg' },
+        { dealerPhotoType: 'device', dealerPhoto: 'http://p/2.jpg' },
+      ],
+    };
+    expect(photoRecords(reply)).toEqual([
+      aPhoto('staff', '员工照片', 'http://p/1.jpg'),
+      aPhoto('device', '', 'http://p/2.jpg'),
+    ]);
+    expect(photoRecords({ photos: 'all' })).toEqual([]);
+    expect(photoRecords([1, 2])).toEqual([]);
+  });
+
+  it.each([
+    [
+      [
+        { dealerId: '168168', dealerName: '浦东店' },
+        { dealerId: 210102, dealerName: '闵行店' },
+      ],
+      '210102',
+      '闵行店',
+    ],
+    [[{ dealerId: '168168', dealerName: '浦东店' }], '999', ''],
+    [undefined, '168168', ''],
+    [{ dealerId: '168168' }, '168168', ''],
+  ])('store name from %o for %s', (dealers, id, name) => {
+    expect(storeName(dealers, id)).toBe(name);
+  });
+});

@@ -1,0 +1,121 @@
+// The store photo screens: the nine kinds, the photo groups and counts, and their two portal
+// methods. Rules take their inputs as arguments.
+
+import type { Lifetime } from '#/core/lifetime';
+import { type AnswerHandler, ajaxGet, ajaxPost, isRecord, list, text } from '#/core/request';
+import type { MobileConfig } from '#/core/session';
+import { baseurl } from '#/core/settings';
+
+export interface PhotoKind {
+  kind: string;
+  label: string;
+}
+
+export const PHOTO_KINDS: readonly PhotoKind[] = [
+  { kind: 'shopFront', label: '门店整体照片正面' },
+  { kind: 'shopSide', label: '门店整体照片侧面' },
+  { kind: 'restArea', label: '休息区照片' },
+  { kind: 'workBay', label: '工位照片' },
+  { kind: 'productDisplayFront', label: '产品展示照片正面' },
+  { kind: 'productDisplaySide', label: '产品展示照片侧面' },
+  { kind: 'device', label: '设备照片' },
+  { kind: 'staff', label: '员工照片' },
+  { kind: 'certificate', label: '证书' },
+];
+
+/** The kind an upload starts with, and the row's first text (worded so in the app). */
+export const FIRST_KIND = { kind: 'shopFront', label: '店外整体照片正面' } as const;
+
+export const limitKey = (kind: string) => `mobile.photo.type.${kind}.limit`;
+
+export interface PhotoRecord {
+  kind: string;
+  displayName: string;
+  src: string;
+}
+
+/** The usable photo records of a reply, in reply order; anything without a picture is left out. */
+export function photoRecords(reply: unknown): PhotoRecord[] {
+  const photos = isRecord(reply) ? list(reply.photos) : [];
+  return photos.flatMap((p) => {
+    if (!isRecord(p)) return [];
+    const src = text(p.dealerPhoto);
+    if (!src) return [];
+    return [
+      { kind: text(p.dealerPhotoType) ?? '', displayName: text(p.dealerPhotoTypeDisplayName) ?? '', src },
+    ];
+  });
+}
+
+export interface PhotoGroup {
+  displayName: string;
+  kind: string;
+  /** In reply order; a photo's position is its place here, from 1. */
+  photos: string[];
+}
+
+/** Photos sharing display name and kind, in reply order; groups in the order of their first photo. */
+export function groupPhotos(records: readonly PhotoRecord[]): PhotoGroup[] {
+  const groups = new Map<string, PhotoGroup>();
+  for (const r of records) {
+    const key = JSON.stringify([r.displayName, r.kind]);
+    let g = groups.get(key);
+    if (!g) {
+      g = { displayName: r.displayName, kind: r.kind, photos: [] };
+      groups.set(key, g);
+    }
+    g.photos.push(r.src);
+  }
+  return [...groups.values()];
+}
+
+export function countByKind(records: readonly PhotoRecord[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const r of records) counts.set(r.kind, (counts.get(r.kind) ?? 0) + 1);
+  return counts;
+}
+
+/** "count/limit"; a kind without a usable limit in the configuration shows "—" for it. */
+export function countText(count: number, kind: string, cfg: MobileConfig | undefined): string {
+  const raw = cfg && Object.hasOwn(cfg, limitKey(kind)) ? cfg[limitKey(kind)] : undefined;
+  const limit = Number.parseInt(String(raw ?? ''), 10);
+  return `${count}/${Number.isNaN(limit) ? '—' : limit}`;
+}
+
+/** The name of the first record of the store list whose `dealerId` is `id`. */
+export function storeName(dealers: unknown, id: string): string {
+  if (!Array.isArray(dealers)) return '';
+  const hit = dealers.find((d) => isRecord(d) && text(d.dealerId) === id);
+  return isRecord(hit) ? (text(hit.dealerName) ?? '') : '';
+}
+
+// Portal methods.
+
+/** `errorCode` 0 for a store without photos; `photos` otherwise. */
+export function getDealerPhotos(life: Lifetime, dealerId: string, on: AnswerHandler): void {
+  ajaxGet(life, `${baseurl}get-dealer-photos-by-dealer-id`, [['dealerId', dealerId]], on);
+}
+
+export interface PhotoUpload {
+  dealerId: string;
+  kind: string;
+  /** "-1" adds a photo of the kind; a position from 1 replaces the photo there. */
+  index: string;
+  /** The picture's Base64 text, without the data URL's prefix. */
+  dealerPhoto: string;
+}
+
+/** Adds or replaces a photo: `errorCode` −1 with `errorMessage` when refused. */
+export function addDealerPhoto(life: Lifetime, p: PhotoUpload, on: AnswerHandler): void {
+  ajaxPost(
+    life,
+    `${baseurl}add-dealer-photo`,
+    [
+      ['dealerId', p.dealerId],
+      ['dealerPhotoType', p.kind],
+      ['index', p.index],
+      ['dealerPhoto', p.dealerPhoto],
+    ],
+    on,
+  );
+}

@@ -1,0 +1,83 @@
+import type { JSX } from 'preact';
+import { useMemo, useState } from 'preact/hooks';
+import { open } from '#/core/nav';
+import { payloadOf } from '#/core/photo';
+import { errorPair } from '#/core/request';
+import type { ScreenProps } from '#/core/routes';
+import { get } from '#/core/session';
+import { addLoading, removeLoading } from '#/core/ui';
+import { shell } from '#/platform/shell';
+import { Header } from '#/ui/Header';
+import { addDealerPhoto, FIRST_KIND, PHOTO_KINDS } from './photos';
+import './photos.css';
+
+/** The second step of adding a store photo: the kind, then "上传". */
+export default function upDelaerPhoto({ life, vars }: ScreenProps): JSX.Element {
+  const id = vars.values.id ?? '';
+  // The photo comes from the screen before, through the session store only.
+  const photo = useMemo(() => get('upImg'), []);
+  const [chosen, setChosen] = useState<{ kind: string; label: string }>(FIRST_KIND);
+  const [listOpen, setListOpen] = useState(false);
+
+  // Actions.
+
+  function choose(kind: string, label: string): void {
+    setChosen({ kind, label });
+    setListOpen(false);
+  }
+
+  function upload(): void {
+    addLoading();
+    addDealerPhoto(
+      life,
+      { dealerId: id, kind: chosen.kind, index: '-1', dealerPhoto: payloadOf(photo ?? '') },
+      (reply) => {
+        removeLoading();
+        const answer = errorPair(reply);
+        if (answer?.errorCode === -1) shell.messageBox(answer.errorMessage);
+        else open('delaerPhoto', [['id', id]]);
+      },
+    );
+  }
+
+  // Drawing.
+
+  return (
+    <>
+      <Header title="门店照片" />
+      <main class="scroll up-photo">
+        <div class="up-picture">
+          {photo ? <img src={photo} alt="要上传的照片" /> : <p class="dp-empty">没有要上传的照片</p>}
+        </div>
+        <button type="button" class="up-kind" aria-expanded={listOpen} onClick={() => setListOpen((o) => !o)}>
+          <span class="up-kind-label">上传位置</span>
+          <span class="up-kind-value" data-kind={chosen.kind}>
+            {chosen.label}
+          </span>
+          <span class={listOpen ? 'up-kind-arrow open' : 'up-kind-arrow'} aria-hidden="true">
+            ›
+          </span>
+        </button>
+        <ul class={listOpen ? 'up-kinds open' : 'up-kinds'} aria-hidden={!listOpen} inert={!listOpen}>
+          {PHOTO_KINDS.map((k) => (
+            <li key={k.kind}>
+              <button
+                type="button"
+                class={k.kind === chosen.kind ? 'on' : undefined}
+                data-kind={k.kind}
+                onClick={() => choose(k.kind, k.label)}
+              >
+                {k.label}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </main>
+      <div class={listOpen ? 'up-bar faded' : 'up-bar'}>
+        <button type="button" class="primary" disabled={!photo} onClick={upload}>
+          上传
+        </button>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,105 @@
+import type { JSX } from 'preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { errorPair } from '#/core/request';
+import type { ScreenProps } from '#/core/routes';
+import { userField } from '#/core/session';
+import { addLoading, removeLoading, sysAlert } from '#/core/ui';
+import { Header } from '#/ui/Header';
+import * as api from './api';
+import { fieldValues, getRole, type PersonalField, savePlan, shownFields } from './logic';
+import './personal.css';
+
+/** The personal record: store staff see and keep the extended record, everyone else the basic one. */
+export default function Personal({ life }: ScreenProps): JSX.Element {
+  const objectId = userField('objectId');
+  // Decided once, when the screen opens.
+  const storeRole = useMemo(() => getRole(userField('roles')), []);
+  const fields = useMemo(() => shownFields(storeRole), [storeRole]);
+  const [values, setValues] = useState<Record<string, string>>(() => fieldValues(undefined, fields));
+  // Until the record is in, edits would be overwritten by it and a save would blank it out.
+  const [loaded, setLoaded] = useState(false);
+
+  // Load steps.
+
+  useEffect(() => {
+    api.getUserInfo(life, objectId, (reply) => {
+      setValues(fieldValues(reply, fields));
+      setLoaded(true);
+    });
+  }, []);
+
+  // Actions.
+
+  function p_save(): void {
+    const plan = savePlan(objectId, values, storeRole);
+    if ('refused' in plan) {
+      sysAlert({ title: '系统提示', content: plan.refused });
+      return;
+    }
+    addLoading();
+    api.saveUserInfo(life, plan, (reply) => {
+      removeLoading();
+      // Success or refusal, the portal's own words; either way the alert leads back.
+      const answer = errorPair(reply);
+      sysAlert({
+        title: '系统提示',
+        content: answer ? answer.errorMessage : '保存失败，请稍后再试',
+        back: true,
+      });
+    });
+  }
+
+  // Drawing.
+
+  return (
+    <>
+      <Header title="个人设置" />
+      <main class="scroll personal">
+        <div class="p-fields">
+          {fields.map((f) => (
+            <FieldRow
+              key={f.key}
+              field={f}
+              value={values[f.key] ?? ''}
+              loaded={loaded}
+              onInput={(v) => setValues((old) => ({ ...old, [f.key]: v }))}
+            />
+          ))}
+        </div>
+        <button type="button" class="primary p-save" disabled={!loaded} onClick={p_save}>
+          保存
+        </button>
+      </main>
+    </>
+  );
+}
+
+function FieldRow(props: {
+  field: PersonalField;
+  value: string;
+  loaded: boolean;
+  onInput: (v: string) => void;
+}): JSX.Element {
+  const { field, value } = props;
+  const id = `p-${field.key}`;
+  return (
+    <div class="p-field" data-key={field.key}>
+      <label class="p-label" for={field.edit ? id : undefined}>
+        {field.label}
+      </label>
+      {field.edit ? (
+        <input
+          id={id}
+          name={field.key}
+          type="text"
+          inputMode={field.key === 'mobile' ? 'tel' : field.key === 'mailingPostcode' ? 'numeric' : 'text'}
+          value={value}
+          readOnly={!props.loaded}
+          onInput={(ev) => props.onInput(ev.currentTarget.value)}
+        />
+      ) : (
+        <span class="p-value">{value}</span>
+      )}
+    </div>
+  );
+}

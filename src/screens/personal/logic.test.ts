@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import {
+  areaNames,
+  fieldValues,
+  getRole,
+  isMobileNumber,
+  MY_MENU,
+  menuRows,
+  PERSONAL_FIELDS,
+  positionOf,
+  profileOf,
+  savePlan,
+  shownFields,
+  usageRecord,
+} from './logic';
+
+describe('my page menu', () => {
+  const shape = (permitted: number[]) =>
+    menuRows(MY_MENU, (e) => permitted.includes(e.n)).map((row) => row.map((e) => e?.n ?? 0));
+
+  it.each([
+    [[], []],
+    [[2], [[2, 0, 0]]],
+    [[1, 2, 3], [[1, 2, 3]]],
+    [
+      [1, 3, 5, 6],
+      [
+        [1, 3, 5],
+        [6, 0, 0],
+      ],
+    ],
+    [
+      [1, 2, 3, 4, 5, 6],
+      [
+        [1, 2, 3],
+        [4, 5, 6],
+      ],
+    ],
+  ])('entries %o fill rows %o', (permitted, rows) => {
+    expect(shape(permitted)).toEqual(rows);
+  });
+});
+
+describe('position and usage records', () => {
+  const user = (roles: string) => ({ roles, displayName: '刘婷', loginName: 'storemgr' });
+
+  // roles → position shown, role text of the usage record
+  it.each([
+    ['User,Power User,店长,', '店长', '店长'],
+    ['Power User,User,店长,', '店长', '店长'],
+    // "User," must not be cut out of "Power User,": that order is why "Power User," goes first
+    ['Power User,店长,', '店长', '店长'],
+    ['Power User,User,', '', ''],
+    ['Power User,User,,区域经理,', '区域经理', '区域经理,'],
+    ['', '', ''],
+  ])('%j: position %j, role text %j', (roles, position, roleText) => {
+    expect(positionOf(roles)).toBe(position);
+    expect(usageRecord('个人设置', user(roles))).toEqual([
+      { id: '个人设置' },
+      { id: '个人设置', label: '使用情况详情', params: { 角色: `${roleText},姓名：刘婷,账户：storemgr` } },
+    ]);
+  });
+
+  it('takes the profile and the area names from what the portal sends', () => {
+    expect(profileOf({ displayName: '刘婷', nickName: '婷婷', photoBase64: '' })).toEqual({
+      displayName: '刘婷',
+      nickName: '婷婷',
+    });
+    expect(profileOf({ displayName: 7, photoBase64: 'data:image/png;base64,AA==' })).toEqual({
+      displayName: '7',
+      nickName: '',
+      photo: 'data:image/png;base64,AA==',
+    });
+    expect(profileOf('<b>x</b>')).toEqual({ displayName: '', nickName: '' });
+    expect(areaNames([{ areaName: '华东一区' }, null, { areaName: '' }, { areaName: '华东二区' }])).toEqual([
+      '华东一区',
+      '华东二区',
+    ]);
+    expect(areaNames({ areaName: '华东一区' })).toEqual([]);
+  });
+});
+
+describe('personal record', () => {
+  it.each([
+    ['Power User,User,店长,', true],
+    ['前台出纳', true],
+    ['Power User,User,店主,', false],
+    ['Power User,User, 店长,', false],
+    ['店长助理,', false],
+    ['Power User,User,', false],
+  ])('%j holds a store role: %s', (roles, expected) => {
+    expect(getRole(roles)).toBe(expected);
+  });
+
+  it.each([
+    ['13812345678', true],
+    ['14012345678', true],
+    ['15912345678', true],
+    ['17012345678', true],
+    ['18912345678', true],
+    ['16812345678', false],
+    ['12812345678', false],
+    ['19912345678', false],
+    ['1381234567', false],
+    ['138123456789', false],
+    ['138-1234-567', false],
+    [' 13812345678', false],
+    ['13812345678\n', false],
+    ['１３８１２３４５６７８', false],
+    ['', false],
+  ])('%j follows the mobile number rule: %s', (value, expected) => {
+    expect(isMobileNumber(value)).toBe(expected);
+  });
+
+  it('shows twenty fields to store staff and six to everyone else', () => {
+    expect(shownFields(true)).toEqual(PERSONAL_FIELDS);
+    expect(shownFields(false).map((f) => f.key)).toEqual([
+      'name',
+      'nickName',
+      'position',
+      'mobile',
+      'email',
+      'shop',
+    ]);
+  });
+
+  it('reads the shown keys as text, a missing one as empty', () => {
+    expect(
+      fieldValues({ name: '王海涛', mobile: 13916820002, nickName: null, extra: 'x' }, shownFields(false)),
+    ).toEqual({
+      name: '王海涛',
+      nickName: '',
+      position: '',
+      mobile: '13916820002',
+      email: '',
+      shop: '',
+    });
+  });
+
+  describe('save', () => {
+    const values = (over: Record<string, string> = {}) => ({
+      ...Object.fromEntries(PERSONAL_FIELDS.map((f) => [f.key, `${f.key}-v`])),
+      mobile: '13816820003',
+      ...over,
+    });
+
+    it('sends objectId and the twelve editable fields of a store user, in table order', () => {
+      const plan = savePlan('u1', values({ homeTel: '' }), true);
+      expect(plan).toEqual({
+        method: 'update-User-info',
+        params: [
+          ['objectId', 'u1'],
+          ['nickName', 'nickName-v'],
+          ['mobile', '13816820003'],
+          ['home', 'home-v'],
+          ['nation', 'nation-v'],
+          ['education', 'education-v'],
+          ['marriage', 'marriage-v'],
+          ['homeAddress', 'homeAddress-v'],
+          ['homeTel', ''],
+          ['mailingAddress', 'mailingAddress-v'],
+          ['mailingPostcode', 'mailingPostcode-v'],
+          ['hukouAddress', 'hukouAddress-v'],
+          ['hukouStreet', 'hukouStreet-v'],
+        ],
+      });
+    });
+
+    it('sends objectId, nickName and mobile for everyone else', () => {
+      expect(savePlan('u2', values(), false)).toEqual({
+        method: 'newupdate-User-info',
+        params: [
+          ['objectId', 'u2'],
+          ['nickName', 'nickName-v'],
+          ['mobile', '13816820003'],
+        ],
+      });
+    });
+
+    it.each([['16812345678'], ['138'], ['']])('refuses the mobile number %j and sends nothing', (mobile) => {
+      expect(savePlan('u1', values({ mobile }), true)).toEqual({ refused: '手机号码输入错误' });
+    });
+  });
+});
