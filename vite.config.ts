@@ -58,8 +58,14 @@ export default defineConfig({
               test: /\/src\/screens\//,
               priority: 10,
             },
-            // The session core and the renderer, which every screen loads.
-            { name: 'core', test: /\/src\/(core|platform|ui)\/|\/node_modules\/preact\//, priority: 5 },
+            // The session core and the renderer, which every screen loads. The photo, date and
+            // carousel code serve a few areas only and stay out of the start download.
+            {
+              name: 'core',
+              test: /\/src\/(core|platform)\/(?!photo|date|image)|\/src\/ui\/(ScreenHost|Layers|NotFound|app)|\/node_modules\/preact\//,
+              priority: 5,
+            },
+            { name: 'ui', test: /\/src\/ui\/(?!Carousel)/, priority: 4 },
           ],
         },
       },
