@@ -2,10 +2,10 @@ import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { encodeBase64 } from '#/core/base64';
 import { open } from '#/core/nav';
-import { type Rec, text } from '#/core/request';
+import type { Rec } from '#/core/request';
 import type { ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
-import { dealerIdOf } from './logic';
+import { StoreList } from './StoreList';
 import { dealerInfoInit } from './source';
 import './operations.css';
 
@@ -25,25 +25,7 @@ export default function dealerlist({ life }: ScreenProps): JSX.Element {
   return (
     <>
       <Header title="门店信息" />
-      <main class="scroll store-list">
-        {records?.map((record, i) => {
-          const id = dealerIdOf(record);
-          return (
-            <button
-              key={i}
-              type="button"
-              class="store-row"
-              data-dealer={id}
-              disabled={id === undefined}
-              onClick={() => id !== undefined && toClaim(id)}
-            >
-              <span class="store-id">{id ?? ''}</span>
-              <span class="store-name">{text(record.dealerName) ?? ''}</span>
-            </button>
-          );
-        })}
-        {records?.length === 0 ? <p class="list-empty">暂无门店</p> : null}
-      </main>
+      <StoreList records={records} onPick={toClaim} />
     </>
   );
 }

@@ -1,11 +1,11 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { open } from '#/core/nav';
-import { type Rec, text } from '#/core/request';
+import type { Rec } from '#/core/request';
 import type { ScreenProps } from '#/core/routes';
 import { sysAlert } from '#/core/ui';
 import { Header } from '#/ui/Header';
-import { dealerIdOf } from './logic';
+import { StoreList } from './StoreList';
 import { dealerInfoInit } from './source';
 import './operations.css';
 
@@ -29,28 +29,7 @@ export default function employeeList({ life, vars }: ScreenProps): JSX.Element {
   return (
     <>
       <Header title="门店列表" />
-      <main class="scroll store-list">
-        {records?.map((record, i) => {
-          const id = dealerIdOf(record);
-          return (
-            <button
-              key={i}
-              type="button"
-              class="store-row"
-              data-dealer={id}
-              disabled={id === undefined}
-              onClick={() => id !== undefined && openStore(id)}
-            >
-              <span class="store-id">{id ?? ''}</span>
-              <span class="store-name">{text(record.dealerName) ?? ''}</span>
-              <span class="arrow" aria-hidden="true">
-                ›
-              </span>
-            </button>
-          );
-        })}
-        {records?.length === 0 ? <p class="list-empty">暂无门店</p> : null}
-      </main>
+      <StoreList records={records} onPick={openStore} arrow />
     </>
   );
 }
