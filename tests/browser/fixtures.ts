@@ -76,3 +76,10 @@ export async function signIn(page: Page, username: string, password: string): Pr
 }
 
 export const alertBox = (page: Page) => page.getByRole('alertdialog');
+
+/** Opens an address afresh, as a restart on that screen would: the session store is read again. */
+export async function goTo(page: Page, address: string): Promise<void> {
+  await page.evaluate((a) => history.replaceState({ hvx: a }, '', `#/${a}`), address);
+  await page.reload();
+  await expect(screen(page)).toHaveAttribute('data-address', address);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo } from '../demo';
-import { alertBox, expect, type JournalEntry, type Portal, screen, signIn, test } from './fixtures';
+import { alertBox, expect, goTo, type JournalEntry, type Portal, screen, signIn, test } from './fixtures';
 
 type Account = { username: string; password: string };
 
@@ -48,12 +48,6 @@ async function openWith(
   }, keys);
   await portal.clearJournal();
   await goTo(page, address);
-}
-
-async function goTo(page: Page, address: string): Promise<void> {
-  await page.evaluate((a) => history.replaceState({ hvx: a }, '', `#/${a}`), address);
-  await page.reload();
-  await expect(screen(page)).toHaveAttribute('data-address', address);
 }
 
 /** Leaves the screen in place, as a tap would: its lifetime ends. */

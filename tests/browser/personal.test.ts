@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { demo } from '../demo';
 import { drawPhoto, padTo, pngSize, tagged, whiteCorners } from '../photos';
-import { alertBox, expect, type JournalEntry, type Portal, screen, signIn, test } from './fixtures';
+import { alertBox, expect, goTo, type JournalEntry, type Portal, screen, signIn, test } from './fixtures';
 
 type Account = { username: string; password: string };
 
@@ -11,12 +11,6 @@ const AREAS = JSON.stringify([
   { areaNumber: 'SC01', areaName: '华南区' },
   { areaNumber: 'NC01', areaName: '华北区' },
 ]);
-
-async function goTo(page: Page, address: string): Promise<void> {
-  await page.evaluate((a) => history.replaceState({ hvx: a }, '', `#/${a}`), address);
-  await page.reload();
-  await expect(screen(page)).toHaveAttribute('data-address', address);
-}
 
 /** Signs in, parks away from home (dropping its answers), sets session keys and opens `address`. */
 async function openWith(

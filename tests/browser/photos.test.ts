@@ -1,17 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 import { demo } from '../demo';
 import { drawPhoto, padTo, tagged } from '../photos';
-import { expect, type JournalEntry, type Portal, screen, signIn, test } from './fixtures';
+import { expect, goTo, type JournalEntry, type Portal, screen, signIn, test } from './fixtures';
 
 type Account = { username: string; password: string };
 
 const ZHANGJIANG = '途安汽车服务（上海张江店）';
-
-async function goTo(page: Page, address: string): Promise<void> {
-  await page.evaluate((a) => history.replaceState({ hvx: a }, '', `#/${a}`), address);
-  await page.reload();
-  await expect(screen(page)).toHaveAttribute('data-address', address);
-}
 
 /** Signs in, parks away from home, sets session keys and opens `address` afresh. */
 async function openWith(
