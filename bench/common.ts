@@ -1,4 +1,5 @@
 // What every benchmark shares: the output line, the median and the portal's test controls.
+import type { Browser, Page } from '@playwright/test';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -19,4 +20,31 @@ export async function post(url: string, body: unknown): Promise<void> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
+}
+
+/** A fresh phone-sized page in a context of its own. */
+export async function phonePage(browser: Browser): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  return ctx.newPage();
+}
+
+/** Signs in on the login screen already shown and waits for home. */
+export async function signInAs(page: Page, user: { username: string; password: string }): Promise<void> {
+  await page.locator('#username').fill(user.username);
+  await page.locator('#password').fill(user.password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.locator('.screen[data-screen="nav_index"]').waitFor();
+}
+
+/**
+ * Opens a screen in place, as a tap would, and resolves once it shows. A string, since the
+ * runner's transpiler decorates functions with helpers the page lacks.
+ */
+export async function goTo(page: Page, address: string): Promise<void> {
+  const a = JSON.stringify(address);
+  await page.evaluate(`(() => {
+    history.pushState({ hvx: ${a} }, '', '#/' + ${a});
+    dispatchEvent(new PopStateEvent('popstate', { state: { hvx: ${a} } }));
+  })()`);
+  await page.locator(`.screen[data-address="${address}"]`).waitFor({ state: 'attached' });
 }

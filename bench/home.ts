@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
-import { median, post, RUNS, report } from './common';
+import { goTo, median, phonePage, post, RUNS, report, signInAs } from './common';
 
 const LATENCY = 100;
 // The area and pilot chains are two answers deep; the twelve requests of one visit fit two
@@ -33,14 +33,6 @@ const signature = (): string =>
       .sort(),
     bar: document.querySelector<HTMLElement>('.bottom-bar:not([hidden])') !== null,
   });
-
-async function goTo(page: Page, address: string): Promise<void> {
-  await page.evaluate((a) => {
-    history.pushState({ hvx: a }, '', `#/${a}`);
-    dispatchEvent(new PopStateEvent('popstate', { state: { hvx: a } }));
-  }, address);
-  await page.locator(`.screen[data-address="${address}"]`).waitFor({ state: 'attached' });
-}
 
 /** Waits until the signature has held for `quietMs`, and returns it. */
 async function settled(page: Page, quietMs = 600): Promise<string> {
@@ -91,12 +83,10 @@ export async function homeFigures(browser: Browser, portal: TestPortal): Promise
   for (let i = 0; i < RUNS; i++) {
     await post(`${portal.url}__dev/reset`, {});
     await post(`${portal.url}__dev/latency`, { ms: 0 });
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const page = await ctx.newPage();
+    const page = await phonePage(browser);
+    const ctx = page.context();
     await page.goto(portal.url);
-    await page.locator('#username').fill(demo.owner.username);
-    await page.locator('#password').fill(demo.owner.password);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await signInAs(page, demo.owner);
     await page.locator('.screen[data-screen="nav_index"] .bottom-bar').waitFor();
     // The complete home of this user, as drawn without latency.
     const expected = await settled(page);

@@ -4,21 +4,12 @@ import type { Browser, Page } from '@playwright/test';
 import { seedStores } from '../devportal/seed/stores';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
-import { median, post, RUNS, report } from './common';
+import { goTo, median, phonePage, post, RUNS, report, signInAs } from './common';
 
 const STORES = 300;
 const LATENCY = 50;
 // One answer for the store list, then the reports six at a time (HTTP/1.1 to one host).
 const ROUND_TRIPS = 1 + Math.ceil(STORES / 6);
-
-/** Opens a screen in place, as a tap would, and resolves with the address shown. */
-async function goTo(page: Page, address: string): Promise<void> {
-  await page.evaluate((a) => {
-    history.pushState({ hvx: a }, '', `#/${a}`);
-    dispatchEvent(new PopStateEvent('popstate', { state: { hvx: a } }));
-  }, address);
-  await page.locator(`.screen[data-address="${address}"]`).waitFor({ state: 'attached' });
-}
 
 /**
  * Opens the hub and measures, from the tap, until the frame after the one that drew the
@@ -59,13 +50,10 @@ export async function operationsFigures(browser: Browser, portal: TestPortal): P
   for (let i = 0; i < RUNS; i++) {
     await post(`${portal.url}__dev/reset`, {});
     await post(`${portal.url}__dev/latency`, { ms: 0 });
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const page = await ctx.newPage();
+    const page = await phonePage(browser);
+    const ctx = page.context();
     await page.goto(portal.url);
-    await page.locator('#username').fill(demo.admin.username);
-    await page.locator('#password').fill(demo.admin.password);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.locator('.screen[data-screen="nav_index"]').waitFor();
+    await signInAs(page, demo.admin);
 
     await goTo(page, 'parked');
     await page.evaluate((list) => {

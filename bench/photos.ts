@@ -8,7 +8,7 @@ import type { Browser, Page } from '@playwright/test';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
 import { drawPhoto, padTo, pngSize, tagged } from '../tests/photos';
-import { median, post, RUNS, report } from './common';
+import { goTo, median, phonePage, post, RUNS, report, signInAs } from './common';
 
 const BIG = 8 * 1024 * 1024;
 
@@ -38,14 +38,6 @@ const instrument = `
     for (const e of list.getEntries()) window.__bench.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
 `;
-
-async function goTo(page: Page, address: string): Promise<void> {
-  await page.evaluate(`(() => {
-    history.pushState({ hvx: ${JSON.stringify(address)} }, '', '#/' + ${JSON.stringify(address)});
-    dispatchEvent(new PopStateEvent('popstate', { state: { hvx: ${JSON.stringify(address)} } }));
-  })()`);
-  await page.locator(`.screen[data-address="${address}"]`).waitFor({ state: 'attached' });
-}
 
 async function putFile(page: Page, key: string, bytes: Buffer, type: string): Promise<void> {
   await page.evaluate(
@@ -115,15 +107,11 @@ async function timeLibrary(
 }
 
 async function signedIn(browser: Browser, portal: TestPortal, library: string | undefined): Promise<Page> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await ctx.newPage();
+  const page = await phonePage(browser);
   await page.addInitScript({ content: instrument });
   await page.goto(portal.url);
   if (library) await page.addScriptTag({ path: library });
-  await page.locator('#username').fill(demo.storemgr.username);
-  await page.locator('#password').fill(demo.storemgr.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.locator('.screen[data-screen="nav_index"]').waitFor();
+  await signInAs(page, demo.storemgr);
   return page;
 }
 

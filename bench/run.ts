@@ -2,20 +2,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 import { demo } from '../tests/demo';
 import { chromiumArgs, chromiumPath, startTestPortal, type TestPortal } from '../tests/harness';
-import { median, post, RUNS, report } from './common';
+import { median, phonePage, post, RUNS, report } from './common';
 import { homeFigures } from './home';
 import { operationsFigures } from './operations';
 import { photoFigures } from './photos';
 
 const gz = (buf: Buffer) => gzipSync(buf).length;
-
-async function phonePage(browser: Browser): Promise<Page> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  return ctx.newPage();
-}
 
 /**
  * Marks the moment the login screen's first frame is painted, relative to navigation start.

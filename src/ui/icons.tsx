@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
 
 // Our own line icons. Each picture keeps its app name in `data-pic`, with its "_0" (current tab),
 // "_1" (other tabs) and "_red" (badge) forms derived from one shape.
@@ -28,6 +28,35 @@ const shapes: Record<string, JSX.Element> = {
   ),
 };
 
+/** A line glyph on the 24-unit grid that every icon of the app is drawn on. */
+export function LineIcon(props: {
+  children: ComponentChildren;
+  pic?: string;
+  id?: string;
+  class?: string;
+  strokeWidth?: number;
+}): JSX.Element {
+  return (
+    <svg
+      id={props.id}
+      data-pic={props.pic}
+      class={props.class}
+      viewBox="0 0 24 24"
+      width="26"
+      height="26"
+      fill="none"
+      stroke="currentColor"
+      stroke-width={props.strokeWidth ?? 1.7}
+      stroke-linecap="round"
+      stroke-linejoin="round"
+      role="img"
+      aria-hidden="true"
+    >
+      {props.children}
+    </svg>
+  );
+}
+
 export type TabPicture = 'navHome' | 'navOperate' | 'navMessage' | 'navCalendar' | 'navMy';
 
 export function TabIcon(props: {
@@ -38,23 +67,9 @@ export function TabIcon(props: {
 }): JSX.Element {
   const name = `${props.shape}_${props.current ? 0 : 1}${props.red ? '_red' : ''}`;
   return (
-    <svg
-      id={props.id}
-      data-pic={name}
-      class={props.current ? 'tab-icon current' : 'tab-icon'}
-      viewBox="0 0 24 24"
-      width="26"
-      height="26"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="1.7"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      role="img"
-      aria-hidden="true"
-    >
+    <LineIcon id={props.id} pic={name} class={props.current ? 'tab-icon current' : 'tab-icon'}>
       {shapes[props.shape]}
       {props.red ? <circle cx="20" cy="4.5" r="3" fill="#e5383b" stroke="none" /> : null}
-    </svg>
+    </LineIcon>
   );
 }

@@ -83,3 +83,29 @@ export async function goTo(page: Page, address: string): Promise<void> {
   await page.reload();
   await expect(screen(page)).toHaveAttribute('data-address', address);
 }
+
+export type Account = { username: string; password: string };
+
+/**
+ * Signs in, leaves home (dropping its pending answers), sets session keys (null removes one)
+ * and opens `address` afresh, so each test starts from the session it names.
+ */
+export async function openWith(
+  page: Page,
+  portal: Portal,
+  user: Account,
+  keys: Record<string, string | null>,
+  address: string,
+): Promise<void> {
+  await signIn(page, user.username, user.password);
+  await expect(screen(page)).toHaveAttribute('data-screen', 'nav_index');
+  await goTo(page, 'parked');
+  await page.evaluate((k) => {
+    for (const [key, value] of Object.entries(k)) {
+      if (value === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, value);
+    }
+  }, keys);
+  await portal.clearJournal();
+  await goTo(page, address);
+}

@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
 import { demo } from '../demo';
-import { alertBox, expect, goTo, type JournalEntry, type Portal, screen, signIn, test } from './fixtures';
-
-type Account = { username: string; password: string };
+import {
+  alertBox,
+  expect,
+  goTo,
+  type JournalEntry,
+  openWith,
+  type Portal,
+  screen,
+  signIn,
+  test,
+} from './fixtures';
 
 // 华南区 in list order; 200108 has no report (the portal answers −1).
 const SOUTH = ['200101', '200102', '200103', '200104', '200105', '200106', '200107', '200108'];
@@ -25,30 +33,6 @@ const southSession = (over: Record<string, string | null> = {}) => ({
   delaersList: null,
   ...over,
 });
-
-/**
- * Signs in, leaves home (dropping its pending answers), sets session keys (null removes one)
- * and opens `address` afresh, so each test starts from the session it names.
- */
-async function openWith(
-  page: Page,
-  portal: Portal,
-  user: Account,
-  keys: Record<string, string | null>,
-  address: string,
-): Promise<void> {
-  await signIn(page, user.username, user.password);
-  await expect(screen(page)).toHaveAttribute('data-screen', 'nav_index');
-  await goTo(page, 'parked');
-  await page.evaluate((k) => {
-    for (const [key, value] of Object.entries(k)) {
-      if (value === null) localStorage.removeItem(key);
-      else localStorage.setItem(key, value);
-    }
-  }, keys);
-  await portal.clearJournal();
-  await goTo(page, address);
-}
 
 /** Leaves the screen in place, as a tap would: its lifetime ends. */
 async function leave(page: Page): Promise<void> {

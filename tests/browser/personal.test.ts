@@ -1,9 +1,21 @@
 import type { Page, Request } from '@playwright/test';
 import { demo } from '../demo';
 import { drawPhoto, padTo, pngSize, tagged, whiteCorners } from '../photos';
-import { alertBox, expect, goTo, type JournalEntry, type Portal, screen, signIn, test } from './fixtures';
+import {
+  type Account,
+  alertBox,
+  expect,
+  type JournalEntry,
+  openWith,
+  type Portal,
+  screen,
+  signIn,
+  test,
+} from './fixtures';
 
-type Account = { username: string; password: string };
+/** The my page, opened afresh with the session keys it names. */
+const openMyWith = (page: Page, portal: Portal, user: Account, keys: Record<string, string | null>) =>
+  openWith(page, portal, user, keys, 'my');
 
 const SOUTH = ['200101', '200102', '200103', '200104', '200105', '200106', '200107', '200108'];
 const NORTH = ['100101', '100102', '100103', '100104', '100105', '100106', '100107', '100108'];
@@ -11,27 +23,6 @@ const AREAS = JSON.stringify([
   { areaNumber: 'SC01', areaName: '华南区' },
   { areaNumber: 'NC01', areaName: '华北区' },
 ]);
-
-/** Signs in, parks away from home (dropping its answers), sets session keys and opens `address`. */
-async function openWith(
-  page: Page,
-  portal: Portal,
-  user: Account,
-  keys: Record<string, string | null>,
-  address = 'my',
-): Promise<void> {
-  await signIn(page, user.username, user.password);
-  await expect(screen(page)).toHaveAttribute('data-screen', 'nav_index');
-  await goTo(page, 'parked');
-  await page.evaluate((k) => {
-    for (const [key, value] of Object.entries(k)) {
-      if (value === null) localStorage.removeItem(key);
-      else localStorage.setItem(key, value);
-    }
-  }, keys);
-  await portal.clearJournal();
-  await goTo(page, address);
-}
 
 async function openMy(page: Page, user: Account): Promise<void> {
   await signIn(page, user.username, user.password);
@@ -201,7 +192,7 @@ test.describe('area selector', () => {
     app,
     portal,
   }) => {
-    await openWith(app, portal, demo.consultant, { areaList: null, area: null, areaDealers: null });
+    await openMyWith(app, portal, demo.consultant, { areaList: null, area: null, areaDealers: null });
     await expect(app.locator('.area-choice select')).toHaveValue('华南区');
     await expect.poll(() => stored(app, 'areaDealers')).toBe(SOUTH.join(','));
     expect(await stored(app, 'area')).toBe('华南区');
@@ -217,7 +208,7 @@ test.describe('area selector', () => {
   });
 
   test('with a stored list and no area it applies the first area', async ({ app, portal }) => {
-    await openWith(app, portal, demo.consultant, { areaList: AREAS, area: null, areaDealers: null });
+    await openMyWith(app, portal, demo.consultant, { areaList: AREAS, area: null, areaDealers: null });
     await expect.poll(() => stored(app, 'area')).toBe('华南区');
     const journal = await portal.journal();
     expect(calls(journal, 'get-areaNumber-by-objectid')).toHaveLength(0);
@@ -225,7 +216,7 @@ test.describe('area selector', () => {
   });
 
   test('with a stored area it selects it and applies nothing', async ({ app, portal }) => {
-    await openWith(app, portal, demo.consultant, {
+    await openMyWith(app, portal, demo.consultant, {
       areaList: AREAS,
       area: '华北区',
       areaDealers: NORTH.join(','),
@@ -238,7 +229,7 @@ test.describe('area selector', () => {
   });
 
   test('a change refreshes the dealer caches, and the operations tab follows', async ({ app, portal }) => {
-    await openWith(app, portal, demo.consultant, {
+    await openMyWith(app, portal, demo.consultant, {
       areaList: AREAS,
       area: '华南区',
       areaDealers: SOUTH.join(','),

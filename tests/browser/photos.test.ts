@@ -1,29 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 import { demo } from '../demo';
 import { drawPhoto, padTo, tagged } from '../photos';
-import { expect, goTo, type JournalEntry, type Portal, screen, signIn, test } from './fixtures';
-
-type Account = { username: string; password: string };
+import { expect, type JournalEntry, openWith, screen, signIn, test } from './fixtures';
 
 const ZHANGJIANG = '途安汽车服务（上海张江店）';
-
-/** Signs in, parks away from home, sets session keys and opens `address` afresh. */
-async function openWith(
-  page: Page,
-  portal: Portal,
-  user: Account,
-  address: string,
-  keys: Record<string, string> = {},
-): Promise<void> {
-  await signIn(page, user.username, user.password);
-  await expect(screen(page)).toHaveAttribute('data-screen', 'nav_index');
-  await goTo(page, 'parked');
-  await page.evaluate((k) => {
-    for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
-  }, keys);
-  await portal.clearJournal();
-  await goTo(page, address);
-}
 
 function dialogs(page: Page): string[] {
   const seen: string[] = [];
@@ -100,7 +80,7 @@ test.describe('store photos', () => {
   });
 
   test('kinds without photos read 0 against their limit', async ({ app, portal }) => {
-    await openWith(app, portal, demo.storemgr, 'delaerPhoto?id=250101');
+    await openWith(app, portal, demo.storemgr, {}, 'delaerPhoto?id=250101');
     await expect(countCell(app, 'workBay')).toHaveText('2/4');
     await expect(countCell(app, 'shopSide')).toHaveText('0/2');
     await expect(group(app, 'shopSide')).toHaveCount(0);
@@ -108,7 +88,7 @@ test.describe('store photos', () => {
 
   test('a store without photos says "没有照片" and counts nothing', async ({ app, portal }) => {
     const seen = dialogs(app);
-    await openWith(app, portal, demo.owner, 'delaerPhoto?id=210102');
+    await openWith(app, portal, demo.owner, {}, 'delaerPhoto?id=210102');
     await expect.poll(() => seen).toEqual(['没有照片']);
     await expect(app.locator('.dp-counts .dp-count')).toHaveText([
       '0/2',
@@ -128,7 +108,7 @@ test.describe('store photos', () => {
     app,
     portal,
   }) => {
-    await openWith(app, portal, demo.owner, 'delaerPhoto?id=168168');
+    await openWith(app, portal, demo.owner, {}, 'delaerPhoto?id=168168');
     await expect(countCell(app, 'shopFront')).toHaveText('1/2');
     await addChooser(app).setInputFiles({ name: 'front.png', mimeType: 'image/png', buffer: files.png });
     await expect(screen(app)).toHaveAttribute('data-address', 'upDelaerPhoto?id=168168');
@@ -155,7 +135,7 @@ test.describe('store photos', () => {
     portal,
   }) => {
     test.setTimeout(60_000);
-    await openWith(app, portal, demo.owner, 'delaerPhoto?id=168168');
+    await openWith(app, portal, demo.owner, {}, 'delaerPhoto?id=168168');
     await expect(countCell(app, 'device')).toHaveText('2/5');
     await addChooser(app).setInputFiles({ name: 'bay.jpg', mimeType: 'image/jpeg', buffer: files.big });
     await expect(screen(app)).toHaveAttribute('data-address', 'upDelaerPhoto?id=168168');
@@ -191,7 +171,7 @@ test.describe('store photos', () => {
     portal,
   }) => {
     const seen = dialogs(app);
-    await openWith(app, portal, demo.consultant, 'delaerPhoto?id=100101');
+    await openWith(app, portal, demo.consultant, {}, 'delaerPhoto?id=100101');
     await expect(countCell(app, 'workBay')).toHaveText('4/4');
     await addChooser(app).setInputFiles({ name: 'bay.jpg', mimeType: 'image/jpeg', buffer: files.jpeg });
     await expect(screen(app)).toHaveAttribute('data-address', 'upDelaerPhoto?id=100101');
@@ -215,7 +195,7 @@ test.describe('store photos', () => {
     app,
     portal,
   }) => {
-    await openWith(app, portal, demo.owner, 'delaerPhoto?id=168168');
+    await openWith(app, portal, demo.owner, {}, 'delaerPhoto?id=168168');
     await app.getByRole('button', { name: '第2页' }).click();
     const second = group(app, 'workBay').locator('.dp-photo').nth(1);
     const before = await second.locator('img').getAttribute('src');
@@ -247,7 +227,7 @@ test.describe('store photos', () => {
   });
 
   test('the photo view’s back arrow returns to the photos', async ({ app, portal }) => {
-    await openWith(app, portal, demo.owner, 'delaerPhoto?id=168168');
+    await openWith(app, portal, demo.owner, {}, 'delaerPhoto?id=168168');
     await app.getByRole('button', { name: '第2页' }).click();
     await group(app, 'staff').locator('.dp-photo').first().click();
     await app.getByRole('button', { name: '返回' }).click();
@@ -260,7 +240,7 @@ test.describe('store photos', () => {
     portal,
   }) => {
     const seen = dialogs(app);
-    await openWith(app, portal, demo.owner, 'delaerPhoto?id=168168', { upImg: 'data:image/png;base64,AAAA' });
+    await openWith(app, portal, demo.owner, { upImg: 'data:image/png;base64,AAAA' }, 'delaerPhoto?id=168168');
     const text = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('门店备注') };
     await addChooser(app).setInputFiles(text);
     await expect.poll(() => seen).toEqual(['请确保文件为图像类型']);
@@ -277,7 +257,7 @@ test.describe('store photos', () => {
   });
 
   test('the sample screen shows its fixed figures and asks the portal nothing', async ({ app, portal }) => {
-    await openWith(app, portal, demo.owner, 'Storephotos');
+    await openWith(app, portal, demo.owner, {}, 'Storephotos');
     await expect(app.locator('.dp-count').first()).toHaveText('1张');
     await expect(app.locator('.dp-photo')).toHaveCount(4);
     expect((await portal.methods()).filter((m) => !/\.(js|css)$/.test(m) && m !== 'Storephotos')).toEqual([]);

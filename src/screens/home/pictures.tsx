@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { LineIcon } from '#/ui/icons';
 
 // Our own pictures for the home screens: line glyphs on a 24-unit grid, drawn on a rounded tile
 // whose colour is the block's. Each keeps its app name in `data-pic`. The slide pictures get their
@@ -197,20 +198,9 @@ export function MenuPic(props: { name: string; tone: Tone }): JSX.Element {
   const glyph = glyphs[SAME[props.name] ?? props.name];
   return (
     <span class={`pic tone-${props.tone}`}>
-      <svg
-        data-pic={props.name}
-        viewBox="0 0 24 24"
-        width="26"
-        height="26"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="1.6"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-        aria-hidden="true"
-      >
+      <LineIcon pic={props.name} strokeWidth={1.6}>
         {glyph}
-      </svg>
+      </LineIcon>
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { LineIcon } from '#/ui/icons';
 
 // Our own pictures for the personal screens, drawn as line glyphs on a 24-unit grid. Each keeps
 // its app name in `data-pic`.
@@ -51,20 +52,7 @@ const TONES: Record<string, string> = {
 export function MenuGlyph(props: { name: string }): JSX.Element {
   return (
     <span class={`my-pic ${TONES[props.name] ?? 'my-tone-blue'}`} data-pic={props.name} aria-hidden="true">
-      <svg
-        role="img"
-        aria-hidden="true"
-        viewBox="0 0 24 24"
-        width="26"
-        height="26"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="1.7"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      >
-        {glyphs[props.name]}
-      </svg>
+      <LineIcon>{glyphs[props.name]}</LineIcon>
     </span>
   );
 }
