@@ -9,6 +9,15 @@ export interface JournalEntry {
   at: number;
 }
 
+export interface CollectedEvent {
+  id: string;
+  label: string;
+  params: Record<string, string>;
+  appid: string;
+  vn: string;
+  vc: string;
+}
+
 export type FaultKind = 'fail' | 'hang' | 'slow' | 'malformed' | 'drop' | 'hostile' | 'empty' | 'array';
 
 /** The development portal's test controls. */
@@ -35,6 +44,15 @@ export class Portal {
   fault = (method: string, kind: FaultKind, extra: { ms?: number; times?: number } = {}) =>
     this.call('POST', '__dev/faults', { method, kind, ...extra });
   latency = (ms: number) => this.call('POST', '__dev/latency', { ms });
+
+  /** The usage events the analytics collector received, in order. */
+  async events(): Promise<CollectedEvent[]> {
+    return (await (await fetch(`${this.extUrl}td/events`)).json()) as CollectedEvent[];
+  }
+
+  async clearEvents(): Promise<void> {
+    await fetch(`${this.extUrl}td/events`, { method: 'DELETE' });
+  }
 
   /** The portal methods (last path segment) received, in order. */
   async methods(): Promise<string[]> {

@@ -190,14 +190,9 @@ test.describe('entries open their screens', () => {
     await signedIn(app, demo.owner);
     await cell(app, 'menu_b1').click();
     await expect(screen(app)).toHaveAttribute('data-address', 'eshop');
-    type Collected = { id: string; label: string; params: Record<string, string> };
     const detail = { 角色: '店主,姓名：王海涛,账户：owner' };
     await expect
-      .poll(async () =>
-        ((await (await fetch(`${portal.extUrl}td/events`)).json()) as Collected[]).filter(
-          (e) => e.id === 'eshop',
-        ),
-      )
+      .poll(async () => (await portal.events()).filter((e) => e.id === 'eshop'))
       .toEqual([
         expect.objectContaining({ id: 'eshop', label: '', params: {} }),
         expect.objectContaining({ id: 'eshop', label: '登陆情况详情', params: detail }),

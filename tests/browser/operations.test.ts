@@ -61,16 +61,6 @@ async function stored(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-interface Collected {
-  id: string;
-  label: string;
-  params: Record<string, string>;
-}
-
-async function events(portal: Portal): Promise<Collected[]> {
-  return (await (await fetch(`${portal.extUrl}td/events`)).json()) as Collected[];
-}
-
 test.describe('hub cards and the report cache', () => {
   test('draws one card per store, leaves the −1 store out and writes the cache once without it', async ({
     app,
@@ -264,11 +254,11 @@ test.describe('area filter', () => {
     app,
     portal,
   }) => {
-    await fetch(`${portal.extUrl}td/events`, { method: 'DELETE' });
+    await portal.clearEvents();
     await openWith(app, portal, demo.consultant, southSession({ areaList: null, area: null }), 'dealer');
     await expect(app.locator('#areaLabel')).toHaveText('当前区域:华南区');
     expect(calls(await portal.journal(), 'get-areaNumber-by-objectid')).toHaveLength(1);
-    await expect.poll(async () => (await events(portal)).map((e) => e.id)).toContain('运营');
+    await expect.poll(async () => (await portal.events()).map((e) => e.id)).toContain('运营');
     const list = (await stored(app, 'areaList')) as { areaName: string }[];
     expect(list.map((a) => a.areaName)).toEqual(['华南区', '华北区']);
   });
@@ -285,7 +275,7 @@ test.describe('area filter', () => {
 
 test.describe('store functions', () => {
   test.beforeEach(async ({ portal }) => {
-    await fetch(`${portal.extUrl}td/events`, { method: 'DELETE' });
+    await portal.clearEvents();
   });
 
   for (const [button, address, event] of [
@@ -297,8 +287,8 @@ test.describe('store functions', () => {
       await openWith(app, portal, demo.consultant, southSession(), 'dealer');
       await cardOf(app, '200101').getByRole('button', { name: button }).click();
       await expect(screen(app)).toHaveAttribute('data-address', address);
-      await expect.poll(async () => (await events(portal)).filter((e) => e.id === event)).toHaveLength(2);
-      const sent = (await events(portal)).filter((e) => e.id === event);
+      await expect.poll(async () => (await portal.events()).filter((e) => e.id === event)).toHaveLength(2);
+      const sent = (await portal.events()).filter((e) => e.id === event);
       expect(sent.map((e) => e.label).sort()).toEqual(['200101', '登陆情况详情']);
       expect(sent.find((e) => e.label === '登陆情况详情')?.params).toEqual({
         门店: '200101,角色：顾问,姓名：赵志强',
@@ -318,7 +308,7 @@ test.describe('store functions', () => {
     await expect(alertBox(app)).toContainText('您没有此权限');
     await expect(screen(app)).toHaveAttribute('data-address', 'dealer');
     await app.waitForTimeout(300);
-    expect((await events(portal)).map((e) => e.id)).not.toContain('门店日报');
+    expect((await portal.events()).map((e) => e.id)).not.toContain('门店日报');
 
     // A pilot store of a user with the order-platform right has the OCT report.
     await app.getByRole('button', { name: '关闭' }).click();

@@ -43,16 +43,6 @@ function dialogs(page: Page): string[] {
   return seen;
 }
 
-interface Collected {
-  id: string;
-  label: string;
-  params: Record<string, string>;
-}
-
-async function events(portal: Portal): Promise<Collected[]> {
-  return (await (await fetch(`${portal.extUrl}td/events`)).json()) as Collected[];
-}
-
 test.describe('my page', () => {
   test('shows who the user is, with the default avatar when the portal has none', async ({ app, portal }) => {
     await openMy(app, demo.storemgr);
@@ -109,7 +99,7 @@ test.describe('my page', () => {
 
   test('entries and the shortcut open their screens and write usage records', async ({ app, portal }) => {
     await openMy(app, demo.storemgr);
-    await fetch(`${portal.extUrl}td/events`, { method: 'DELETE' });
+    await portal.clearEvents();
     for (const [label, address] of [
       ['门店信息', 'StoreInformation'],
       ['个人设置', 'Personal'],
@@ -137,7 +127,7 @@ test.describe('my page', () => {
     await expect
       .poll(
         async () =>
-          (await events(portal))
+          (await portal.events())
             .filter((e) => mine.has(e.id))
             .map((e) => [e.id, e.label || '', Object.keys(e.params ?? {}).length ? e.params : null]),
         { timeout: 10_000 },
@@ -161,12 +151,12 @@ test.describe('my page', () => {
 
   test('refuses the store photo shortcut without DEALER_PHOTO and stays', async ({ app, portal }) => {
     await openMy(app, demo.manager);
-    await fetch(`${portal.extUrl}td/events`, { method: 'DELETE' });
+    await portal.clearEvents();
     await app.getByRole('button', { name: '门店照片' }).click();
     await expect(alertBox(app).locator('.alert-body')).toHaveText('您没有此权限');
     await expect(alertBox(app).locator('.alert-title')).toContainText('系统提示');
     await expect(screen(app)).toHaveAttribute('data-address', 'my');
-    expect((await events(portal)).map((e) => e.id)).not.toContain('门店照片');
+    expect((await portal.events()).map((e) => e.id)).not.toContain('门店照片');
   });
 
   test('logs out through the portal and clears the session', async ({ app, portal }) => {

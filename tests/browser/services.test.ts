@@ -3,27 +3,17 @@ import { PEOPLE } from '../../devportal/seed/people';
 import { demo } from '../demo';
 import { alertBox, expect, screen, signIn, test } from './fixtures';
 
-interface Collected {
-  id: string;
-  label: string;
-  appid: string;
-  vn: string;
-  vc: string;
-}
-
 const SDK = '**/td/sdk.js*';
 
 test.describe('usage events', () => {
   test('reach the collector with id, label and the app id', async ({ app, portal }) => {
-    await fetch(`${portal.extUrl}td/events`, { method: 'DELETE' });
+    await portal.clearEvents();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
     await expect
-      .poll(async () =>
-        ((await (await fetch(`${portal.extUrl}td/events`)).json()) as Collected[]).map((e) => e.id),
-      )
+      .poll(async () => (await portal.events()).map((e) => e.id))
       .toEqual(expect.arrayContaining(['点击登录', '点击登录_成功']));
-    const events = (await (await fetch(`${portal.extUrl}td/events`)).json()) as Collected[];
+    const events = await portal.events();
     const login = events.find((e) => e.id === '点击登录');
     expect(login).toMatchObject({ label: 'owner', vn: 'name', vc: '1.0.1' });
     expect(login?.appid).toMatch(/^[0-9A-F]{32}$/);
@@ -33,7 +23,7 @@ test.describe('usage events', () => {
     page,
     portal,
   }) => {
-    await fetch(`${portal.extUrl}td/events`, { method: 'DELETE' });
+    await portal.clearEvents();
     await page.route(SDK, (r) => r.abort('connectionrefused'));
     await page.goto(portal.url);
     await page.getByRole('button', { name: '重置密码' }).click();
@@ -43,11 +33,7 @@ test.describe('usage events', () => {
 
     await page.unroute(SDK);
     await page.reload();
-    await expect
-      .poll(async () =>
-        ((await (await fetch(`${portal.extUrl}td/events`)).json()) as Collected[]).map((e) => e.id),
-      )
-      .toContain('点击忘记密码');
+    await expect.poll(async () => (await portal.events()).map((e) => e.id)).toContain('点击忘记密码');
     expect(await page.evaluate(() => localStorage.getItem('__TD_td-init-event'))).toBeNull();
   });
 
