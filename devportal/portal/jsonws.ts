@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { PortalEnv, PortalState } from '../context.ts';
 import { MODULES } from '../modules/index.ts';
-import type { MethodSpec } from './registry.ts';
+import { JsonText, type MethodSpec } from './registry.ts';
 
 export const JSONWS_PREFIX = '/api/jsonws/';
 
@@ -34,6 +34,7 @@ export function jsonws(state: PortalState) {
       );
     }
     const reply = await spec.handler({ params: c.var.params, state });
+    if (reply instanceof JsonText) return c.body(reply.text, 200, { 'Content-Type': 'application/json' });
     return c.json(reply as object);
   };
 }

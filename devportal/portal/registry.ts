@@ -6,7 +6,18 @@ export interface MethodCall {
   state: PortalState;
 }
 
-/** A method answers a JSON value (object, array, or a bare value for the few that do). */
+/**
+ * An answer already in JSON form, sent as it stands: large lists built from stored records skip
+ * parsing and writing them again.
+ */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * A method answers a JSON value (object, array, or a bare value for the few that do), or
+ * `JsonText`.
+ */
 export type MethodHandler = (call: MethodCall) => unknown;
 
 export interface MethodSpec {

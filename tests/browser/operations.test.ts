@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seedStores } from '../../devportal/seed/stores';
 import { demo } from '../demo';
 import {
   alertBox,
@@ -105,6 +106,37 @@ test.describe('hub cards and the report cache', () => {
       .toEqual([[['objectId', '200108']]]);
     await leave(app);
     expect(await stored(app, 'delaersList')).toEqual(before);
+  });
+
+  test('coming back shows the same cards, every one reachable by scrolling and working', async ({
+    app,
+    portal,
+  }) => {
+    // Enough stores for several groups of cards.
+    const ids = seedStores()
+      .stores.filter((s) => s.areaNumber === 'NW01')
+      .slice(0, 40)
+      .map((s) => s.dealerId);
+    const texts = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.textContent));
+    await openWith(app, portal, demo.admin, { areaDealers: ids.join(','), delaersList: null }, 'dealer');
+    await expect(cards(app)).toHaveCount(ids.length);
+    const first = await texts(app);
+    await leave(app);
+
+    await goTo(app, 'dealer');
+    await expect(cards(app)).toHaveCount(ids.length);
+    expect(await shownIds(app)).toEqual(ids);
+    expect((await texts(app)).sort()).toEqual([...first].sort());
+    // The groups below the first screen are drawn a frame later, not left out.
+    await expect(app.locator('.hub-list')).not.toHaveClass(/settling/);
+    const last = cardOf(app, ids.at(-1) ?? '');
+    await last.scrollIntoViewIfNeeded();
+    await expect(last.locator('h3')).toBeVisible();
+    await last.getByRole('button', { name: '消费者反馈' }).click();
+    await expect(screen(app)).toHaveAttribute(
+      'data-address',
+      `lantuo-report/lantuo-detail-index?id=${ids.at(-1)}`,
+    );
   });
 
   test('a report answer that never comes leaves its card out and the cache unwritten', async ({

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/index.ts';
 import { userById } from '../../db/users.ts';
-import { get, type MethodTable, post } from '../../portal/registry.ts';
+import { get, JsonText, type MethodTable, post } from '../../portal/registry.ts';
 import { DAY_KEYS } from './seed.ts';
 
 type Rec = Record<string, unknown>;
@@ -57,18 +57,16 @@ function parse(text: string): Rec {
 }
 
 /** Store records of the given ids, in the order asked; unknown ids are left out. */
-function recordsOf(db: Db, ids: readonly string[]): Rec[] {
-  if (ids.length === 0) return [];
+/** The stored records of `ids`, in the order asked, as one JSON list. */
+function recordsOf(db: Db, ids: readonly string[]): JsonText {
+  if (ids.length === 0) return new JsonText('[]');
   const rows = db
     .prepare<string[], { dealer_id: string; record: string }>(
       `SELECT dealer_id, record FROM dealers WHERE dealer_id IN (${ids.map(() => '?').join(',')})`,
     )
     .all(...ids);
-  const byId = new Map(rows.map((r) => [r.dealer_id, parse(r.record)]));
-  return ids.flatMap((id) => {
-    const r = byId.get(id);
-    return r ? [r] : [];
-  });
+  const byId = new Map(rows.map((r) => [r.dealer_id, r.record]));
+  return new JsonText(`[${ids.flatMap((id) => byId.get(id) ?? []).join(',')}]`);
 }
 
 /** The day `daysAgo` before today, in China time. */

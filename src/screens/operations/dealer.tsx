@@ -35,6 +35,7 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
   const [keyword, setKeyword] = useState('');
   const [filterOpen, setFilterOpen] = useState<{ chosen: string; keyword: string } | undefined>(undefined);
   const load = useRef<DealerLoad | undefined>(undefined);
+  const listRef = useRef<HTMLElement>(null);
 
   // Load, in order: the stores, the overlay, (the bar's badges), the areas. A layout effect, so
   // the store list is asked for before the first paint.
@@ -57,6 +58,7 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
         }
       },
       onList: (n) => {
+        if (ready.length > 0) firstScreenFirst();
         flush();
         setStores(n);
       },
@@ -64,6 +66,15 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
     addLoading();
     getArea();
   }, []);
+
+  // The cached cards all come with the list: the frame that draws them lays out only the first
+  // group, which fills the screen, and the groups below it follow in the next frame.
+  function firstScreenFirst(): void {
+    const el = listRef.current;
+    if (!el) return;
+    el.classList.add('settling');
+    life.frame(() => life.timeout(() => el.classList.remove('settling'), 0));
+  }
 
   function getArea(): void {
     const stored = getJson('areaList');
@@ -145,7 +156,7 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
       <div class="area-label">
         <span id="areaLabel">当前区域:{label}</span>
       </div>
-      <main class="scroll hub-list" id="item_list" onClick={onCardButton}>
+      <main class="scroll hub-list" id="item_list" ref={listRef} onClick={onCardButton}>
         {groupsOf(cards).map((g, i) => (
           <CardGroup key={i} cards={g} />
         ))}
@@ -208,16 +219,18 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
   );
 }
 
+// The first group holds about a screenful of cards (a tall phone shows six), the others twenty.
+const FIRST = 8;
 const GROUP = 20;
 
 function groupsOf(cards: readonly ReadyStore[]): (readonly ReadyStore[])[] {
-  const out: (readonly ReadyStore[])[] = [];
-  for (let i = 0; i < cards.length; i += GROUP) out.push(cards.slice(i, i + GROUP));
-  return out;
+  const out: (readonly ReadyStore[])[] = [cards.slice(0, FIRST)];
+  for (let i = FIRST; i < cards.length; i += GROUP) out.push(cards.slice(i, i + GROUP));
+  return cards.length > 0 ? out : [];
 }
 
 /**
- * Twenty cards that the browser lays out and paints only when they near the screen. Cards are
+ * A group of cards that the browser lays out and paints only when it nears the screen. Cards are
  * only ever appended, so a group whose length is unchanged has nothing new to draw.
  */
 class CardGroup extends Component<{ cards: readonly ReadyStore[] }> {
@@ -243,10 +256,13 @@ class CardGroup extends Component<{ cards: readonly ReadyStore[] }> {
     const el = this.el;
     if (!el) return;
     const cards = this.props.cards;
+    // Built apart and inserted at once: the page sees one change instead of twenty.
+    const batch = document.createDocumentFragment();
     for (let i = el.childElementCount; i < cards.length; i++) {
       const store = cards[i];
-      if (store) el.appendChild(storeCard(store));
+      if (store) batch.appendChild(cardOf(store));
     }
+    el.appendChild(batch);
   }
 
   override render(): JSX.Element {
@@ -269,16 +285,15 @@ function cardTemplate(): HTMLElement {
     const buttons = CARD_BUTTONS.map(
       ([caption, action]) => `<button type="button" data-act="${action}">${caption}</button>`,
     );
-    t.innerHTML = `<article class="store-card"><h3></h3><p class="grade-line"> <i class="grade-pic" role="img"></i><b></b><i class="grade-pic" role="img"></i></p><p class="grade-line"> <b></b></p><div class="card-buttons">${buttons.join('')}</div></article>`;
+    t.innerHTML = `<article class="store-card"><h3> </h3><p class="grade-line"> <i class="grade-pic" role="img"></i><b> </b><i class="grade-pic" role="img"></i></p><p class="grade-line"> <b> </b></p><div class="card-buttons">${buttons.join('')}</div></article>`;
     template = t.content.firstElementChild as HTMLElement;
   }
   return template;
 }
 
 /** Sets a grade picture, or removes it for a name the app has no picture for. */
-function setPic(el: Element | null | undefined, name: string | undefined): void {
+function setPic(el: Element, name: string | undefined): void {
   const pic = gradePicture(name);
-  if (!el) return;
   if (!pic) el.remove();
   else {
     el.setAttribute('data-pic', pic);
@@ -286,38 +301,55 @@ function setPic(el: Element | null | undefined, name: string | undefined): void 
   }
 }
 
+// The template's shape is fixed (see `cardTemplate`), so its parts are reached by position.
 function storeCard(store: ReadyStore): HTMLElement {
   const v = cardView(store.entry, store.key, store.name);
   const card = cardTemplate().cloneNode(true) as HTMLElement;
   card.setAttribute('data-dealer', v.id);
-  const [title, line1, line2, buttons] = card.children;
-  if (title) title.textContent = v.title;
+  // Every text has its node in the template already: filling them creates no nodes.
+  const title = card.firstElementChild as HTMLElement;
+  (title.firstChild as Text).data = v.title;
+  const line1 = title.nextElementSibling as HTMLElement;
+  const line2 = line1.nextElementSibling as HTMLElement;
   const g = v.grades;
-  if (!g || !line1 || !line2) {
-    line1?.remove();
-    line2?.remove();
+  if (!g) {
+    line1.remove();
+    line2.remove();
   } else {
-    const [pic1, year, pic2] = line1.children;
-    if (line1.firstChild) line1.firstChild.nodeValue = g.q1name;
+    (line1.firstChild as Text).data = g.q1name;
+    const pic1 = line1.firstElementChild as HTMLElement;
+    const year = pic1.nextElementSibling as HTMLElement;
+    const pic2 = year.nextElementSibling as HTMLElement;
     setPic(pic1, g.q1Grade);
-    if (g.yearGrade && year) {
-      year.textContent = `${g.yearGrade}年度星级:`;
+    if (g.yearGrade) {
+      (year.firstChild as Text).data = `${g.yearGrade}年度星级:`;
       setPic(pic2, g.yearGrade1);
     } else {
-      year?.remove();
-      pic2?.remove();
+      year.remove();
+      pic2.remove();
     }
-    if (line2.firstChild) line2.firstChild.nodeValue = g.q2;
-    const q3 = line2.children[0];
-    if (q3) q3.textContent = g.q3;
+    (line2.firstChild as Text).data = g.q2;
+    ((line2.lastElementChild as HTMLElement).firstChild as Text).data = g.q3;
   }
-  if (v.oct && buttons) {
+  if (v.oct) {
     const oct = document.createElement('button');
     oct.type = 'button';
     oct.setAttribute('data-act', 'octReport');
     oct.textContent = 'OCT报告';
-    buttons.appendChild(oct);
+    card.lastElementChild?.appendChild(oct);
   }
+  return card;
+}
+
+// Cards drawn before, by their entry. Entries are never changed in place (see hub.ts), so coming
+// back to the hub moves the same cards into the new list instead of building them again.
+const drawn = new WeakMap<object, { key: string; name: string; card: HTMLElement }>();
+
+function cardOf(store: ReadyStore): HTMLElement {
+  const hit = drawn.get(store.entry);
+  if (hit && hit.key === store.key && hit.name === store.name && !hit.card.isConnected) return hit.card;
+  const card = storeCard(store);
+  drawn.set(store.entry, { key: store.key, name: store.name, card });
   return card;
 }
 
