@@ -219,8 +219,8 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
   );
 }
 
-// The first group holds about a screenful of cards (a tall phone shows six), the others twenty.
-const FIRST = 8;
+// The first group holds a screenful of cards (a tall phone shows five), the others twenty.
+const FIRST = 6;
 const GROUP = 20;
 
 function groupsOf(cards: readonly ReadyStore[]): (readonly ReadyStore[])[] {
