@@ -26,12 +26,37 @@ function toJson(value: unknown): string {
   }
 }
 
+// Lines are written out in a task of their own, in order: a console that is being watched (a
+// debugger, the web view's log) costs far more than the line itself, and the work that logs a
+// reply is usually on its way to the next request or the next frame. The text is fixed at once;
+// it is masked when written, so a secret learnt in between is masked too.
+const pending: { info: boolean; line: string }[] = [];
+let flushing = false;
+
+/** Writes out every line still waiting. */
+export function flushLog(): void {
+  flushing = false;
+  for (const { info, line } of pending.splice(0)) {
+    if (info) console.info(mask(line));
+    else console.debug(mask(line));
+  }
+}
+
+function write(info: boolean, line: string): void {
+  pending.push({ info, line });
+  if (flushing) return;
+  flushing = true;
+  setTimeout(flushLog, 0);
+}
+
+if (typeof window !== 'undefined') window.addEventListener('pagehide', flushLog);
+
 /** "info---" followed by the value's JSON text. */
 export function log(value: unknown): void {
-  console.info(mask(`info---${toJson(value)}`));
+  write(true, `info---${toJson(value)}`);
 }
 
 /** A free-form debug line naming its subsystem. */
 export function debug(subsystem: string, text: string): void {
-  console.debug(mask(`[${subsystem}] ${text}`));
+  write(false, `[${subsystem}] ${text}`);
 }

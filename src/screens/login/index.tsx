@@ -56,12 +56,13 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
       shell.messageBox('用户名或密码不能为空');
       return;
     }
-    onEvent('点击登录', creds.username);
     set('user_auro', JSON.stringify(creds));
     addLoading();
-    // Fetch the home screen's code while the sign-in round trips run.
-    void loadScreen('nav_index').catch(() => undefined);
+    // The configuration request goes out first: the event and the home screen's code, fetched
+    // while the sign-in round trips run, must not hold it up, nor their answers its answer.
     void init(life, creds);
+    onEvent('点击登录', creds.username);
+    void loadScreen('nav_index').catch(() => undefined);
   }
 
   function in_clear(id: 'username' | 'password'): void {
