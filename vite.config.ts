@@ -34,8 +34,27 @@ function preloadStartScreen(): Plugin {
   };
 }
 
+// Code fetched ahead of its use (the home screen's, while the sign-in answers are awaited) is
+// compiled whole as it loads, instead of function by function while its first frame waits.
+const EAGER = new Set(['area-home', 'Carousel']);
+
+function compileAhead(): Plugin {
+  return {
+    name: 'hvx-compile-ahead',
+    apply: 'build',
+    // After minification, which drops comments.
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && EAGER.has(chunk.name)) {
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preloadStartScreen()],
+  plugins: [preloadStartScreen(), compileAhead()],
   base: './',
   resolve: { alias: { '#': resolve('src') } },
   define: { __HVX_SETTINGS__: JSON.stringify(settings) },
