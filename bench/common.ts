@@ -28,6 +28,20 @@ export async function phonePage(browser: Browser): Promise<Page> {
   return ctx.newPage();
 }
 
+/** A fresh phone page on a reset portal without latency, signed in as `user` and showing home. */
+export async function signedInPage(
+  browser: Browser,
+  portalUrl: string,
+  user: { username: string; password: string },
+): Promise<Page> {
+  await post(`${portalUrl}__dev/reset`, {});
+  await post(`${portalUrl}__dev/latency`, { ms: 0 });
+  const page = await phonePage(browser);
+  await page.goto(portalUrl);
+  await signInAs(page, user);
+  return page;
+}
+
 /** Signs in on the login screen already shown and waits for home. */
 export async function signInAs(page: Page, user: { username: string; password: string }): Promise<void> {
   await page.locator('#username').fill(user.username);

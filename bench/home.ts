@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
-import { goTo, median, phonePage, post, RUNS, report, signInAs } from './common';
+import { goTo, median, post, RUNS, report, signedInPage } from './common';
 
 const LATENCY = 100;
 // The area and pilot chains are two answers deep; the twelve requests of one visit fit two
@@ -81,12 +81,8 @@ export async function homeFigures(browser: Browser, portal: TestPortal): Promise
 
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await post(`${portal.url}__dev/reset`, {});
-    await post(`${portal.url}__dev/latency`, { ms: 0 });
-    const page = await phonePage(browser);
+    const page = await signedInPage(browser, portal.url, demo.owner);
     const ctx = page.context();
-    await page.goto(portal.url);
-    await signInAs(page, demo.owner);
     await page.locator('.screen[data-screen="nav_index"] .bottom-bar').waitFor();
     // The complete home of this user, as drawn without latency.
     const expected = await settled(page);

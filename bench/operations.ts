@@ -4,7 +4,7 @@ import type { Browser, Page } from '@playwright/test';
 import { seedStores } from '../devportal/seed/stores';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
-import { goTo, median, phonePage, post, RUNS, report, signInAs } from './common';
+import { goTo, median, post, RUNS, report, signedInPage } from './common';
 
 const STORES = 300;
 const LATENCY = 50;
@@ -48,12 +48,8 @@ export async function operationsFigures(browser: Browser, portal: TestPortal): P
   const cold: number[] = [];
   const cached: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await post(`${portal.url}__dev/reset`, {});
-    await post(`${portal.url}__dev/latency`, { ms: 0 });
-    const page = await phonePage(browser);
+    const page = await signedInPage(browser, portal.url, demo.admin);
     const ctx = page.context();
-    await page.goto(portal.url);
-    await signInAs(page, demo.admin);
 
     await goTo(page, 'parked');
     await page.evaluate((list) => {

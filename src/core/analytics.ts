@@ -1,3 +1,4 @@
+import { deliverLater } from './later';
 import { debug } from './log';
 import { get, getJson, set } from './session';
 import { settings } from './settings';
@@ -31,35 +32,21 @@ function queued(): QueuedEvent[] {
   return Array.isArray(v) ? (v as QueuedEvent[]) : [];
 }
 
-// Events reach the library in a task of their own, in order: a tap's own work (often a request
-// that starts a chain of answers) goes first. Leaving the page hands over what is waiting.
-const waiting: { id: string; label: string; params?: EventParams }[] = [];
-let handing = false;
-
-function handOver(): void {
-  handing = false;
-  const c = client;
-  if (!c) return;
-  for (const e of waiting.splice(0)) {
-    try {
-      c.onEvent(e.id, e.label, e.params);
-    } catch (err) {
-      debug('analytics', `event not recorded: ${String(err)}`);
-    }
+// Events reach the library in a task of their own: a tap's own work (often a request that starts a
+// chain of answers) goes first.
+const handOver = deliverLater<{ id: string; label: string; params?: EventParams }>((e) => {
+  try {
+    client?.onEvent(e.id, e.label, e.params);
+  } catch (err) {
+    debug('analytics', `event not recorded: ${String(err)}`);
   }
-}
-
-if (typeof window !== 'undefined') window.addEventListener('pagehide', handOver);
+});
 
 /** Records a usage event. It never throws and never waits: without a client it is queued. */
 export function onEvent(id: string, label = '', params?: EventParams): void {
   try {
     if (client) {
-      waiting.push(params ? { id, label, params } : { id, label });
-      if (!handing) {
-        handing = true;
-        setTimeout(handOver, 0);
-      }
+      handOver.add(params ? { id, label, params } : { id, label });
       return;
     }
     const q = queued();

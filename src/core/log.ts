@@ -1,5 +1,7 @@
 // The one debug output of the app. Every line is masked: secrets never reach the console.
 
+import { deliverLater } from './later';
+
 const secretKey = /pass|secret|token|authori[sz]ation/i;
 const secrets = new Set<string>();
 
@@ -26,37 +28,23 @@ function toJson(value: unknown): string {
   }
 }
 
-// Lines are written out in a task of their own, in order: a console that is being watched (a
-// debugger, the web view's log) costs far more than the line itself, and the work that logs a
-// reply is usually on its way to the next request or the next frame. The text is fixed at once;
-// it is masked when written, so a secret learnt in between is masked too.
-const pending: { info: boolean; line: string }[] = [];
-let flushing = false;
+// Lines are written out in a task of their own: a console that is being watched (a debugger, the
+// web view's log) costs far more than the line itself. The text is fixed at once; it is masked when
+// written, so a secret learnt in between is masked too.
+const lines = deliverLater<{ info: boolean; line: string }>(({ info, line }) => {
+  if (info) console.info(mask(line));
+  else console.debug(mask(line));
+});
 
 /** Writes out every line still waiting. */
-export function flushLog(): void {
-  flushing = false;
-  for (const { info, line } of pending.splice(0)) {
-    if (info) console.info(mask(line));
-    else console.debug(mask(line));
-  }
-}
-
-function write(info: boolean, line: string): void {
-  pending.push({ info, line });
-  if (flushing) return;
-  flushing = true;
-  setTimeout(flushLog, 0);
-}
-
-if (typeof window !== 'undefined') window.addEventListener('pagehide', flushLog);
+export const flushLog = lines.flush;
 
 /** "info---" followed by the value's JSON text. */
 export function log(value: unknown): void {
-  write(true, `info---${toJson(value)}`);
+  lines.add({ info: true, line: `info---${toJson(value)}` });
 }
 
 /** A free-form debug line naming its subsystem. */
 export function debug(subsystem: string, text: string): void {
-  write(false, `[${subsystem}] ${text}`);
+  lines.add({ info: false, line: `[${subsystem}] ${text}` });
 }

@@ -4,26 +4,7 @@ import type { Lifetime } from '#/core/lifetime';
 import { type AnswerHandler, ajaxGet, fireAndForget } from '#/core/request';
 import { baseexturl, baseurl, modules, todourl } from '#/core/settings';
 
-export function getAreas(life: Lifetime, objectId: string, onAnswer: AnswerHandler): void {
-  ajaxGet(life, `${baseurl}get-areaNumber-by-objectid`, [['objectId', objectId]], onAnswer);
-}
-
-export function getAreaDealers(
-  life: Lifetime,
-  objectId: string,
-  areaNumber: string,
-  onAnswer: AnswerHandler,
-): void {
-  ajaxGet(
-    life,
-    `${baseurl}get-dealerIds-by-areanumber-user`,
-    [
-      ['objectId', objectId],
-      ['areaNumber', areaNumber],
-    ],
-    onAnswer,
-  );
-}
+export { getAreaDealers, getAreaNumbers } from '#/core/areas';
 
 export function getPilotDealer(life: Lifetime, objectId: string, onAnswer: AnswerHandler): void {
   ajaxGet(life, `${baseexturl}pilotDealer`, [['objectId', objectId]], onAnswer);

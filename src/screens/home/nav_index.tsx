@@ -39,7 +39,7 @@ const ADVANCE_MS = 5000;
 /** Step 1: the first area and its stores, once per sign-in. */
 function getArea(life: Lifetime, objectId: string): void {
   if (get('areaList') !== undefined) return;
-  api.getAreas(life, objectId, (reply) => {
+  api.getAreaNumbers(life, objectId, (reply) => {
     // Only a list is kept, so a bad answer lets the next visit ask again.
     if (!Array.isArray(reply)) return;
     setJson('areaList', reply);

@@ -6,10 +6,7 @@ import { baseurl } from '#/core/settings';
 
 type On = (reply: unknown) => void;
 
-/** The user's sales areas: an array of records with `areaName`. */
-export function getAreaNumbers(life: Lifetime, objectId: string, on: On): void {
-  ajaxGet(life, `${baseurl}get-areaNumber-by-objectid`, [['objectId', objectId]], on);
-}
+export { getAreaNumbers } from '#/core/areas';
 
 /** The ids of an area's stores that match a store number or name: `dealerIds`. */
 export function getDealerIdsByKeyword(

@@ -6,29 +6,11 @@ import { type AnswerHandler, ajaxGet, ajaxPost } from '#/core/request';
 import { baseurl } from '#/core/settings';
 import type { SavePlan } from './logic';
 
-export { getAreaNumbers } from '../operations/api';
+export { getAreaDealers, getAreaNumbers } from '#/core/areas';
 
 /** The my page's profile: `displayName`, `nickName`, `photoBase64`. */
 export function getStaffInfo(life: Lifetime, objectId: string, on: AnswerHandler): void {
   ajaxGet(life, `${baseurl}get-staff-info-by-objectId`, [['objectId', objectId]], on);
-}
-
-/** The user's stores of an area: `dealerIds`. */
-export function getAreaDealers(
-  life: Lifetime,
-  objectId: string,
-  areaNumber: string,
-  on: AnswerHandler,
-): void {
-  ajaxGet(
-    life,
-    `${baseurl}get-dealerIds-by-areanumber-user`,
-    [
-      ['objectId', objectId],
-      ['areaNumber', areaNumber],
-    ],
-    on,
-  );
 }
 
 /** The personal record: the twenty keys of the settings screen, among others. */
