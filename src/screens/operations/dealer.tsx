@@ -224,9 +224,10 @@ const FIRST = 6;
 const GROUP = 20;
 
 function groupsOf(cards: readonly ReadyStore[]): (readonly ReadyStore[])[] {
+  if (cards.length === 0) return [];
   const out: (readonly ReadyStore[])[] = [cards.slice(0, FIRST)];
   for (let i = FIRST; i < cards.length; i += GROUP) out.push(cards.slice(i, i + GROUP));
-  return cards.length > 0 ? out : [];
+  return out;
 }
 
 /**
