@@ -46,4 +46,39 @@ describe('screen lifetime', () => {
     vi.advanceTimersByTime(10);
     expect(fn).not.toHaveBeenCalled();
   });
+
+  describe.each([
+    ['with idle callbacks', true],
+    ['without idle callbacks', false],
+  ])('idle work %s', (_, hasIdle) => {
+    beforeEach(() => {
+      if (!hasIdle) return;
+      // Idle callbacks on a timer, so that fake time drives them.
+      vi.stubGlobal('requestIdleCallback', (fn: () => void, o: { timeout: number }) =>
+        setTimeout(fn, o.timeout),
+      );
+      vi.stubGlobal('cancelIdleCallback', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it('runs later, once', () => {
+      const life = new Lifetime();
+      const fn = vi.fn();
+      life.idle(fn, 100);
+      expect(fn).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(2000);
+      expect(fn).toHaveBeenCalledTimes(1);
+    });
+
+    it('never runs once the screen has ended', () => {
+      const life = new Lifetime();
+      const fn = vi.fn();
+      life.idle(fn, 100);
+      life.end();
+      vi.advanceTimersByTime(2000);
+      expect(fn).not.toHaveBeenCalled();
+    });
+  });
 });

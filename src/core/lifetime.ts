@@ -1,5 +1,8 @@
 import { debug } from './log';
 
+// Long enough for the first frame and the start-up requests to be on their way.
+const IDLE_FALLBACK_MS = 300;
+
 /**
  * What a screen owns while it is shown: its pending requests, timers, listeners and frames.
  * Ending it aborts and clears them all, and no callback registered through it runs afterwards.
@@ -61,6 +64,28 @@ export class Lifetime {
     });
     const stop = () => {
       cancelAnimationFrame(id);
+      this.cleanups.delete(stop);
+    };
+    this.cleanups.add(stop);
+    return stop;
+  }
+
+  /**
+   * Runs `fn` once the page has nothing more urgent to do, or after `timeoutMs` at the latest.
+   * Web views without idle callbacks (Safari's) run it after a short wait instead.
+   */
+  idle(fn: () => void, timeoutMs = 2000): () => void {
+    if (!this.alive) return noop;
+    if (typeof requestIdleCallback !== 'function') return this.timeout(fn, IDLE_FALLBACK_MS);
+    const id = requestIdleCallback(
+      () => {
+        this.cleanups.delete(stop);
+        this.guard(fn)();
+      },
+      { timeout: timeoutMs },
+    );
+    const stop = () => {
+      cancelIdleCallback(id);
       this.cleanups.delete(stop);
     };
     this.cleanups.add(stop);

@@ -46,12 +46,22 @@ function parseJson(text: string): unknown {
   }
 }
 
+/** A JSON answer as received and as parsed. */
+export interface JsonReply {
+  text: string;
+  value: unknown;
+}
+
 /**
  * The sign-in read. With mode "noBase" the address is used as it is, otherwise it is a method
  * name under `baseurl`. On any failure it shows "网络异常!" once, removes the overlay and
  * returns undefined; the caller stops and stores nothing.
  */
-export async function getData(life: Lifetime, address: string, mode?: 'noBase'): Promise<string | undefined> {
+export async function getData(
+  life: Lifetime,
+  address: string,
+  mode?: 'noBase',
+): Promise<JsonReply | undefined> {
   const url = mode === 'noBase' ? address : baseurl + address;
   try {
     const reply = await http.send({
@@ -61,8 +71,9 @@ export async function getData(life: Lifetime, address: string, mode?: 'noBase'):
       signal: life.signal,
     });
     if (reply.status < 200 || reply.status >= 300) throw new Error(`HTTP ${reply.status}`);
-    if (parseJson(reply.text) === undefined) throw new Error('unreadable reply');
-    return reply.text;
+    const value = parseJson(reply.text);
+    if (value === undefined) throw new Error('unreadable reply');
+    return { text: reply.text, value };
   } catch (err) {
     if (!life.alive) return undefined;
     debug('http', `read failed: ${err instanceof Error ? err.message : String(err)}`);

@@ -113,6 +113,12 @@ export function getJson(key: StoreKey): unknown {
   return value;
 }
 
+/** Stores a JSON text whose parsed value the caller has already, so readers need not parse it. */
+export function setJsonText(key: StoreKey, text: string, value: unknown): void {
+  set(key, text);
+  parsed.set(key, { text, value });
+}
+
 export function clearSession(): void {
   for (const key of clearList) clear(key);
 }

@@ -14,6 +14,7 @@ import {
   type MobileConfig,
   mobileCfg,
   set,
+  setJsonText,
   userAuro,
   userField,
   userObj,
@@ -24,13 +25,8 @@ import { addLoading, removeLoading, sysAlert } from './ui';
 export const TOKEN_LIFE_MS = 30 * 60 * 1000;
 export const GROUP_NAME = 'Orvanta';
 
-function parseCfg(text: string): MobileConfig | undefined {
-  try {
-    const v: unknown = JSON.parse(text);
-    return isRecord(v) ? (v as MobileConfig) : undefined;
-  } catch {
-    return undefined;
-  }
+function asCfg(value: unknown): MobileConfig | undefined {
+  return isRecord(value) ? (value as MobileConfig) : undefined;
 }
 
 function tokenParams(cfg: MobileConfig | undefined, creds: Credentials) {
@@ -72,10 +68,10 @@ export async function init(life: Lifetime, creds: Credentials): Promise<void> {
     await getUserInfo(life);
     return;
   }
-  const text = await getData(life, 'get-all-mobile-config');
-  if (text === undefined || !life.alive) return;
-  set('mobileCfg', text);
-  await getToken(life, parseCfg(text), creds, getUserInfo);
+  const reply = await getData(life, 'get-all-mobile-config');
+  if (reply === undefined || !life.alive) return;
+  setJsonText('mobileCfg', reply.text, reply.value);
+  await getToken(life, asCfg(reply.value), creds, getUserInfo);
 }
 
 export async function getToken(
@@ -104,9 +100,9 @@ export async function getToken(
 
 export async function getUserInfo(life: Lifetime): Promise<void> {
   if (!get('userObj')) {
-    const text = await getData(life, `${userUrl}?accessToken=${get('token') ?? ''}`, 'noBase');
-    if (text === undefined || !life.alive) return;
-    set('userObj', text);
+    const reply = await getData(life, `${userUrl}?accessToken=${get('token') ?? ''}`, 'noBase');
+    if (reply === undefined || !life.alive) return;
+    setJsonText('userObj', reply.text, reply.value);
   }
   verificationGroup(life);
 }
@@ -178,9 +174,9 @@ export async function refreshToken(life: Lifetime, successMethod: () => void): P
   const creds = userAuro();
   if (!creds) return;
   // This copy of the configuration serves the request only.
-  const text = await getData(life, 'get-all-mobile-config');
-  if (text === undefined || !life.alive) return;
-  const token = await requestToken(life, parseCfg(text), creds);
+  const reply = await getData(life, 'get-all-mobile-config');
+  if (reply === undefined || !life.alive) return;
+  const token = await requestToken(life, asCfg(reply.value), creds);
   if (!token || !life.alive) return;
   storeToken(token);
   life.guard(successMethod)();

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { Lifetime } from '#/core/lifetime';
 import { debug } from '#/core/log';
 import { type Entry, startNavigation } from '#/core/nav';
@@ -48,7 +48,20 @@ export function ScreenHost(): JSX.Element {
     });
   }, []);
 
-  const Screen = mounted?.module?.default;
+  // The overlay comes and goes with every request; the screen is drawn again only when it changes.
+  const screen = useMemo(() => {
+    const Screen = mounted?.module?.default;
+    if (!mounted) return null;
+    if (mounted.missing) return <NotFound address={mounted.entry.address} />;
+    return Screen ? (
+      <Screen
+        key={mounted.entry.key}
+        life={mounted.life}
+        address={mounted.entry.address}
+        vars={parseUrlVars(mounted.entry.address)}
+      />
+    ) : null;
+  }, [mounted]);
   return (
     <div class="app">
       <div
@@ -56,15 +69,7 @@ export function ScreenHost(): JSX.Element {
         data-screen={mounted ? screenIdOf(mounted.entry.address) : undefined}
         data-address={mounted?.entry.address}
       >
-        {mounted?.missing ? <NotFound address={mounted.entry.address} /> : null}
-        {Screen && mounted ? (
-          <Screen
-            key={mounted.entry.key}
-            life={mounted.life}
-            address={mounted.entry.address}
-            vars={parseUrlVars(mounted.entry.address)}
-          />
-        ) : null}
+        {screen}
       </div>
       <Layers ui={ui} />
     </div>

@@ -17,6 +17,11 @@ const AUTO_SIGNIN_MS = 2500;
 
 type SwitchKey = 'setname' | 'auto';
 
+function preloadHome(): void {
+  // A failed load is tried again when the screen opens, and reported there.
+  loadScreen('nav_index').catch(() => undefined);
+}
+
 export default function index({ life, vars }: ScreenProps): JSX.Element {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -47,6 +52,9 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
     }
     clearSession();
     loginShellReady(life);
+    // People spend seconds on this screen: the home screen's code loads and compiles meanwhile,
+    // instead of while the sign-in's answers come in.
+    life.idle(preloadHome);
   }, []);
 
   // Actions.
@@ -58,11 +66,11 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
     }
     set('user_auro', JSON.stringify(creds));
     addLoading();
-    // The configuration request goes out first: the event and the home screen's code, fetched
-    // while the sign-in round trips run, must not hold it up, nor their answers its answer.
+    // The configuration request goes out first: the event and the home screen's code (when a quick
+    // tap came before it loaded) must not hold it up, nor their answers its answer.
     void init(life, creds);
     onEvent('点击登录', creds.username);
-    void loadScreen('nav_index').catch(() => undefined);
+    preloadHome();
   }
 
   function in_clear(id: 'username' | 'password'): void {
