@@ -1,19 +1,33 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
-// Low cost on purpose: a reset reseeds every demo user and tests reset often.
-const COST = { N: 1024, r: 8, p: 1 };
+// Low cost on purpose: every demo password is published, a reset reseeds every demo user, and the
+// token endpoint's check is part of each sign-in that the benchmarks time (about 1 ms at this cost).
+const N = 256;
+const R = 8;
+// Records written before the cost was stored with them.
+const LEGACY_N = 1024;
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32, COST);
-  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+  const hash = scryptSync(password, salt, 32, { N, r: R, p: 1 });
+  return `scrypt$${N}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+/** The stored cost, when it is one scrypt accepts and small enough not to stall the portal. */
+function costOf(field: string): number | undefined {
+  const n = Number(field);
+  return Number.isInteger(n) && n >= 2 && n <= 1 << 16 && (n & (n - 1)) === 0 ? n : undefined;
 }
 
 export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const fields = stored.split('$');
+  const [scheme] = fields;
+  const [cost, salt, hash] =
+    fields.length === 4 ? [costOf(fields[1] ?? ''), fields[2], fields[3]] : [LEGACY_N, fields[1], fields[2]];
+  if (scheme !== 'scrypt' || cost === undefined || !salt || !hash || fields.length > 4) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, COST);
+  if (expected.length === 0) return false;
+  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, { N: cost, r: R, p: 1 });
   return timingSafeEqual(actual, expected);
 }
 
