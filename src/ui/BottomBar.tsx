@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
 import { openPage } from '#/core/nav';
 import { ajaxGet, codeData, isRecord, list } from '#/core/request';
@@ -44,22 +44,18 @@ export function scheduledToday(reply: unknown): boolean | undefined {
 function useBadges(life: Lifetime | undefined): { messageRed: boolean; calendarRed: boolean } {
   const [messageRed, setMessageRed] = useState(false);
   const [calendarRed, setCalendarRed] = useState(false);
-  useLayoutEffect(() => {
+  // After the first frame: the screen's own load steps, whose answers start chains, have the first
+  // connections, and the frame does not wait for two more requests.
+  useEffect(() => {
     if (!life) return;
-    // Queued behind the screen's own load steps, which run in the same commit: their requests
-    // start chains of answers and should have the first connections.
-    queueMicrotask(
-      life.guard(() => {
-        const objectId = userField('objectId');
-        ajaxGet(life, `${baseurl}get-all-news-title`, [['objectId', objectId]], (r) =>
-          setMessageRed(hasUnread(r)),
-        );
-        ajaxGet(life, `${todourl}${modules.staff}todayHasScheduling`, [['objectId', objectId]], (r) => {
-          const today = scheduledToday(r);
-          if (today !== undefined) setCalendarRed(today);
-        });
-      }),
+    const objectId = userField('objectId');
+    ajaxGet(life, `${baseurl}get-all-news-title`, [['objectId', objectId]], (r) =>
+      setMessageRed(hasUnread(r)),
     );
+    ajaxGet(life, `${todourl}${modules.staff}todayHasScheduling`, [['objectId', objectId]], (r) => {
+      const today = scheduledToday(r);
+      if (today !== undefined) setCalendarRed(today);
+    });
   }, [life]);
   return { messageRed, calendarRed };
 }
