@@ -1,10 +1,9 @@
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 import type { PortalEnv, PortalState } from '../context.ts';
 import { devRoutes } from '../dev/routes.ts';
 import { BANNER_DIR, bannerPicture } from '../features/home/pictures.ts';
 import { dealerPhotoPicture, PHOTO_DIR } from '../features/photos/pictures.ts';
-import { faults, latency, record, serviceAuth } from '../http/pipeline.ts';
+import { crossOrigin, faults, latency, record, serviceAuth } from '../http/pipeline.ts';
 import { serveApp } from '../http/static.ts';
 import { tokenEndpoint } from '../identity/token.ts';
 import { userInfo } from '../identity/userinfo.ts';
@@ -22,15 +21,7 @@ export function mainApp(state: PortalState): Hono<PortalEnv> {
   app.use('*', serveApp(state.distDir));
   app.use('*', record(state, 'main'));
   // The app shell loads the app from another origin, so every portal route answers preflights.
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => origin || '*',
-      allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Authorization', 'Content-Type'],
-      maxAge: 600,
-    }),
-  );
+  app.use('*', crossOrigin());
   app.use('*', faults(state));
 
   app.use(`${JSONWS_PREFIX}*`, serviceAuth(state));

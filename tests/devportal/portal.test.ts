@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { EXT, REST, usePortal } from './fixture.ts';
+import { EXT, REST, SERVICE, usePortal } from './fixture.ts';
 
 const range = (prefix: string, from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`);
@@ -155,6 +155,21 @@ describe('portal web services', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(res.headers.get('access-control-max-age')).toBe('600');
+  });
+
+  it.each([
+    ['the app shell', 'capacitor://localhost', 'capacitor://localhost'],
+    ['a page without an origin', undefined, '*'],
+  ])('lets %s read its answers', async (_, origin, allowed) => {
+    const res = await fetch(`${portal.url}${REST}get-all-mobile-config`, {
+      headers: { Authorization: SERVICE, ...(origin ? { Origin: origin } : {}) },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(res.headers.get('vary')).toContain('Origin');
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
   });
 
   it('serves the logout page to a frame, without the service header', async () => {
