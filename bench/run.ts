@@ -3,12 +3,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
-import { demo } from '../tests/demo';
 import { chromiumArgs, chromiumPath, startTestPortal, type TestPortal } from '../tests/harness';
-import { median, phonePage, post, RUNS, report } from './common';
+import { median, phonePage, RUNS, report } from './common';
 import { homeFigures } from './home';
 import { operationsFigures } from './operations';
 import { photoFigures } from './photos';
+import { signinFigures } from './signin';
 
 const gz = (buf: Buffer) => gzipSync(buf).length;
 
@@ -70,52 +70,6 @@ async function startFigures(browser: Browser, portal: TestPortal): Promise<void>
     await p.context().close();
   }
   report('start_paint_ms_4x', Math.round(median(times)), 'ms');
-}
-
-// The tap on "登录" and the first frame with the home screen's bar, as the page saw them.
-const markSignin = `
-  document.addEventListener('click', (e) => {
-    if (e.target instanceof Element && e.target.closest('button[type=submit]')) window.__hvxTap ??= performance.now();
-  }, true);
-  new MutationObserver(() => {
-    if (window.__hvxHome !== undefined || !document.querySelector('[data-screen="nav_index"] .bottom-bar')) return;
-    window.__hvxHome = -1;
-    requestAnimationFrame(() => { window.__hvxHome = performance.now(); });
-  }).observe(document, { childList: true, subtree: true });
-`;
-
-async function signinFigures(browser: Browser, portal: TestPortal): Promise<void> {
-  const LATENCY = 100;
-  // Configuration, token, user record, group check, user info: five answers one after another.
-  const ROUND_TRIPS = 5;
-  const times: number[] = [];
-  for (let i = 0; i < Math.min(RUNS, 5); i++) {
-    await post(`${portal.url}__dev/reset`, {});
-    await post(`${portal.url}__dev/latency`, { ms: 0 });
-    const p = await phonePage(browser);
-    await p.addInitScript({ content: markSignin });
-    await p.goto(portal.url);
-    await p.locator('#username').waitFor();
-    await post(`${portal.url}__dev/latency`, { ms: LATENCY });
-    await p.locator('#username').fill(demo.manager.username);
-    await p.locator('#password').fill(demo.manager.password);
-    await p.getByRole('button', { name: '登录', exact: true }).click();
-    const marks = await p.waitForFunction(
-      () => {
-        const w = window as unknown as { __hvxTap?: number; __hvxHome?: number };
-        return w.__hvxHome !== undefined && w.__hvxHome > 0 && [w.__hvxTap ?? 0, w.__hvxHome];
-      },
-      undefined,
-      { timeout: 20000 },
-    );
-    const [tap, home] = (await marks.jsonValue()) as [number, number];
-    times.push(home - tap);
-    await p.context().close();
-  }
-  await post(`${portal.url}__dev/latency`, { ms: 0 });
-  const ms = median(times);
-  report('signin_ms_at_100ms_latency', Math.round(ms), 'ms');
-  report('signin_overhead_ratio', ms / (ROUND_TRIPS * LATENCY), 'ratio');
 }
 
 async function main(): Promise<void> {
