@@ -81,4 +81,30 @@ describe('screen lifetime', () => {
       expect(fn).not.toHaveBeenCalled();
     });
   });
+
+  describe('work in the next task', () => {
+    beforeEach(() => {
+      vi.useRealTimers();
+    });
+    const nextTask = () => new Promise((done) => setTimeout(done, 20));
+
+    it('runs after the current task, once', async () => {
+      const life = new Lifetime();
+      const calls: string[] = [];
+      life.soon(() => calls.push('soon'));
+      await Promise.resolve();
+      calls.push('same task');
+      await nextTask();
+      expect(calls).toEqual(['same task', 'soon']);
+    });
+
+    it('never runs once the screen has ended', async () => {
+      const life = new Lifetime();
+      const fn = vi.fn();
+      life.soon(fn);
+      life.end();
+      await nextTask();
+      expect(fn).not.toHaveBeenCalled();
+    });
+  });
 });

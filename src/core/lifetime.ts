@@ -71,6 +71,26 @@ export class Lifetime {
   }
 
   /**
+   * Runs `fn` in a task of its own, right after the current one: when the current task has changed
+   * the page, it runs while the browser waits for the next frame instead of holding that frame up.
+   */
+  soon(fn: () => void): () => void {
+    if (!this.alive) return noop;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      stop();
+      this.guard(fn)();
+    };
+    const stop = () => {
+      channel.port1.close();
+      this.cleanups.delete(stop);
+    };
+    this.cleanups.add(stop);
+    channel.port2.postMessage(null);
+    return stop;
+  }
+
+  /**
    * Runs `fn` once the page has nothing more urgent to do, or after `timeoutMs` at the latest.
    * Web views without idle callbacks (Safari's) run it after a short wait instead.
    */

@@ -101,14 +101,19 @@ export default function nav_index({ life }: ScreenProps): JSX.Element {
   const [dots, setDots] = useState<Dots>({ marks: new Set(), promo: false, staff: false });
   const [slides, setSlides] = useState<readonly Slide[]>([DEFAULT_SLIDE]);
 
-  // Before the first paint: the requests go out a frame sooner.
-  useLayoutEffect(() => {
-    load(life, {
-      pilot: setPilot,
-      dots: (update) => setDots((d) => ({ ...d, ...update })),
-      slides: setSlides,
-    });
-  }, []);
+  // In the task after the screen is put in the page: the requests go out while the browser waits
+  // for the first frame, not a frame later, and that frame does not wait for them.
+  useLayoutEffect(
+    () =>
+      life.soon(() =>
+        load(life, {
+          pilot: setPilot,
+          dots: (update) => setDots((d) => ({ ...d, ...update })),
+          slides: setSlides,
+        }),
+      ),
+    [],
+  );
 
   // Drawing. Each part is redrawn only when its own data changes: answers come one at a time.
   const carousel = useMemo(
