@@ -14,6 +14,7 @@ import { shell } from '#/platform/shell';
 import { Logo } from './Logo';
 
 const AUTO_SIGNIN_MS = 2500;
+const PRELOAD_AFTER_MS = 1000;
 
 type SwitchKey = 'setname' | 'auto';
 
@@ -53,8 +54,9 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
     clearSession();
     loginShellReady(life);
     // People spend seconds on this screen: the home screen's code loads and compiles meanwhile,
-    // instead of while the sign-in's answers come in.
-    life.idle(preloadHome);
+    // instead of while the sign-in's answers come in. It waits until the start is well over, so
+    // that it takes nothing from the screen's own start.
+    life.timeout(() => life.idle(preloadHome), PRELOAD_AFTER_MS);
   }, []);
 
   // Actions.
