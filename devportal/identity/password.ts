@@ -21,10 +21,14 @@ function costOf(field: string): number | undefined {
 
 export function verifyPassword(password: string, stored: string): boolean {
   const fields = stored.split('$');
-  const [scheme] = fields;
-  const [cost, salt, hash] =
-    fields.length === 4 ? [costOf(fields[1] ?? ''), fields[2], fields[3]] : [LEGACY_N, fields[1], fields[2]];
-  if (scheme !== 'scrypt' || cost === undefined || !salt || !hash || fields.length > 4) return false;
+  // scrypt$N$salt$hash, or scrypt$salt$hash as written before the cost was stored.
+  const [scheme, cost, salt, hash] =
+    fields.length === 4
+      ? [fields[0], costOf(fields[1] ?? ''), fields[2], fields[3]]
+      : fields.length === 3
+        ? [fields[0], LEGACY_N, fields[1], fields[2]]
+        : [];
+  if (scheme !== 'scrypt' || cost === undefined || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
   if (expected.length === 0) return false;
   const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, { N: cost, r: R, p: 1 });

@@ -32,42 +32,23 @@ export class Lifetime {
   }
 
   timeout(fn: () => void, ms: number): () => void {
-    if (!this.alive) return noop;
-    const id = setTimeout(() => {
-      this.cleanups.delete(stop);
-      this.guard(fn)();
-    }, ms);
-    const stop = () => {
-      clearTimeout(id);
-      this.cleanups.delete(stop);
-    };
-    this.cleanups.add(stop);
-    return stop;
+    return this.once(fn, (run) => {
+      const id = setTimeout(run, ms);
+      return () => clearTimeout(id);
+    });
   }
 
   interval(fn: () => void, ms: number): () => void {
     if (!this.alive) return noop;
     const id = setInterval(this.guard(fn), ms);
-    const stop = () => {
-      clearInterval(id);
-      this.cleanups.delete(stop);
-    };
-    this.cleanups.add(stop);
-    return stop;
+    return this.own(() => clearInterval(id));
   }
 
   frame(fn: (t: number) => void): () => void {
-    if (!this.alive) return noop;
-    const id = requestAnimationFrame((t) => {
-      this.cleanups.delete(stop);
-      this.guard(fn)(t);
+    return this.once(fn, (run) => {
+      const id = requestAnimationFrame(run);
+      return () => cancelAnimationFrame(id);
     });
-    const stop = () => {
-      cancelAnimationFrame(id);
-      this.cleanups.delete(stop);
-    };
-    this.cleanups.add(stop);
-    return stop;
   }
 
   /**
@@ -75,19 +56,15 @@ export class Lifetime {
    * the page, it runs while the browser waits for the next frame instead of holding that frame up.
    */
   soon(fn: () => void): () => void {
-    if (!this.alive) return noop;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      stop();
-      this.guard(fn)();
-    };
-    const stop = () => {
-      channel.port1.close();
-      this.cleanups.delete(stop);
-    };
-    this.cleanups.add(stop);
-    channel.port2.postMessage(null);
-    return stop;
+    return this.once(fn, (run) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        run();
+      };
+      channel.port2.postMessage(null);
+      return () => channel.port1.close();
+    });
   }
 
   /**
@@ -95,21 +72,11 @@ export class Lifetime {
    * Web views without idle callbacks (Safari's) run it after a short wait instead.
    */
   idle(fn: () => void, timeoutMs = 2000): () => void {
-    if (!this.alive) return noop;
     if (typeof requestIdleCallback !== 'function') return this.timeout(fn, IDLE_FALLBACK_MS);
-    const id = requestIdleCallback(
-      () => {
-        this.cleanups.delete(stop);
-        this.guard(fn)();
-      },
-      { timeout: timeoutMs },
-    );
-    const stop = () => {
-      cancelIdleCallback(id);
-      this.cleanups.delete(stop);
-    };
-    this.cleanups.add(stop);
-    return stop;
+    return this.once(fn, (run) => {
+      const id = requestIdleCallback(run, { timeout: timeoutMs });
+      return () => cancelIdleCallback(id);
+    });
   }
 
   listen<K extends keyof WindowEventMap>(
@@ -122,18 +89,38 @@ export class Lifetime {
     if (!this.alive) return noop;
     const handler = this.guard(fn);
     target.addEventListener(type, handler);
-    const stop = () => {
-      target.removeEventListener(type, handler);
-      this.cleanups.delete(stop);
-    };
-    this.cleanups.add(stop);
-    return stop;
+    return this.own(() => target.removeEventListener(type, handler));
   }
 
   /** Runs `fn` when the lifetime ends (for resources the helpers above do not cover). */
   onEnd(fn: () => void): void {
     if (this.alive) this.cleanups.add(fn);
     else fn();
+  }
+
+  /** Keeps `cancel` until the lifetime ends or the returned stop runs, whichever comes first. */
+  private own(cancel: () => void): () => void {
+    const stop = () => {
+      cancel();
+      this.cleanups.delete(stop);
+    };
+    this.cleanups.add(stop);
+    return stop;
+  }
+
+  /** One guarded run of `fn` when `schedule` calls it back; `schedule` says how to cancel it. */
+  private once<A extends unknown[]>(
+    fn: (...args: A) => void,
+    schedule: (run: (...args: A) => void) => () => void,
+  ): () => void {
+    if (!this.alive) return noop;
+    const stop = this.own(
+      schedule((...args) => {
+        this.cleanups.delete(stop);
+        this.guard(fn)(...args);
+      }),
+    );
+    return stop;
   }
 
   end(): void {

@@ -56,8 +56,7 @@ function parse(text: string): Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {};
 }
 
-/** Store records of the given ids, in the order asked; unknown ids are left out. */
-/** The stored records of `ids`, in the order asked, as one JSON list. */
+/** The stored records of `ids`, in the order asked, as one JSON list; unknown ids are left out. */
 function recordsOf(db: Db, ids: readonly string[]): JsonText {
   if (ids.length === 0) return new JsonText('[]');
   const rows = db
