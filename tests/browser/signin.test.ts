@@ -181,6 +181,14 @@ test.describe('failures along the chain', () => {
   });
 });
 
+// The remembered credentials are encrypted and stored in the background; a reload within
+// milliseconds of the tap, before they land, is no user's path.
+async function credentialsKept(page: Page, kept: boolean): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (localStorage.getItem('hvx:protected') ?? '').includes('user_auro')))
+    .toBe(kept);
+}
+
 test.describe('switches, automatic sign-in and logout', () => {
   test('switch states come back when the screen opens', async ({ app }) => {
     await app.locator('#setname').click();
@@ -193,13 +201,16 @@ test.describe('switches, automatic sign-in and logout', () => {
     await app.locator('#setname').click();
     await signIn(app, demo.outsider.username, demo.outsider.password);
     await expect(alertBox(app)).toContainText('账号不存在');
+    await credentialsKept(app, true);
     await app.reload();
     await expect(app.locator('#username')).toHaveValue(demo.outsider.username);
     await app.locator('#setname').click();
+    await credentialsKept(app, false);
     await app.reload();
     await expect(app.locator('#username')).toHaveValue('');
     await signIn(app, demo.outsider.username, demo.outsider.password);
     await expect(alertBox(app)).toContainText('账号不存在');
+    await credentialsKept(app, true);
     await app.reload();
     await expect(app.locator('#username')).toHaveValue(demo.outsider.username);
   });
@@ -208,6 +219,7 @@ test.describe('switches, automatic sign-in and logout', () => {
     await app.locator('#setname').click();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+    await credentialsKept(app, true);
     await portal.clearJournal();
     await app.goto(portal.url);
     await expect(app.locator('.load-circle')).toBeVisible();
@@ -234,6 +246,7 @@ test.describe('switches, automatic sign-in and logout', () => {
     await app.locator('#setname').click();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+    await credentialsKept(app, true);
     await app.goto(portal.url);
     await app.getByRole('button', { name: '重置密码' }).click();
     await portal.clearJournal();
