@@ -81,7 +81,7 @@ export default defineConfig({
             // carousel code serve a few areas only and stay out of the start download.
             {
               name: 'core',
-              test: /\/src\/(core|platform)\/(?!photo|date|image)|\/src\/ui\/(ScreenHost|Layers|NotFound|app)|\/node_modules\/preact\//,
+              test: /\/src\/(core|platform)\/(?!photo|date|image)|\/src\/ui\/(ScreenHost|Layers|NotFound|app|spinner)|\/node_modules\/preact\//,
               priority: 5,
             },
             { name: 'ui', test: /\/src\/ui\/(?!Carousel)/, priority: 4 },

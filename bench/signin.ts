@@ -11,16 +11,19 @@ const LATENCY = 100;
 // Configuration, token, user record, group check, user info: five answers one after another.
 const ROUND_TRIPS = 5;
 
-// The tap on "登录" and the first frame with the home screen's bar, as the page saw them.
+// The tap on "登录" and the first frame with the home screen's bar, as the page saw them, told by
+// a console line: polling from here would run a script in the page at every frame of the wait.
 const markSignin = `
+  let tap;
   document.addEventListener('click', (e) => {
-    if (e.target instanceof Element && e.target.closest('button[type=submit]')) window.__hvxTap ??= performance.now();
+    if (e.target instanceof Element && e.target.closest('button[type=submit]')) tap ??= performance.now();
   }, true);
-  new MutationObserver(() => {
-    if (window.__hvxHome !== undefined || !document.querySelector('[data-screen="nav_index"] .bottom-bar')) return;
-    window.__hvxHome = -1;
-    requestAnimationFrame(() => { window.__hvxHome = performance.now(); });
-  }).observe(document, { childList: true, subtree: true });
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector('[data-screen="nav_index"] .bottom-bar')) return;
+    seen.disconnect();
+    requestAnimationFrame(() => console.debug('hvx-signin ' + (performance.now() - tap)));
+  });
+  seen.observe(document, { childList: true, subtree: true });
 `;
 
 interface DevSettings {
@@ -76,17 +79,17 @@ async function signInOnce(
       await p.locator('#username').fill(demo.manager.username);
       await p.locator('#password').fill(demo.manager.password);
     }
+    const signedIn = new Promise<number>((resolve, reject) => {
+      const late = setTimeout(() => reject(new Error('no home screen within 20 s')), 20000);
+      p.on('console', (m) => {
+        const ms = /^hvx-signin (\S+)$/.exec(m.text())?.[1];
+        if (ms === undefined) return;
+        clearTimeout(late);
+        resolve(Number(ms));
+      });
+    });
     await p.getByRole('button', { name: '登录', exact: true }).click();
-    const marks = await p.waitForFunction(
-      () => {
-        const w = window as unknown as { __hvxTap?: number; __hvxHome?: number };
-        return w.__hvxHome !== undefined && w.__hvxHome > 0 && [w.__hvxTap ?? 0, w.__hvxHome];
-      },
-      undefined,
-      { timeout: 20000 },
-    );
-    const [tap, home] = (await marks.jsonValue()) as [number, number];
-    return home - tap;
+    return await signedIn;
   } finally {
     await p.context().close();
     await post(`${portal.url}__dev/latency`, { ms: 0 });

@@ -4,6 +4,7 @@ import { debug } from '#/core/log';
 import { startAddress } from '#/core/nav';
 import { loadScreen, screenIdOf } from '#/core/routes';
 import { loadSession } from '#/core/session';
+import { warmSpinner } from '#/ui/Layers';
 import { ScreenHost } from '#/ui/ScreenHost';
 import '#/ui/app.css';
 
@@ -25,8 +26,13 @@ async function boot(): Promise<void> {
   await first;
   const root = document.getElementById('app');
   if (root) render(<ScreenHost />, root);
-  // The analytics library waits until the first screen is on the glass.
-  requestAnimationFrame(() => setTimeout(startAnalytics, 0));
+  // The analytics library and the spinner's picture wait until the first screen is on the glass.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      startAnalytics();
+      warmSpinner();
+    }, 0),
+  );
 }
 
 void boot();

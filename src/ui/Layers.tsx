@@ -4,16 +4,16 @@ import { getPlatform } from '#/core/format';
 import { back } from '#/core/nav';
 import { closeAlert, type OpenAlert, type UiState } from '#/core/ui';
 import { go } from '#/core/update';
+import spinnerUrl from './spinner.png';
 
 /** The spinner of the loading overlay: three dots following one another round a point. */
 export function LoadCircle(): JSX.Element {
-  return (
-    <div class="load-circle" data-screen="loadCircle" aria-label="加载中" role="progressbar">
-      <i />
-      <i />
-      <i />
-    </div>
-  );
+  return <div class="load-circle" data-screen="loadCircle" aria-label="加载中" role="progressbar" />;
+}
+
+/** Fetches the spinner's picture ahead, so that the first overlay shows its dots at once. */
+export function warmSpinner(): void {
+  new Image().src = spinnerUrl;
 }
 
 function isWebAddress(url: string): boolean {

@@ -52,6 +52,34 @@ test.describe('start and navigation', () => {
     expect(await portal.methods()).toContain('get-account');
   });
 
+  test('the overlay draws its spinner picture, fetched ahead after the start', async ({ app, portal }) => {
+    await app.waitForLoadState('networkidle');
+    await app.getByRole('button', { name: '重置密码' }).click();
+    await portal.fault('get-account', 'slow', { ms: 800 });
+    const tapAt = await app.evaluate(() => performance.now());
+    await app.getByRole('button', { name: '验证' }).click();
+    const spinner = app.locator('.load-circle');
+    await expect(spinner).toBeVisible();
+    const drawn = await spinner.evaluate(async (el) => {
+      const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (e) => e.name === url,
+      );
+      return {
+        width: img.naturalWidth,
+        box: el.getBoundingClientRect().width,
+        fetched: fetched.map((e) => e.responseEnd),
+      };
+    });
+    expect(drawn).toMatchObject({ width: 108, box: 36 });
+    // Fetched once after the start, before any overlay asked for it.
+    expect(drawn.fetched).toHaveLength(1);
+    expect(drawn.fetched[0]).toBeLessThan(tapAt);
+  });
+
   test('on a desktop the app stands in a phone-width column', async ({ app }) => {
     await app.setViewportSize({ width: 1280, height: 800 });
     const box = await app.locator('.app').boundingBox();
