@@ -9,7 +9,11 @@ export interface ScreenProps {
   vars: UrlVars;
 }
 
-export type ScreenModule = { default: ComponentType<ScreenProps> };
+export interface ScreenModule {
+  default: ComponentType<ScreenProps>;
+  /** Work a screen can do ahead of its first opening, while the screen before it waits. */
+  prepare?: () => void;
+}
 
 interface Route {
   area: string;

@@ -121,6 +121,41 @@ test.describe('sign-in chain', () => {
     expect(await sentMethods(portal)).toEqual([]);
   });
 
+  test('the login screen lays home out ahead unseen, sending nothing, and home draws as before', async ({
+    app,
+    portal,
+  }) => {
+    await app.addInitScript(() => {
+      const w = window as unknown as { hiddenBoxes: number };
+      w.hiddenBoxes = 0;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) {
+            if (
+              r.target === document.body &&
+              n instanceof Element &&
+              n.getAttribute('aria-hidden') === 'true'
+            ) {
+              w.hiddenBoxes++;
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.reload();
+    await portal.clearJournal();
+    const boxes = () => app.evaluate(() => (window as unknown as { hiddenBoxes: number }).hiddenBoxes);
+    await expect.poll(boxes, { timeout: 5000 }).toBe(1);
+    await app.waitForTimeout(500);
+    expect(await boxes()).toBe(1);
+    expect(await app.locator('body > [aria-hidden="true"]').count()).toBe(0);
+    expect(await sentMethods(portal)).toEqual([]);
+    await signIn(app, demo.owner.username, demo.owner.password);
+    await expectHome(app, 'nav_index?dealerlist=168168,210102,');
+    await expect(app.locator('.header h1')).toHaveText('主页');
+    await expect(app.locator('[data-block="fixed-top"]')).toContainText('我要反馈');
+  });
+
   test('the user name stops at 11 characters', async ({ app }) => {
     await app.locator('#username').pressSequentially('123456789012');
     await expect(app.locator('#username')).toHaveValue('12345678901');

@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import { type JSX, render } from 'preact';
 import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { getAuth3, getOCTAuth } from '#/core/auth';
 import type { Lifetime } from '#/core/lifetime';
@@ -31,8 +31,10 @@ import {
   surveyText,
 } from './logic';
 import { Block, type DotState, HomeCarousel, MenuCell } from './parts';
+import { HeadPicture } from './pictures';
 
 const ADVANCE_MS = 5000;
+const TITLE = '主页';
 
 // Load steps.
 
@@ -127,15 +129,12 @@ export default function nav_index({ life }: ScreenProps): JSX.Element {
       ),
     [pilot, dots],
   );
-  const fixedTop = useMemo(() => <FixedBlock name="fixed-top" entries={FIXED_TOP} tone="orange" />, []);
-  const fixedBottom = useMemo(
-    () => <FixedBlock name="fixed-bottom" entries={FIXED_BOTTOM} tone="violet" />,
-    [],
-  );
+  const fixedTop = useMemo(() => <FixedTop />, []);
+  const fixedBottom = useMemo(() => <FixedBottom />, []);
 
   return (
     <>
-      <Header title="主页" onBack={false} />
+      <Header title={TITLE} onBack={false} />
       <main class="scroll home">
         {carousel}
         <section class="menu" aria-label="功能菜单">
@@ -176,6 +175,39 @@ function MenuGrid(props: { grid: Grid; dots: Dots }): JSX.Element {
       <Block name="white" rows={grid.white} cols={5} entries={MENU} tone="white" dotOf={dotOf} readMarks />
     </>
   );
+}
+
+const FixedTop = () => <FixedBlock name="fixed-top" entries={FIXED_TOP} tone="orange" />;
+const FixedBottom = () => <FixedBlock name="fixed-bottom" entries={FIXED_BOTTOM} tone="violet" />;
+
+let prepared = false;
+
+/**
+ * Lays the first frame's fixed parts out once, unseen and at once removed. The browser makes a
+ * font's data the first time it lays text out in that size and weight; done here, while the
+ * sign-in's answers are awaited, it no longer holds up this screen's first frame.
+ */
+export function prepare(): void {
+  if (prepared) return;
+  prepared = true;
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict';
+  document.body.append(box);
+  render(
+    <>
+      <Header title={TITLE} onBack={false} />
+      <main class="scroll home">
+        <HeadPicture />
+        <FixedTop />
+        <FixedBottom />
+      </main>
+    </>,
+    box,
+  );
+  box.getBoundingClientRect();
+  render(null, box);
+  box.remove();
 }
 
 function FixedBlock(props: {

@@ -2,6 +2,7 @@ import type { JSX, TargetedInputEvent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { getPlatform } from '#/core/format';
+import type { Lifetime } from '#/core/lifetime';
 import { open } from '#/core/nav';
 import { loadScreen, type ScreenProps } from '#/core/routes';
 import { cfgValue, clear, clearSession, get, mobileCfg, set, userAuro } from '#/core/session';
@@ -15,12 +16,21 @@ import { Logo } from './Logo';
 
 const AUTO_SIGNIN_MS = 2500;
 const PRELOAD_AFTER_MS = 1000;
+// The code often arrives together with an answer of the sign-in, whose handling goes first.
+const PREPARE_AFTER_MS = 30;
 
 type SwitchKey = 'setname' | 'auto';
 
-function preloadHome(): void {
+/** Loads the home screen's code and lets it prepare its first frame in an idle moment. */
+function preloadHome(life: Lifetime): void {
   // A failed load is tried again when the screen opens, and reported there.
-  loadScreen('nav_index').catch(() => undefined);
+  loadScreen('nav_index').then(
+    (module) => {
+      const prepare = module?.prepare;
+      if (prepare) life.timeout(() => life.idle(prepare), PREPARE_AFTER_MS);
+    },
+    () => undefined,
+  );
 }
 
 export default function index({ life, vars }: ScreenProps): JSX.Element {
@@ -56,7 +66,7 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
     // People spend seconds on this screen: the home screen's code loads and compiles meanwhile,
     // instead of while the sign-in's answers come in. It waits until the start is well over, so
     // that it takes nothing from the screen's own start.
-    life.timeout(() => life.idle(preloadHome), PRELOAD_AFTER_MS);
+    life.timeout(() => life.idle(() => preloadHome(life)), PRELOAD_AFTER_MS);
   }, []);
 
   // Actions.
@@ -72,7 +82,7 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
     // tap came before it loaded) must not hold it up, nor their answers its answer.
     void init(life, creds);
     onEvent('点击登录', creds.username);
-    preloadHome();
+    preloadHome(life);
   }
 
   function in_clear(id: 'username' | 'password'): void {
