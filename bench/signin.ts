@@ -100,8 +100,12 @@ export async function signinFigures(browser: Browser, portal: TestPortal): Promi
   writeFileSync(join(portal.dir, 'dist', 'bare-signin.html'), barePage(portal));
   const app: number[] = [];
   const bare: number[] = [];
+  // The portal's first sign-in after its start is slower (its code not yet compiled, its files not
+  // yet read): one of each, unmeasured, first.
+  await signInOnce(browser, portal, portal.url, true);
+  await signInOnce(browser, portal, `${portal.url}bare-signin.html`, false);
   // Taken in turns, so that both see the machine in the same state.
-  for (let i = 0; i < Math.min(RUNS, 5); i++) {
+  for (let i = 0; i < RUNS; i++) {
     app.push(await signInOnce(browser, portal, portal.url, true));
     bare.push(await signInOnce(browser, portal, `${portal.url}bare-signin.html`, false));
   }
