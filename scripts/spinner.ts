@@ -2,7 +2,8 @@
 // An animated picture is advanced by the compositor alone; a CSS animation is also serviced by the
 // page's thread at every style update and frame while it runs, which is while every request runs.
 import { writeFileSync } from 'node:fs';
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
+import { crc32 } from './crc32';
 
 const CSS_SIZE = 36;
 const SCALE = 3;

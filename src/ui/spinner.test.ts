@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { crc32, inflateSync } from 'node:zlib';
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { crc32 } from '../../scripts/crc32';
 
 // The overlay's picture as shipped: an animated PNG that a browser refuses whole when one chunk
 // is malformed, which shows as a broken-image box instead of the dots.
@@ -9,6 +10,7 @@ const png = readFileSync(new URL('./spinner.png', import.meta.url));
 interface Chunk {
   type: string;
   data: Buffer;
+  crcOk: boolean;
 }
 
 function chunks(buf: Buffer): Chunk[] {
@@ -18,10 +20,8 @@ function chunks(buf: Buffer): Chunk[] {
     const length = buf.readUInt32BE(at);
     const type = buf.toString('ascii', at + 4, at + 8);
     const data = buf.subarray(at + 8, at + 8 + length);
-    expect(buf.readUInt32BE(at + 8 + length), `CRC of ${type}`).toBe(
-      crc32(buf.subarray(at + 4, at + 8 + length)),
-    );
-    out.push({ type, data });
+    const crcOk = buf.readUInt32BE(at + 8 + length) === crc32(buf.subarray(at + 4, at + 8 + length));
+    out.push({ type, data, crcOk });
     at += 12 + length;
   }
   return out;
@@ -34,6 +34,7 @@ describe('spinner picture', () => {
   const frames = all.filter((c) => c.type === 'fcTL');
 
   it('is a well-formed indexed PNG of three times the 36 px it is drawn at', () => {
+    expect(all.filter((c) => !c.crcOk).map((c) => c.type)).toEqual([]);
     expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     expect(ihdr?.type).toBe('IHDR');
     expect([size, ihdr?.data.readUInt32BE(4), ihdr?.data[8], ihdr?.data[9]]).toEqual([108, 108, 8, 3]);
