@@ -95,6 +95,17 @@ export async function signIn(page: Page, username: string, password: string): Pr
 
 export const alertBox = (page: Page) => page.getByRole('alertdialog');
 
+/**
+ * Waits until the remembered credentials have landed in (or left) their store. They are encrypted
+ * and written in the background; a reload within milliseconds of the tap, before they land, is no
+ * user's path.
+ */
+export async function credentialsKept(page: Page, kept: boolean): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (localStorage.getItem('hvx:protected') ?? '').includes('user_auro')))
+    .toBe(kept);
+}
+
 /** Opens an address afresh, as a restart on that screen would: the session store is read again. */
 export async function goTo(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => history.replaceState({ hvx: a }, '', `#/${a}`), address);
@@ -117,6 +128,8 @@ export async function openWith(
 ): Promise<void> {
   await signIn(page, user.username, user.password);
   await expect(screen(page)).toHaveAttribute('data-screen', 'nav_index');
+  // Screens opened afresh read the remembered user name.
+  await credentialsKept(page, true);
   await goTo(page, 'parked');
   await page.evaluate((k) => {
     for (const [key, value] of Object.entries(k)) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo } from '../demo';
-import { alertBox, expect, type Portal, screen, signIn, test } from './fixtures';
+import { alertBox, credentialsKept, expect, type Portal, screen, signIn, test } from './fixtures';
 
 const CHAIN = ['get-all-mobile-config', 'token', 'userInfo', 'verificationGroup', 'get-User-info'];
 
@@ -215,14 +215,6 @@ test.describe('failures along the chain', () => {
     await expect(screen(app)).toHaveAttribute('data-screen', 'index');
   });
 });
-
-// The remembered credentials are encrypted and stored in the background; a reload within
-// milliseconds of the tap, before they land, is no user's path.
-async function credentialsKept(page: Page, kept: boolean): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => (localStorage.getItem('hvx:protected') ?? '').includes('user_auro')))
-    .toBe(kept);
-}
 
 test.describe('switches, automatic sign-in and logout', () => {
   test('switch states come back when the screen opens', async ({ app }) => {
