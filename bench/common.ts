@@ -28,15 +28,36 @@ export async function phonePage(browser: Browser): Promise<Page> {
   return ctx.newPage();
 }
 
+/** A fresh phone page on a reset portal without latency, not yet opened. */
+export async function freshPage(browser: Browser, portalUrl: string): Promise<Page> {
+  await post(`${portalUrl}__dev/reset`, {});
+  await post(`${portalUrl}__dev/latency`, { ms: 0 });
+  return phonePage(browser);
+}
+
+/**
+ * The number the page writes to its console after `tag` (as "<tag> <number>"). Told, not polled:
+ * polling from here would run a script in the page at every frame of the wait.
+ */
+export function toldByPage(page: Page, tag: string, timeoutMs = 20000): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    const late = setTimeout(() => reject(new Error(`no "${tag}" line within ${timeoutMs} ms`)), timeoutMs);
+    page.on('console', (m) => {
+      const [head, value] = m.text().split(' ');
+      if (head !== tag || value === undefined) return;
+      clearTimeout(late);
+      resolve(Number(value));
+    });
+  });
+}
+
 /** A fresh phone page on a reset portal without latency, signed in as `user` and showing home. */
 export async function signedInPage(
   browser: Browser,
   portalUrl: string,
   user: { username: string; password: string },
 ): Promise<Page> {
-  await post(`${portalUrl}__dev/reset`, {});
-  await post(`${portalUrl}__dev/latency`, { ms: 0 });
-  const page = await phonePage(browser);
+  const page = await freshPage(browser, portalUrl);
   await page.goto(portalUrl);
   await signInAs(page, user);
   return page;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath, startTestPortal, type TestPortal } from '../tests/harness';
-import { median, phonePage, RUNS, report } from './common';
+import { median, phonePage, RUNS, report, toldByPage } from './common';
 import { homeFigures } from './home';
 import { operationsFigures } from './operations';
 import { photoFigures } from './photos';
@@ -58,13 +58,7 @@ async function startFigures(browser: Browser, portal: TestPortal): Promise<void>
     const cdp = await p.context().newCDPSession(p);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await p.addInitScript({ content: markLoginPaint });
-    // Told by a console line: polling from here would run scripts in the page and delay the frame.
-    const painted = new Promise<number>((resolve) =>
-      p.on('console', (m) => {
-        const t = /^hvx-paint (\S+)$/.exec(m.text())?.[1];
-        if (t) resolve(Number(t));
-      }),
-    );
+    const painted = toldByPage(p, 'hvx-paint');
     await p.goto(portal.url);
     times.push(await painted);
     await p.context().close();

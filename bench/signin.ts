@@ -5,14 +5,13 @@ import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
-import { median, phonePage, post, RUNS, report } from './common';
+import { freshPage, median, post, RUNS, report, toldByPage } from './common';
 
 const LATENCY = 100;
 // Configuration, token, user record, group check, user info: five answers one after another.
 const ROUND_TRIPS = 5;
 
-// The tap on "登录" and the first frame with the home screen's bar, as the page saw them, told by
-// a console line: polling from here would run a script in the page at every frame of the wait.
+// The tap on "登录" and the first frame with the home screen's bar, as the page saw them.
 const markSignin = `
   let tap;
   document.addEventListener('click', (e) => {
@@ -67,9 +66,7 @@ async function signInOnce(
   address: string,
   fill: boolean,
 ): Promise<number> {
-  await post(`${portal.url}__dev/reset`, {});
-  await post(`${portal.url}__dev/latency`, { ms: 0 });
-  const p = await phonePage(browser);
+  const p = await freshPage(browser, portal.url);
   try {
     await p.addInitScript({ content: markSignin });
     await p.goto(address);
@@ -79,15 +76,7 @@ async function signInOnce(
       await p.locator('#username').fill(demo.manager.username);
       await p.locator('#password').fill(demo.manager.password);
     }
-    const signedIn = new Promise<number>((resolve, reject) => {
-      const late = setTimeout(() => reject(new Error('no home screen within 20 s')), 20000);
-      p.on('console', (m) => {
-        const ms = /^hvx-signin (\S+)$/.exec(m.text())?.[1];
-        if (ms === undefined) return;
-        clearTimeout(late);
-        resolve(Number(ms));
-      });
-    });
+    const signedIn = toldByPage(p, 'hvx-signin');
     await p.getByRole('button', { name: '登录', exact: true }).click();
     return await signedIn;
   } finally {
