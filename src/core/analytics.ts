@@ -1,16 +1,17 @@
+import { text } from './answer';
 import { deliverLater } from './later';
 import { debug } from './log';
-import { get, getJson, set } from './session';
+import { clear, has, read, write } from './session';
 import { settings } from './settings';
 
 export type EventParams = Readonly<Record<string, string>>;
 
-interface QueuedEvent {
+type QueuedEvent = {
   id: string;
   label: string;
   params?: EventParams;
   at: number;
-}
+};
 
 interface Client {
   onEvent(id: string, label: string, params?: EventParams): void;
@@ -22,14 +23,18 @@ declare global {
   }
 }
 
-const QUEUE = '__TD_td-init-event';
+const QUEUE = '__TD_td-init-event' as const;
 // Keeps a long outage from growing the store without bound; the oldest events go first.
 const MAX_QUEUED = 500;
 let client: Client | undefined;
 
 function queued(): QueuedEvent[] {
-  const v = getJson(QUEUE);
-  return Array.isArray(v) ? (v as QueuedEvent[]) : [];
+  return (read(QUEUE) ?? []).map((e) => ({
+    id: text(e.id) ?? '',
+    label: text(e.label) ?? '',
+    ...(e.params && typeof e.params === 'object' ? { params: e.params as EventParams } : {}),
+    at: typeof e.at === 'number' ? e.at : 0,
+  }));
 }
 
 // Events reach the library in a task of their own: a tap's own work (often a request that starts a
@@ -51,7 +56,7 @@ export function onEvent(id: string, label = '', params?: EventParams): void {
     }
     const q = queued();
     q.push(params ? { id, label, params, at: Date.now() } : { id, label, at: Date.now() });
-    set(QUEUE, JSON.stringify(q.slice(-MAX_QUEUED)));
+    write(QUEUE, q.slice(-MAX_QUEUED));
   } catch (err) {
     debug('analytics', `event not recorded: ${String(err)}`);
   }
@@ -59,7 +64,7 @@ export function onEvent(id: string, label = '', params?: EventParams): void {
 
 function drain(c: Client): void {
   const q = queued();
-  if (q.length > 0 || get(QUEUE)) set(QUEUE, '');
+  if (has(QUEUE)) clear(QUEUE);
   for (const e of q) {
     try {
       c.onEvent(String(e.id), String(e.label ?? ''), e.params);

@@ -1,5 +1,13 @@
-import { getAuth2 } from './auth';
-import { addressOf } from './routes';
+import { getAuth, getAuth2 } from './auth';
+import {
+  addressOf,
+  type Permission,
+  permissionOf,
+  type Query,
+  type QueryArgs,
+  type ScreenId,
+  type Target,
+} from './routes';
 import { userField } from './session';
 import { sysAlert } from './ui';
 import { parseUrlVars } from './url';
@@ -73,8 +81,32 @@ export function openScreen(address: string): void {
   emit(address);
 }
 
-export function open(screenId: string, params?: ReadonlyArray<readonly [string, string]>): void {
-  openScreen(addressOf(screenId, params));
+function holds(permission: Permission): boolean {
+  return permission === 'operationsTab' ? getAuth2() : getAuth(permission.key);
+}
+
+/** Whether the user may open a screen with this query; a screen without a permission is open to all. */
+export function mayOpen<K extends ScreenId>(screenId: K, ...[query]: QueryArgs<K>): boolean {
+  const permission = permissionOf(screenId, query ?? {});
+  return permission === undefined || holds(permission);
+}
+
+/**
+ * Opens a screen; the current one stays in the history. A screen the user may not open is refused
+ * with the denial alert, and the current screen stays.
+ */
+/** Opens a target chosen beforehand (a store action's screen). */
+export function openTarget(target: Target): void {
+  // Each member of the union pairs a screen with its own query.
+  (open as (screen: ScreenId, query: Query) => void)(target.screen, target.query);
+}
+
+export function open<K extends ScreenId>(screenId: K, ...args: QueryArgs<K>): void {
+  if (!mayOpen(screenId, ...args)) {
+    denied();
+    return;
+  }
+  openScreen(addressOf(screenId, ...args));
 }
 
 /** Loads the current screen afresh where it stands, as a page reload would; history is unchanged. */
@@ -102,10 +134,10 @@ export function denied(): void {
   sysAlert({ title: '系统提示', content: '您没有此权限' });
 }
 
-/** With a screen name opens that screen; without, home with the user's dealers. */
-export function gotoIndex(name?: string): void {
+/** With a screen id opens that screen; without, home with the user's dealers. */
+export function gotoIndex(name?: 'my' | 'dealer' | 'nav_index'): void {
   if (name) open(name);
-  else open('nav_index', [['dealerlist', userField('organizations')]]);
+  else open('nav_index', { dealerlist: userField('organizations') });
 }
 
 /** The bottom bar's action; indexes are fixed (4 is messages, 3 is my). */
@@ -115,8 +147,7 @@ export function openPage(_cell: unknown, index: number): void {
       open('nav_index');
       break;
     case 2:
-      if (getAuth2()) open('dealer');
-      else denied();
+      open('dealer');
       break;
     case 3:
       open('my');

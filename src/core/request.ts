@@ -90,6 +90,7 @@ async function call(
   params: Params,
   onAnswer: AnswerHandler | undefined,
   headers: Record<string, string>,
+  onFailure?: () => void,
 ): Promise<void> {
   let text: string;
   try {
@@ -107,14 +108,16 @@ async function call(
     if (reply.status < 200 || reply.status >= 300) throw new Error(`HTTP ${reply.status}`);
     text = reply.text;
   } catch (err) {
-    // Asynchronous calls have no failure path: no handler runs and nothing is shown.
+    // Reads have no failure path: no handler runs and nothing is shown.
     if (life.alive) debug('http', `${method} failed: ${err instanceof Error ? err.message : String(err)}`);
+    if (onFailure) life.guard(onFailure)();
     return;
   }
   if (!onAnswer) return;
   const reply = parseJson(text);
   if (reply === undefined) {
     debug('http', `${method} answer is not JSON`);
+    if (onFailure) life.guard(onFailure)();
     return;
   }
   life.guard(onAnswer)(reply);
@@ -143,6 +146,19 @@ export function ajaxPost(
 }
 
 /**
+ * A write whose outcome the user waits for: `onAnswer` with the parsed answer, or `onFailure` when
+ * none came or it could not be read, so that the control that sent it is never left busy.
+ */
+export function ajaxWrite(
+  life: Lifetime,
+  url: string,
+  params: Params,
+  on: { onAnswer: AnswerHandler; onFailure: () => void },
+): void {
+  void call(life, 'POST', url, params, on.onAnswer, serviceHeader(), on.onFailure);
+}
+
+/**
  * A write whose answer nobody waits for (a read mark, the version report): it is sent even
  * when the screen is left right after.
  */
@@ -157,51 +173,6 @@ export function fireAndForget(url: string, params: Params, method: 'GET' | 'POST
           body: encodeParams(params),
         };
   void http.send(request).catch(() => undefined);
-}
-
-// Reply envelopes.
-
-export type Rec = Record<string, unknown>;
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The payload of a code-and-data reply when `code` is 0 (number or text), else undefined. */
-export function codeData(reply: unknown): unknown {
-  if (!isRecord(reply)) return undefined;
-  return reply.code === 0 || reply.code === '0' ? reply.data : undefined;
-}
-
-/** The error pair of a reply, when it carries one. */
-export function errorPair(reply: unknown): { errorCode: number; errorMessage: string } | undefined {
-  if (!isRecord(reply) || !('errorCode' in reply || 'errorMessage' in reply)) return undefined;
-  const code = Number(reply.errorCode);
-  return {
-    errorCode: Number.isFinite(code) ? code : Number.NaN,
-    errorMessage: reply.errorMessage == null ? '' : String(reply.errorMessage),
-  };
-}
-
-/** `data` of a data-only reply. */
-export function dataOnly(reply: unknown): unknown {
-  return isRecord(reply) ? reply.data : undefined;
-}
-
-/** `data` of a success-flag reply when `success` is true. */
-export function successData(reply: unknown): unknown {
-  return isRecord(reply) && reply.success === true ? reply.data : undefined;
-}
-
-/** A member as text, or undefined when absent or not a scalar. */
-export function text(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return undefined;
-}
-
-export function list(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
 }
 
 /**

@@ -2,64 +2,197 @@ import type { ComponentType } from 'preact';
 import type { Lifetime } from './lifetime';
 import type { UrlVars } from './url';
 
-export interface ScreenProps {
+/** A screen's query: parameter name → value as written. Optional members may be left out. */
+export type Query = Readonly<Record<string, string | undefined>>;
+
+export interface ScreenProps<Q extends Query = Query> {
   life: Lifetime;
   /** The screen's address as written: "<screen id>?<query>". */
   address: string;
   vars: UrlVars;
+  /** The query's values by name. Addresses can be typed by hand, so any of them may be missing. */
+  query: Partial<Q>;
 }
 
 export interface ScreenModule {
-  default: ComponentType<ScreenProps>;
+  // biome-ignore lint/suspicious/noExplicitAny: each screen declares its own query type
+  default: ComponentType<ScreenProps<any>>;
   /** Work a screen can do ahead of its first opening, while the screen before it waits. */
   prepare?: () => void;
 }
 
-interface Route {
-  area: string;
-  load: () => Promise<ScreenModule>;
+export type Area =
+  'login' | 'home' | 'operations' | 'reports' | 'promotions' | 'messages' | 'personal' | 'external';
+
+/**
+ * Who may open a screen: a permission key tested against the user's roles, or the operations tab's
+ * own test (`getAuth2`). A function decides by the query (`skipURL`'s services differ).
+ */
+export type Permission = { key: string } | 'operationsTab';
+
+export interface Route<Q extends Query = Query> {
+  area: Area;
+  permission?: Permission | ((query: Partial<Q>) => Permission | undefined);
+  /** Phantom member carrying the query type; never set. */
+  readonly query?: Q;
 }
 
-// Every screen of the app, by its id. Each area is its own chunk, fetched when first opened.
-export const routes: Record<string, Route> = {
-  index: { area: 'login', load: () => import('#/screens/login/index') },
-  repeatPass: { area: 'login', load: () => import('#/screens/login/repeatPass') },
-  nav_index: { area: 'home', load: () => import('#/screens/home/nav_index') },
-  nav_index2: { area: 'home', load: () => import('#/screens/home/nav_index2') },
-  dealer: { area: 'operations', load: () => import('#/screens/operations/dealer') },
-  StoreInformation: { area: 'operations', load: () => import('#/screens/operations/StoreInformation') },
-  employeeList: { area: 'operations', load: () => import('#/screens/operations/employeeList') },
-  dealerlist: { area: 'operations', load: () => import('#/screens/operations/dealerlist') },
-  'store im': { area: 'operations', load: () => import('#/screens/operations/store im') },
-  delaerPhoto: { area: 'operations', load: () => import('#/screens/operations/delaerPhoto') },
-  upDelaerPhoto: { area: 'operations', load: () => import('#/screens/operations/upDelaerPhoto') },
-  Storephotos: { area: 'operations', load: () => import('#/screens/operations/Storephotos') },
-  message: { area: 'messages', load: () => import('#/screens/messages/message') },
-  calendar: { area: 'messages', load: () => import('#/screens/messages/calendar') },
-  my: { area: 'personal', load: () => import('#/screens/personal/my') },
-  Personal: { area: 'personal', load: () => import('#/screens/personal/Personal') },
-};
+function route<Q extends Query = Record<never, never>>(
+  area: Area,
+  permission?: Route<Q>['permission'],
+): Route<Q> {
+  return permission ? { area, permission } : { area };
+}
+
+const key = (k: string): Permission => ({ key: k });
+
+// Every screen of the app, by its id, with its query and its permission. Screens of a later release
+// are declared too, so that links to them type-check; `screens.ts` holds the code of those built.
+export const routes = {
+  // Login
+  index: route<{ type?: string }>('login'),
+  repeatPass: route('login'),
+
+  // Home
+  nav_index: route<{ dealerlist?: string }>('home'),
+  nav_index2: route('home'),
+
+  // Operations
+  dealer: route('operations', 'operationsTab'),
+  StoreInformation: route('operations'),
+  employeeList: route<{ type: StorePick }>('operations'),
+  dealerlist: route('operations'),
+  'store im': route('operations'),
+  delaerPhoto: route<{ id: string }>('operations'),
+  upDelaerPhoto: route<{ id: string }>('operations'),
+  Storephotos: route('operations'),
+  employeeDetail: route<{ id: string }>('operations'),
+  Storestaff: route('operations'),
+  createEmployee: route('operations'),
+  employeeStatus: route('operations', key('APP_CreateAccount')),
+  checkEmployee: route('operations', key('APP_ApproveAccount')),
+  checkEmDetail: route<{ id: string }>('operations'),
+  adviser: route('operations'),
+  adviserDetail: route<{ id: string }>('operations'),
+  Issue: route<{ id: string }>('operations', key('DEALER_REPORT_HOME')),
+
+  // Reports
+  report: route<{ id: string }>('reports'),
+  feedback: route<{ id: string }>('reports'),
+  dealerReport: route<{ id: string }>('reports', key('DEALER_REPORT_HOME')),
+  octreport: route<{ dealerId: string }>('reports'),
+  'lantuo-report/lantuo-detail-index': route<{ id: string }>('reports'),
+  lantuo: route('reports'),
+  lantuoDetail: route<{ id: string }>('reports'),
+
+  // Promotions
+  promotion: route('promotions', key('APP_PROMOTION')),
+  promotionDetail: route<{ promotionId: string }>('promotions'),
+  performanceMecum: route<{ promotionId: string }>('promotions'),
+  materialDesign: route<{ promotionId: string }>('promotions'),
+  registrStore: route<{ promotionId: string }>('promotions'),
+  registr: route<{ posinfoId: string; promotionId: string }>('promotions'),
+  particStore: route<{ promotionId: string }>('promotions'),
+  promotion3: route('promotions'),
+  evaluate: route<{ promotionId: string }>('promotions'),
+  caseShare: route<{ caseShareId: string }>('promotions'),
+  template: route<{ templateId: string }>('promotions'),
+  newpromotion: route('promotions'),
+  baoming: route('promotions'),
+
+  // Messages
+  message: route('messages'),
+  calendar: route('messages'),
+  news: route('messages'),
+  newsDetail: route<{ id: string }>('messages'),
+  todo: route('messages', key('APP_ESIGNING')),
+  todoDetail: route<{ id: string }>('messages'),
+  todoDealerDetail: route<{ fileID: string }>('messages'),
+
+  // Personal
+  my: route('personal'),
+  Personal: route('personal'),
+
+  // External services
+  skipURL: route<{ type: string; id?: string }>('external', (q) =>
+    q.type === 'learn' ? key('APP_EL') : q.type === 'business' ? key('APP_EBIZ') : undefined,
+  ),
+  bannerDetail: route<{ url: string }>('external'),
+  rebate: route<{ roleType?: string; dealerNumber?: string }>('external'),
+  valuemodel: route<{ id: string }>('external', key('APP_CVM')),
+  webclaim: route<{ username: string }>('external'),
+  newstaff: route('external'),
+  bi: route('external'),
+  biansu: route('external'),
+  coupon: route('external'),
+  dealertools: route('external'),
+  eshop: route('external'),
+  guanyu: route('external'),
+  guestmessage: route('external'),
+  jifen: route('external'),
+  luntai: route('external'),
+  lvp: route('external'),
+  mybbs: route('external'),
+  myintegral: route('external'),
+  myshoucang: route('external'),
+  qcds: route('external'),
+  resource: route('external'),
+  sdt: route('external'),
+  shache: route('external'),
+  yla: route('external'),
+  survey: route('external'),
+  techannou: route('external'),
+  techbbs: route('external'),
+  techinfo: route('external'),
+  oct: route('external'),
+  octuat: route('external'),
+  octdev: route('external'),
+  octcuat: route('external'),
+  octcdev: route('external'),
+  cppuat: route('external'),
+  cppdev: route('external'),
+  qrcode: route('external'),
+  paytest: route('external'),
+} satisfies Record<string, Route>;
+
+type Routes = typeof routes;
+export type ScreenId = keyof Routes & string;
+export type QueryOf<K extends ScreenId> = K extends ScreenId
+  ? Routes[K] extends Route<infer Q>
+    ? Q
+    : never
+  : never;
+
+/** What `open` takes after the screen id: nothing, or the query when the screen has required members. */
+export type QueryArgs<K extends ScreenId> =
+  {} extends QueryOf<K> ? [query?: QueryOf<K>] : [query: QueryOf<K>];
+
+/** The screens that take no required query: the ones a menu entry opens by name. */
+export type PlainScreen = { [K in ScreenId]: {} extends QueryOf<K> ? K : never }[ScreenId];
+
+/** A screen with its query, for code that decides where to go before it goes there. */
+export type Target = { [K in ScreenId]: { screen: K; query: QueryOf<K> } }[ScreenId];
+
+/** The screens the store picker opens for a store, each taking the store as `id`. */
+export const STORE_PICKS = ['delaerPhoto', 'employeeDetail'] as const;
+export type StorePick = (typeof STORE_PICKS)[number];
+
+export function isStorePick(id: string | undefined): id is StorePick {
+  return (STORE_PICKS as readonly (string | undefined)[]).includes(id);
+}
+
+export function isScreenId(id: string): id is ScreenId {
+  return Object.hasOwn(routes, id);
+}
 
 export function routeOf(screenId: string): Route | undefined {
-  return Object.hasOwn(routes, screenId) ? routes[screenId] : undefined;
+  return isScreenId(screenId) ? (routes[screenId] as Route) : undefined;
 }
 
-const loaded = new Map<string, ScreenModule>();
-
-/** Loads a screen's code once; later openings find it at once. */
-export async function loadScreen(screenId: string): Promise<ScreenModule | undefined> {
-  const hit = loaded.get(screenId);
-  if (hit) return hit;
-  const route = routeOf(screenId);
-  if (!route) return undefined;
-  const module = await route.load();
-  loaded.set(screenId, module);
-  return module;
-}
-
-/** The screen's code when it has been loaded already. */
-export function loadedScreen(screenId: string): ScreenModule | undefined {
-  return loaded.get(screenId);
+/** The permission a screen's opening needs with this query, if any. */
+export function permissionOf(screenId: string, query: Query): Permission | undefined {
+  const p = routeOf(screenId)?.permission;
+  return typeof p === 'function' ? p(query) : p;
 }
 
 /** The screen id of an address: the text before its first "?". */
@@ -69,10 +202,13 @@ export function screenIdOf(address: string): string {
 }
 
 /**
- * Builds a screen address. Values are joined as they are, since screens read them back
- * without decoding.
+ * Builds a screen address from its id and query, members in their order. Values are joined as they
+ * are, since screens read them back without decoding; members left undefined are left out.
  */
-export function addressOf(screenId: string, params: ReadonlyArray<readonly [string, string]> = []): string {
-  if (params.length === 0) return screenId;
-  return `${screenId}?${params.map(([k, v]) => `${k}=${v}`).join('&')}`;
+export function addressOf<K extends ScreenId>(screenId: K, ...[query]: QueryArgs<K>): string {
+  const pairs = Object.entries((query ?? {}) as Query).filter(
+    (pair): pair is [string, string] => pair[1] !== undefined,
+  );
+  if (pairs.length === 0) return screenId;
+  return `${screenId}?${pairs.map(([k, v]) => `${k}=${v}`).join('&')}`;
 }

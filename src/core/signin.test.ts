@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from '#/platform/http';
 import { Lifetime } from './lifetime';
-import { get, loadSession, set } from './session';
+import { has, loadSession, read, write } from './session';
 import { getNewToken, isTokenFresh, refreshToken, TOKEN_LIFE_MS } from './signin';
 import { uiState } from './ui';
 
@@ -15,11 +15,11 @@ describe('token freshness', () => {
     [at + TOKEN_LIFE_MS, false], // exactly 30 minutes refreshes
     [at + TOKEN_LIFE_MS + 1, false],
   ])('at %d → fresh %s', (now, fresh) => {
-    expect(isTokenFresh(String(at), now)).toBe(fresh);
+    expect(isTokenFresh(at, now)).toBe(fresh);
   });
 
-  it.each([undefined, '', 'abc'])('an unreadable tokenDate %j counts as expired', (date) => {
-    expect(isTokenFresh(date, at)).toBe(false);
+  it('counts a missing or unreadable tokenDate as expired', () => {
+    expect(isTokenFresh(undefined, at)).toBe(false);
   });
 });
 
@@ -48,12 +48,12 @@ describe('token refresh on demand', () => {
       kv: { load: async () => new Map(), write: () => undefined },
       safe: { load: async () => undefined, write: () => undefined },
     });
-    set('token', 'old-token');
-    set('user_auro', JSON.stringify({ username: 'zhang', password: 'pw-1' }));
+    write('token', 'old-token');
+    write('user_auro', { username: 'zhang', password: 'pw-1' });
   });
 
   it('calls on at once while the token is fresh', async () => {
-    set('tokenDate', String(Date.now() - TOKEN_LIFE_MS + 60_000));
+    write('tokenDate', Date.now() - TOKEN_LIFE_MS + 60_000);
     const done = vi.fn();
     getNewToken(new Lifetime(), done);
     expect(done).toHaveBeenCalledOnce();
@@ -61,25 +61,25 @@ describe('token refresh on demand', () => {
   });
 
   it('refreshes with the remembered credentials once 30 minutes have passed', async () => {
-    set('tokenDate', String(Date.now() - TOKEN_LIFE_MS));
+    write('tokenDate', Date.now() - TOKEN_LIFE_MS);
     const done = vi.fn();
     getNewToken(new Lifetime(), done);
     await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
     expect(sent.map((r) => r.method)).toEqual(['GET', 'POST']);
     expect(new URLSearchParams(sent[1]?.body).get('username')).toBe('zhang@orvanta.example');
-    expect(get('token')).toBe('fresh-token-1');
-    expect(Number(get('tokenDate'))).toBeGreaterThan(Date.now() - 5000);
+    expect(read('token')).toBe('fresh-token-1');
+    expect(read('tokenDate')).toBeGreaterThan(Date.now() - 5000);
     // The configuration read serves the request only.
-    expect(get('mobileCfg')).toBeUndefined();
+    expect(has('mobileCfg')).toBe(false);
   });
 
   it('shows nothing and does not go on when the refresh fails', async () => {
-    set('tokenDate', String(Date.now() - TOKEN_LIFE_MS - 1));
+    write('tokenDate', Date.now() - TOKEN_LIFE_MS - 1);
     tokenReply = { status: 400, text: '{"error":"invalid_grant"}' };
     const done = vi.fn();
     await refreshToken(new Lifetime(), done);
     expect(done).not.toHaveBeenCalled();
-    expect(get('token')).toBe('old-token');
+    expect(read('token')).toBe('old-token');
     expect(uiState().alerts).toEqual([]);
   });
 });

@@ -1,25 +1,27 @@
 import { hiddenFrame } from '#/platform/frame';
 import { onEvent } from './analytics';
+import { isRecord } from './answer';
+import * as api from './api';
 import { getAuth } from './auth';
 import type { Lifetime } from './lifetime';
 import { log } from './log';
 import { open } from './nav';
-import { ajaxGet, dataOnly, fireAndForget, getData, isRecord, postForm } from './request';
+import { getData, postForm } from './request';
 import {
   type Credentials,
   cfgValue,
   clear,
   clearSession,
-  get,
+  has,
   type MobileConfig,
-  mobileCfg,
-  set,
-  setJsonText,
+  read,
   userAuro,
   userField,
   userObj,
+  write,
+  writeReceived,
 } from './session';
-import { baseexturl, baseurl, nowVer, settings, userUrl } from './settings';
+import { nowVer, settings, userUrl } from './settings';
 import { addLoading, removeLoading, sysAlert } from './ui';
 
 export const TOKEN_LIFE_MS = 30 * 60 * 1000;
@@ -58,20 +60,19 @@ async function requestToken(
 }
 
 function storeToken(token: string): void {
-  set('token', token);
-  set('tokenDate', String(Date.now()));
+  write('token', token);
+  write('tokenDate', Date.now());
 }
 
 /** Sign-in from the login screen's tap; the overlay is up and `user_auro` is stored. */
 export async function init(life: Lifetime, creds: Credentials): Promise<void> {
-  if (get('token')) {
+  if (has('token')) {
     await getUserInfo(life);
     return;
   }
   const reply = await getData(life, 'get-all-mobile-config');
   if (reply === undefined || !life.alive) return;
-  setJsonText('mobileCfg', reply.text, reply.value);
-  await getToken(life, asCfg(reply.value), creds, getUserInfo);
+  await getToken(life, writeReceived('mobileCfg', reply.text), creds, getUserInfo);
 }
 
 export async function getToken(
@@ -99,74 +100,64 @@ export async function getToken(
 }
 
 export async function getUserInfo(life: Lifetime): Promise<void> {
-  if (!get('userObj')) {
-    const reply = await getData(life, `${userUrl}?accessToken=${get('token') ?? ''}`, 'noBase');
+  if (!has('userObj')) {
+    const reply = await getData(life, `${userUrl}?accessToken=${read('token') ?? ''}`, 'noBase');
     if (reply === undefined || !life.alive) return;
-    setJsonText('userObj', reply.text, reply.value);
+    writeReceived('userObj', reply.text);
   }
   verificationGroup(life);
 }
 
 export function verificationGroup(life: Lifetime): void {
-  ajaxGet(
-    life,
-    `${baseexturl}verificationGroup`,
-    [
-      ['objectId', userField('objectId')],
-      ['groupName', GROUP_NAME],
-    ],
-    (reply) => {
-      log(reply);
-      removeLoading();
-      const data = dataOnly(reply);
-      if (data === true || data === 'true') {
-        addLoading();
-        get_user_info(life);
-        return;
-      }
-      sysAlert({ title: '系统提示', content: '账号不存在' });
-      clear('token');
-      clear('userObj');
-    },
-  );
+  api.verificationGroup(life, userField('objectId'), GROUP_NAME, (member) => {
+    removeLoading();
+    if (member) {
+      addLoading();
+      get_user_info(life);
+      return;
+    }
+    sysAlert({ title: '系统提示', content: '账号不存在' });
+    clear('token');
+    clear('userObj');
+  });
 }
 
 export function get_user_info(life: Lifetime): void {
   const objectId = userField('objectId');
-  ajaxGet(life, `${baseurl}get-User-info`, [['objectId', objectId]], (reply) => {
-    removeLoading();
-    log(reply);
-    const info = isRecord(reply) ? reply : {};
-    if (info.version !== nowVer) {
-      fireAndForget(`${baseurl}updateUserVersion`, [
-        ['objectId', objectId],
-        ['version', nowVer],
-      ]);
-    }
-    const risk = String(info.isRisk ?? '');
-    if (risk === '2') {
-      sysAlert({ title: '风险提示', content: cfgValue('mobile.APP_RISK') ?? '' });
-      return;
-    }
-    if (risk === '1') {
-      sysAlert({ title: '风险提示', content: cfgValue('mobile.APP_LimitRISK') ?? '' });
-      return;
-    }
-    const managers = cfgValue('mobile.APP_Manager');
-    if (managers && getAuth(managers)) open('nav_index');
-    else open('nav_index', [['dealerlist', userField('organizations', userObj())]]);
-  });
+  api.getUserInfo(
+    life,
+    objectId,
+    (info) => {
+      removeLoading();
+      if (info?.version !== nowVer) api.updateUserVersion(objectId, nowVer);
+      routeAfterRisk(info?.risk);
+    },
+    true,
+  );
+}
+
+/** Risk levels 2 and 1 stop with their alert; everyone else goes home, managers without dealers. */
+function routeAfterRisk(risk: string | undefined): void {
+  if (risk === '2') {
+    sysAlert({ title: '风险提示', content: cfgValue('mobile.APP_RISK') ?? '' });
+    return;
+  }
+  if (risk === '1') {
+    sysAlert({ title: '风险提示', content: cfgValue('mobile.APP_LimitRISK') ?? '' });
+    return;
+  }
+  const managers = cfgValue('mobile.APP_Manager');
+  if (managers && getAuth(managers)) open('nav_index');
+  else open('nav_index', { dealerlist: userField('organizations', userObj()) });
 }
 
 /** True while a token obtained at `tokenDate` is younger than 30 minutes. */
-export function isTokenFresh(tokenDate: string | undefined, now: number): boolean {
-  const at = Number(tokenDate);
-  if (!tokenDate || !Number.isFinite(at)) return false;
-  return now < at + TOKEN_LIFE_MS;
+export function isTokenFresh(tokenDate: number | undefined, now: number): boolean {
+  return tokenDate !== undefined && now < tokenDate + TOKEN_LIFE_MS;
 }
 
 export function getNewToken(life: Lifetime, successMethod: () => void): void {
-  if (get('token') && isTokenFresh(get('tokenDate'), Date.now())) successMethod();
+  if (has('token') && isTokenFresh(read('tokenDate'), Date.now())) successMethod();
   else void refreshToken(life, successMethod);
 }
 
@@ -186,7 +177,7 @@ export const LOGOUT_WAIT_MS = 3000;
 
 /** Ends the session, including the portal's single sign-on, and opens the login screen. */
 export function logout(life: Lifetime): void {
-  if (!mobileCfg() && !get('mobileCfg')) return;
+  if (!has('mobileCfg')) return;
   addLoading();
   const url = cfgValue('mobile.sso.dealerportal.logout.url');
   log(url ?? '');
@@ -194,6 +185,6 @@ export function logout(life: Lifetime): void {
   if (url) hiddenFrame(life, url);
   life.timeout(() => {
     clearSession();
-    open('index', [['type', 'logout']]);
+    open('index', { type: 'logout' });
   }, LOGOUT_WAIT_MS);
 }

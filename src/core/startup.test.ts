@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KvStore, ProtectedStore } from '#/platform/kv';
 import { Lifetime } from './lifetime';
-import { loadSession, set } from './session';
+import { loadSession, write } from './session';
 import { homeShellReady, loginShellReady } from './startup';
 
 type Result = { resultCode?: unknown; tags?: unknown; alias?: unknown };
@@ -118,8 +118,8 @@ describe('push set-up', () => {
 
   it('sets the built tag list on the home screens', async () => {
     const shell = fakeShell();
-    set('userObj', JSON.stringify({ roles: 'Power User,User,店长,', organizations: '168168,' }));
-    set('user_auro', JSON.stringify({ username: 'liu', password: 'x' }));
+    write('userObj', { roles: 'Power User,User,店长,', organizations: '168168,' });
+    write('user_auro', { username: 'liu', password: 'x' });
     homeShellReady(new Lifetime());
     await vi.runAllTicks();
     expect(shell.calls).toEqual([

@@ -29,12 +29,9 @@ describe('query reader', () => {
 
 describe('addresses', () => {
   it('joins values as they are, so the reader gets them back unchanged', () => {
-    const address = addressOf('nav_index', [
-      ['dealerlist', '168168,'],
-      ['roleType', '店长,销售顾问'],
-    ]);
-    expect(address).toBe('nav_index?dealerlist=168168,&roleType=店长,销售顾问');
-    expect(screenIdOf(address)).toBe('nav_index');
+    const address = addressOf('rebate', { roleType: '店长,销售顾问', dealerNumber: '168168' });
+    expect(address).toBe('rebate?roleType=店长,销售顾问&dealerNumber=168168');
+    expect(screenIdOf(address)).toBe('rebate');
     expect(parseUrlVars(address).values.roleType).toBe('店长,销售顾问');
   });
 });

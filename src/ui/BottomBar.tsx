@@ -1,10 +1,9 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { getNewsTitles, hasUnread, todayHasScheduling } from '#/core/api';
 import type { Lifetime } from '#/core/lifetime';
 import { openPage } from '#/core/nav';
-import { ajaxGet, codeData, isRecord, list } from '#/core/request';
 import { userField } from '#/core/session';
-import { baseurl, modules, todourl } from '#/core/settings';
 import { TabIcon, type TabPicture } from './icons';
 
 interface Tab {
@@ -24,22 +23,6 @@ const five: Tab[] = [
 ];
 const three: Tab[] = [five[0], five[1], five[4]].filter((t): t is Tab => t !== undefined);
 
-// Badge rules.
-
-/** Unread as soon as one item's `readstatus` is false or absent; no list counts as all read. */
-export function hasUnread(reply: unknown): boolean {
-  if (!isRecord(reply)) return false;
-  return list(reply.news).some(
-    (item) => isRecord(item) && (item.readstatus == null || item.readstatus === false),
-  );
-}
-
-/** Something scheduled today: true or false, or undefined to keep the picture as drawn. */
-export function scheduledToday(reply: unknown): boolean | undefined {
-  const data = codeData(reply);
-  return typeof data === 'boolean' ? data : undefined;
-}
-
 /** `getNews` and `today`, once per screen load; each answer touches only its own tab. */
 function useBadges(life: Lifetime | undefined): { messageRed: boolean; calendarRed: boolean } {
   const [messageRed, setMessageRed] = useState(false);
@@ -49,11 +32,9 @@ function useBadges(life: Lifetime | undefined): { messageRed: boolean; calendarR
   useEffect(() => {
     if (!life) return;
     const objectId = userField('objectId');
-    ajaxGet(life, `${baseurl}get-all-news-title`, [['objectId', objectId]], (r) =>
-      setMessageRed(hasUnread(r)),
-    );
-    ajaxGet(life, `${todourl}${modules.staff}todayHasScheduling`, [['objectId', objectId]], (r) => {
-      const today = scheduledToday(r);
+    // No list counts as all read; an unreadable schedule answer keeps the picture as drawn.
+    getNewsTitles(life, objectId, (news) => setMessageRed(hasUnread(news ?? [])));
+    todayHasScheduling(life, objectId, (today) => {
       if (today !== undefined) setCalendarRed(today);
     });
   }, [life]);

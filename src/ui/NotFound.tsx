@@ -1,10 +1,10 @@
 import type { JSX } from 'preact';
 import { gotoIndex, open } from '#/core/nav';
 import { screenIdOf } from '#/core/routes';
-import { get } from '#/core/session';
+import { has } from '#/core/session';
 
 function home(): void {
-  if (get('userObj')) gotoIndex();
+  if (has('userObj')) gotoIndex();
   else open('index');
 }
 

@@ -3,7 +3,8 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { Lifetime } from '#/core/lifetime';
 import { debug } from '#/core/log';
 import { type Entry, startNavigation } from '#/core/nav';
-import { loadedScreen, loadScreen, routeOf, type ScreenModule, screenIdOf } from '#/core/routes';
+import { type ScreenModule, screenIdOf } from '#/core/routes';
+import { isBuilt, loadedScreen, loadScreen } from '#/core/screens';
 import { resetUi, subscribeUi, type UiState, uiState } from '#/core/ui';
 import { parseUrlVars } from '#/core/url';
 import { Layers } from './Layers';
@@ -31,7 +32,7 @@ export function ScreenHost(): JSX.Element {
       const own = new Lifetime();
       life = own;
       const id = screenIdOf(entry.address);
-      if (!routeOf(id)) {
+      if (!isBuilt(id)) {
         setMounted({ entry, life: own, missing: true });
         return;
       }
@@ -53,12 +54,14 @@ export function ScreenHost(): JSX.Element {
     const Screen = mounted?.module?.default;
     if (!mounted) return null;
     if (mounted.missing) return <NotFound address={mounted.entry.address} />;
+    const vars = parseUrlVars(mounted.entry.address);
     return Screen ? (
       <Screen
         key={mounted.entry.key}
         life={mounted.life}
         address={mounted.entry.address}
-        vars={parseUrlVars(mounted.entry.address)}
+        vars={vars}
+        query={vars.values}
       />
     ) : null;
   }, [mounted]);

@@ -272,7 +272,6 @@ test.describe('dots', () => {
       )
       .toEqual([200, 200, 200]);
     await expect(grid(app)).toHaveCount(0);
-    await expect(bar(app)).toBeHidden();
     await expect(app.locator('.load-circle')).toBeVisible();
     await expect(bar(app)).toBeVisible();
     for (const d of ['promo', 'type1', 'type2', 'staff', 'suverycount'])
@@ -280,7 +279,7 @@ test.describe('dots', () => {
     await expect(app.locator('.load-circle')).toHaveCount(0);
   });
 
-  test('a pilot answer that never comes: no grid, the overlay stays, the rest works', async ({
+  test('a pilot answer that never comes: no grid, the overlay stays, the bar and the rest work', async ({
     app,
     portal,
   }) => {
@@ -289,11 +288,14 @@ test.describe('dots', () => {
     await expect(home(app)).toBeVisible();
     await expect(slides(app)).toHaveCount(10);
     await expect(app.locator('.load-circle')).toBeVisible();
-    await expect(bar(app)).toBeHidden();
     await expect(grid(app)).toHaveCount(0);
     expect(await portal.methods()).not.toContain('getSuveryCount');
     await cell(app, 'fankui').click();
     await expect(screen(app)).toHaveAttribute('data-address', 'guestmessage');
+    await app.goBack();
+    // Whatever the reads answer, the bar leads off the screen.
+    await bar(app).getByRole('button', { name: '我的' }).click();
+    await expect(screen(app)).toHaveAttribute('data-screen', 'my');
   });
 });
 

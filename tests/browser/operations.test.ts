@@ -295,6 +295,30 @@ test.describe('area filter', () => {
     expect(list.map((a) => a.areaName)).toEqual(['华南区', '华北区']);
   });
 
+  test('an area answer of junk is not cached: the entries that name an area are, and a later visit asks again', async ({
+    app,
+    portal,
+  }) => {
+    let junk = true;
+    await app.route('**/get-areaNumber-by-objectid?*', async (route) => {
+      if (!junk) return route.fallback();
+      const real = (await (await route.fetch()).json()) as unknown[];
+      await route.fulfill({ json: junk === true ? [null, 1, '<b>x</b>'] : real });
+    });
+    await openWith(app, portal, demo.consultant, southSession({ areaList: null, area: null }), 'dealer');
+    await expect.poll(async () => calls(await portal.journal(), 'get-areaNumber-by-objectid').length).toBe(1);
+    await expect(app.locator('#areaLabel')).toHaveText('当前区域:');
+    await expect(app.locator('b')).toHaveCount(0);
+    expect(await stored(app, 'areaList')).toBeUndefined();
+
+    junk = false;
+    await app.getByRole('button', { name: '首页' }).click();
+    await app.getByRole('button', { name: '运营' }).click();
+    await expect(app.locator('#areaLabel')).toHaveText('当前区域:华南区');
+    const list = (await stored(app, 'areaList')) as { areaName: string }[];
+    expect(list.map((a) => a.areaName)).toEqual(['华南区', '华北区']);
+  });
+
   test('a stored list without an area preselects nothing and labels no area', async ({ app, portal }) => {
     await openWith(app, portal, demo.consultant, southSession({ area: null }), 'dealer');
     await expect(app.locator('#areaLabel')).toHaveText('当前区域:');

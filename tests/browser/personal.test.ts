@@ -541,6 +541,21 @@ test.describe('personal settings', () => {
     await expect(app.locator('.my-nick')).toHaveText('昵称:小刘');
   });
 
+  test('a save answered without a verdict says it failed and keeps the screen and the typed edits', async ({
+    app,
+  }) => {
+    await app.route('**/newupdate-User-info', (route) => route.fulfill({ status: 200, body: '{}' }));
+    await openMy(app, demo.manager);
+    await app.getByRole('button', { name: '个人设置' }).click();
+    await fieldRow(app, 'nickName').locator('input').fill('陈经理');
+    await app.getByRole('button', { name: '保存' }).click();
+    await expect(alertBox(app).locator('.alert-body')).toHaveText('保存失败，请稍后再试');
+    await alertBox(app).getByRole('button', { name: '关闭' }).click();
+    await expect(screen(app)).toHaveAttribute('data-screen', 'Personal');
+    await expect(fieldRow(app, 'nickName').locator('input')).toHaveValue('陈经理');
+    await expect(app.getByRole('button', { name: '保存' })).toBeEnabled();
+  });
+
   test('maker staff see six fields and save three parameters through newupdate-User-info, unchanged', async ({
     app,
     portal,

@@ -226,6 +226,69 @@ test.describe('store photos', () => {
     expect((await served(app, now)).equals(files.jpeg)).toBe(true);
   });
 
+  test('a photo record without a picture keeps its place: the one after it is replaced at its own index', async ({
+    app,
+    portal,
+  }) => {
+    // The portal holds the store's first bay photo without a picture.
+    await app.route('**/get-dealer-photos-by-dealer-id?*', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { photos: Record<string, unknown>[] };
+      const firstBay = answer.photos.findIndex((p) => p.dealerPhotoType === 'workBay');
+      answer.photos[firstBay] = { ...answer.photos[firstBay], dealerPhoto: '' };
+      await route.fulfill({ json: answer });
+    });
+    await openWith(app, portal, demo.owner, {}, 'delaerPhoto?id=168168');
+    await expect(countCell(app, 'workBay')).toHaveText('3/4');
+    await app.getByRole('button', { name: '第2页' }).click();
+    const bays = group(app, 'workBay').locator('.dp-photo');
+    await expect(bays).toHaveCount(3);
+    await expect(bays.nth(0)).toHaveText('照片无法显示');
+    await bays.nth(2).click();
+    await app
+      .getByLabel('更改照片')
+      .setInputFiles({ name: 'bay.jpg', mimeType: 'image/jpeg', buffer: files.jpeg });
+    await app.getByRole('button', { name: '上传', exact: true }).click();
+    await expect.poll(async () => calls(await portal.journal(), 'add-dealer-photo').length).toBe(1);
+    const [sent] = calls(await portal.journal(), 'add-dealer-photo');
+    expect(sent?.form.slice(0, 3)).toEqual([
+      ['dealerId', '168168'],
+      ['dealerPhotoType', 'workBay'],
+      ['index', '3'],
+    ]);
+  });
+
+  for (const [name, body] of [
+    ['an empty record', '{}'],
+    ['a text that is not JSON', '<html>502 Bad Gateway</html>'],
+  ] as const) {
+    test(`an upload answered with ${name} is not taken as stored: it says so and stays with the photo`, async ({
+      app,
+      portal,
+    }) => {
+      const seen = dialogs(app);
+      await app.route('**/add-dealer-photo', (route) => route.fulfill({ status: 200, body }));
+      await openWith(app, portal, demo.owner, {}, 'delaerPhoto?id=168168');
+      await addChooser(app).setInputFiles({ name: 'shop.png', mimeType: 'image/png', buffer: files.png });
+      await expect(screen(app)).toHaveAttribute('data-address', 'upDelaerPhoto?id=168168');
+      await app.getByRole('button', { name: '上传', exact: true }).click();
+      await expect.poll(() => seen).toEqual(['上传结果无法确认，请稍后查看门店照片']);
+      await expect(screen(app)).toHaveAttribute('data-address', 'upDelaerPhoto?id=168168');
+      await expect(app.locator('.up-picture img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+      await expect(app.getByRole('button', { name: '上传', exact: true })).toBeEnabled();
+      await expect(app.locator('.load-circle')).toHaveCount(0);
+    });
+  }
+
+  test('a double tap on "上传" sends one upload', async ({ app, portal }) => {
+    await portal.latency(300);
+    await openWith(app, portal, demo.owner, {}, 'delaerPhoto?id=168168');
+    await addChooser(app).setInputFiles({ name: 'shop.png', mimeType: 'image/png', buffer: files.png });
+    await expect(screen(app)).toHaveAttribute('data-address', 'upDelaerPhoto?id=168168');
+    await app.getByRole('button', { name: '上传', exact: true }).dblclick();
+    await expect(screen(app)).toHaveAttribute('data-address', 'delaerPhoto?id=168168');
+    expect(calls(await portal.journal(), 'add-dealer-photo')).toHaveLength(1);
+  });
+
   test('the photo view’s back arrow returns to the photos', async ({ app, portal }) => {
     await openWith(app, portal, demo.owner, {}, 'delaerPhoto?id=168168');
     await app.getByRole('button', { name: '第2页' }).click();

@@ -1,21 +1,90 @@
-// The portal methods of the home screens, one function each; parameters in the order sent.
+// The portal methods of the home screens, one function each, parameters in the order sent. Each
+// reads its own answer; the screens receive the value it stands for.
 
+import { codeData, dataOnly, isRecord, list, type Rec, records, text, truth } from '#/core/answer';
 import type { Lifetime } from '#/core/lifetime';
-import { type AnswerHandler, ajaxGet, fireAndForget } from '#/core/request';
+import { ajaxGet, fireAndForget } from '#/core/request';
 import { baseexturl, baseurl, modules, todourl } from '#/core/settings';
 
-export { getAreaDealers, getAreaNumbers } from '#/core/areas';
+export { getAreaDealers, getAreaNumbers, getNewsTitles } from '#/core/api';
 
-export function getPilotDealer(life: Lifetime, objectId: string, onAnswer: AnswerHandler): void {
-  ajaxGet(life, `${baseexturl}pilotDealer`, [['objectId', objectId]], onAnswer);
+// Answer readers.
+
+/** `pilotDealer`: anything but true counts as not a pilot dealer. */
+export function pilotFlag(reply: unknown): boolean {
+  return truth(dataOnly(reply));
 }
 
-export function getSuveryCount(life: Lifetime, objectId: string, onAnswer: AnswerHandler): void {
-  ajaxGet(life, `${baseexturl}getSuveryCount`, [['objectId', objectId]], onAnswer);
+/** `getSuveryCount`: the count as its red circle shows it; 0 or no count hides it. */
+export function surveyText(reply: unknown): string | undefined {
+  const data = dataOnly(reply);
+  if (typeof data !== 'number' && typeof data !== 'string') return undefined;
+  const t = String(data);
+  return t === '' || t === '0' ? undefined : t;
 }
 
-export function getMessageType(life: Lifetime, mobile: string, onAnswer: AnswerHandler): void {
-  ajaxGet(life, `${baseurl}get-message-type`, [['mobile', mobile]], onAnswer);
+/** `get-message-type`: the channel types whose dots are to be shown. */
+export function messageMarks(reply: unknown): Set<1 | 2 | 3> {
+  const types = new Set<1 | 2 | 3>();
+  if (!isRecord(reply)) return types;
+  for (const rec of records(reply.list) ?? []) {
+    const t = Number(text(rec.type));
+    if (t === 1 || t === 2 || t === 3) types.add(t);
+  }
+  return types;
+}
+
+/** `getEnrollPromotion`: whether some promotion is open for enrolment. */
+export function promoDot(reply: unknown): boolean {
+  const data = codeData(reply);
+  return Array.isArray(data) && data.length > 0;
+}
+
+/** `get-staff-by-objectId`: whether some new-staff entry has the status "新增". */
+export function staffDot(reply: unknown): boolean {
+  return list(codeData(reply)).some((rec) => isRecord(rec) && rec.status === '新增');
+}
+
+export interface Banner {
+  /** The picture's path under the portal's root. */
+  image: string;
+  /** The banner's page, as the portal sent it. */
+  url?: string;
+}
+
+/** `get-banner`: the banners in order; one without a picture would be a blank slide, so it is left out. */
+export function bannersOf(reply: unknown): Banner[] {
+  const out: Banner[] = [];
+  for (const rec of records(codeData(reply)) ?? []) {
+    const image = text(rec.image);
+    if (!image) continue;
+    const url = text(rec.url);
+    out.push(url === undefined ? { image } : { image, url });
+  }
+  return out;
+}
+
+/** `get-all-esigning-by-objectid`: the signing documents (`esignlist`). */
+export function esignListOf(reply: unknown): Rec[] | undefined {
+  return isRecord(reply) ? records(reply.esignlist) : undefined;
+}
+
+// Methods.
+
+export function getPilotDealer(life: Lifetime, objectId: string, on: (pilot: boolean) => void): void {
+  ajaxGet(life, `${baseexturl}pilotDealer`, [['objectId', objectId]], (r) => on(pilotFlag(r)));
+}
+
+export function getSuveryCount(
+  life: Lifetime,
+  objectId: string,
+  on: (count: string | undefined) => void,
+): void {
+  ajaxGet(life, `${baseexturl}getSuveryCount`, [['objectId', objectId]], (r) => on(surveyText(r)));
+}
+
+export function getMessageType(life: Lifetime, mobile: string, on: (marks: Set<1 | 2 | 3>) => void): void {
+  ajaxGet(life, `${baseurl}get-message-type`, [['mobile', mobile]], (r) => on(messageMarks(r)));
 }
 
 /** The read mark of a channel; sent as the next screen opens, its answer is not awaited. */
@@ -30,11 +99,12 @@ export function updateMessageType(mobile: string, type: 1 | 2 | 3): void {
   );
 }
 
-export function getEnrollPromotion(life: Lifetime, onAnswer: AnswerHandler): void {
-  ajaxGet(life, `${todourl}${modules.promotion}getEnrollPromotion`, [], onAnswer);
+export function getEnrollPromotion(life: Lifetime, on: (open: boolean) => void): void {
+  ajaxGet(life, `${todourl}${modules.promotion}getEnrollPromotion`, [], (r) => on(promoDot(r)));
 }
 
-export function getNewStaff(life: Lifetime, objectId: string, onAnswer: AnswerHandler): void {
+/** Whether a new staff member awaits the user (the "账号与人员" dot). */
+export function getNewStaff(life: Lifetime, objectId: string, on: (waiting: boolean) => void): void {
   ajaxGet(
     life,
     `${baseurl}get-staff-by-objectId`,
@@ -45,23 +115,16 @@ export function getNewStaff(life: Lifetime, objectId: string, onAnswer: AnswerHa
       ['orderby', '1'],
       ['status', '1'],
     ],
-    onAnswer,
+    (r) => on(staffDot(r)),
   );
 }
 
-export function getNewsTitles(life: Lifetime, objectId: string, onAnswer: AnswerHandler): void {
-  ajaxGet(life, `${baseurl}get-all-news-title`, [['objectId', objectId]], onAnswer);
-}
-
-export function getEsignings(life: Lifetime, objectId: string, onAnswer: AnswerHandler): void {
-  ajaxGet(
-    life,
-    `${todourl}${modules.esigning}get-all-esigning-by-objectid`,
-    [['objectId', objectId]],
-    onAnswer,
+export function getEsignings(life: Lifetime, objectId: string, on: (docs: Rec[] | undefined) => void): void {
+  ajaxGet(life, `${todourl}${modules.esigning}get-all-esigning-by-objectid`, [['objectId', objectId]], (r) =>
+    on(esignListOf(r)),
   );
 }
 
-export function getBanner(life: Lifetime, onAnswer: AnswerHandler): void {
-  ajaxGet(life, `${baseurl}get-banner`, [], onAnswer);
+export function getBanner(life: Lifetime, on: (banners: Banner[]) => void): void {
+  ajaxGet(life, `${baseurl}get-banner`, [], (r) => on(bannersOf(r)));
 }

@@ -2,57 +2,49 @@
 // analytics detail event.
 
 import { onEvent } from '#/core/analytics';
+import type { Rec } from '#/core/answer';
 import { getAuth } from '#/core/auth';
 import { encodeBase64 } from '#/core/base64';
 import type { Lifetime } from '#/core/lifetime';
-import { denied, open } from '#/core/nav';
-import { isRecord } from '#/core/request';
-import { get, getJson, type StoreKey, set, setJson, userAuro, userField, userObj } from '#/core/session';
+import { denied, mayOpen, open } from '#/core/nav';
+import type { PlainScreen } from '#/core/routes';
+import { has, read, userAuro, userField, userObj, write } from '#/core/session';
 import { getUpdate } from '#/core/update';
 import { shell } from '#/platform/shell';
 import { getEsignings, getNewsTitles, updateMessageType } from './api';
 import { type Action, claimTarget, READ_MARK, type Slide, trackParams } from './logic';
 
-type AddSlides = (template: 'news_t' | 'todo_t', items: unknown) => void;
+type AddSlides = (template: 'news_t' | 'todo_t', items: readonly Rec[]) => void;
 
 /** A list kept for the whole sign-in: taken from the store when present, else fetched once. */
 function cachedList(
-  key: StoreKey,
+  key: 'nav_news' | 'nav_todo',
   template: 'news_t' | 'todo_t',
-  fetch: (done: (items: unknown) => void) => void,
+  fetch: (done: (items: Rec[] | undefined) => void) => void,
   add: AddSlides,
 ): void {
-  if (get(key) !== undefined) {
-    add(template, getJson(key));
+  const kept = read(key);
+  if (kept !== undefined) {
+    add(template, kept);
     return;
   }
   fetch((items) => {
     // Only a list is kept: anything else would stop later visits from asking again.
-    if (Array.isArray(items)) setJson(key, items);
-    add(template, items);
+    if (items !== undefined) write(key, items);
+    add(template, items ?? []);
   });
 }
 
 /** `nav_init`: the once-per-sign-in update check, then the news and to-do slides. */
 export function nav_init(life: Lifetime, add: AddSlides): void {
-  if (get('update') === undefined) {
-    set('update', '1');
+  if (!has('update')) {
+    write('update', '1');
     getUpdate();
   }
   const objectId = userField('objectId');
-  cachedList(
-    'nav_news',
-    'news_t',
-    (done) => getNewsTitles(life, objectId, (r) => done(isRecord(r) ? r.news : undefined)),
-    add,
-  );
+  cachedList('nav_news', 'news_t', (done) => getNewsTitles(life, objectId, done), add);
   if (!getAuth('APP_ESIGNING')) return;
-  cachedList(
-    'nav_todo',
-    'todo_t',
-    (done) => getEsignings(life, objectId, (r) => done(isRecord(r) ? r.esignlist : undefined)),
-    add,
-  );
+  cachedList('nav_todo', 'todo_t', (done) => getEsignings(life, objectId, done), add);
 }
 
 /** The analytics detail event that follows each home entry's own event. */
@@ -70,12 +62,11 @@ export function apptrackUser(name: string): void {
 }
 
 /** The common entry action. Only the first layout sends the channel read marks. */
-export function itemClick(name: string, readMarks: boolean): void {
-  if (readMarks && Object.hasOwn(READ_MARK, name)) {
-    const type = READ_MARK[name];
-    if (type) updateMessageType(userAuro()?.username ?? '', type);
-  }
-  if ((name === 'todo' && !getAuth('APP_ESIGNING')) || (name === 'promotion' && !getAuth('APP_PROMOTION'))) {
+export function itemClick(name: PlainScreen, readMarks: boolean): void {
+  const mark = readMarks ? READ_MARK[name] : undefined;
+  if (mark) updateMessageType(userAuro()?.username ?? '', mark);
+  // The screen's permission is tested before the entry's events.
+  if (!mayOpen(name)) {
     denied();
     return;
   }
@@ -85,19 +76,21 @@ export function itemClick(name: string, readMarks: boolean): void {
 }
 
 function skipURL(event: string, type: string): void {
+  if (!mayOpen('skipURL', { type })) {
+    denied();
+    return;
+  }
   onEvent(event);
   apptrackUser(event);
-  open('skipURL', [['type', type]]);
+  open('skipURL', { type });
 }
 
 export function learn(): void {
-  if (getAuth('APP_EL')) skipURL('在线学习', 'learn');
-  else denied();
+  skipURL('在线学习', 'learn');
 }
 
 export function businessOrder(): void {
-  if (getAuth('APP_EBIZ')) skipURL('电商订单', 'business');
-  else denied();
+  skipURL('电商订单', 'business');
 }
 
 export function carCfg(): void {
@@ -115,7 +108,7 @@ export function towebclaim(): void {
   );
   if (target.screen === 'none') shell.messageBox('无门店');
   else if (target.screen === 'dealerlist') open('dealerlist');
-  else open('webclaim', [['username', target.username]]);
+  else open('webclaim', { username: target.username });
 }
 
 export function runAction(action: Action, readMarks: boolean): void {
@@ -142,12 +135,12 @@ export function runAction(action: Action, readMarks: boolean): void {
 
 /** Opens the screen named `type` with the item's id (news and to-do slides). */
 export function detail(type: 'newsDetail' | 'todoDetail', id: string): void {
-  open(type, [['id', id]]);
+  open(type, { id });
 }
 
 /** A banner's page; its address travels as it is, unencoded. */
 export function bannerDetail(url: string): void {
-  open('bannerDetail', [['url', url]]);
+  open('bannerDetail', { url });
 }
 
 /** A slide's tap. The default slide, and a slide whose item has no id, do nothing. */

@@ -6,15 +6,10 @@ import {
   iniView,
   iniView2,
   MENU,
-  messageMarks,
   newsInit,
-  pilotFlag,
-  promoDot,
   type Row,
   rowsOf,
   type Slide,
-  staffDot,
-  surveyText,
   trackedRoles,
   trackParams,
 } from './logic';
@@ -172,15 +167,12 @@ describe('carousel slides (newsInit)', () => {
       ['2'],
     ],
     ['an empty list leaves the default slide', [], ['default']],
-    ['a list that is not a list adds nothing', { news: [news('1', { new: true })] }, ['default']],
-    ['a missing list adds nothing', undefined, ['default']],
-    ['entries that are not records are skipped', [null, 'x', news('3')], ['3']],
   ])('%s', (_name, items, expected) => {
     expect(ids(newsInit([DEFAULT_SLIDE], 'news_t', items))).toEqual(expected);
   });
 
   it('puts the later list first and keeps slides already there, banners last', () => {
-    const banners = bannerSlides({ code: '0', data: [{ image: 'b.png', url: 'https://x/y' }] }, '/');
+    const banners = bannerSlides([{ image: 'b.png', url: 'https://x/y' }], '/');
     let slides = [DEFAULT_SLIDE, ...banners];
     slides = newsInit(slides, 'news_t', [news('n1', { new: true })]);
     slides = newsInit(slides, 'todo_t', [{ fileID: 'f1', title: '协议', newFlag: true }]);
@@ -196,91 +188,6 @@ describe('carousel slides (newsInit)', () => {
     expect(n).toMatchObject({ template: 'news_t', id: '42', title: '<b>重要</b>' });
     const [t] = newsInit([], 'todo_t', [{ fileID: 'ES1', newsId: 'no' }]);
     expect(t).toMatchObject({ template: 'todo_t', id: 'ES1', title: '' });
-  });
-});
-
-describe('banner slides', () => {
-  it.each([
-    [
-      'code 0 as text',
-      {
-        code: '0',
-        data: [
-          { image: 'a.svg', url: 'u1' },
-          { image: 'b.svg', url: 'u2' },
-        ],
-      },
-      ['/r/a.svg', '/r/b.svg'],
-    ],
-    ['code 0 as number', { code: 0, data: [{ image: 'a.svg', url: 'u' }] }, ['/r/a.svg']],
-    ['code 1', { code: 1, data: [{ image: 'a.svg' }] }, []],
-    ['no data', { code: '0' }, []],
-    [
-      'a banner without a picture is left out',
-      { code: '0', data: [{ url: 'u' }, { image: '', url: 'v' }, { image: 'c.svg' }] },
-      ['/r/c.svg'],
-    ],
-    ['not an object', 'oops', []],
-  ])('%s', (_name, reply, images) => {
-    expect(bannerSlides(reply, '/r/').map((s) => s.image)).toEqual(images);
-  });
-});
-
-describe('dots and the survey count', () => {
-  it.each([
-    [{ list: [{ type: 1 }, { type: 3 }] }, [1, 3]],
-    [{ list: [{ type: '2' }, { type: 4 }, {}, null] }, [2]],
-    [{ list: [] }, []],
-    [{ list: 'x' }, []],
-    [{}, []],
-    [null, []],
-  ])('message marks of %j → %j', (reply, types) => {
-    expect([...messageMarks(reply)].sort()).toEqual(types);
-  });
-
-  it.each([
-    [{ code: 0, data: [{ promotionId: 1 }] }, true],
-    [{ code: '0', data: [{}] }, true],
-    [{ code: 0, data: [] }, false],
-    [{ code: 1, data: [{}] }, false],
-    [{ code: 0 }, false],
-    [{ code: 0, data: { promotionId: 1 } }, false],
-  ])('promotion dot of %j → %s', (reply, on) => {
-    expect(promoDot(reply)).toBe(on);
-  });
-
-  it.each([
-    [{ code: '0', data: [{ status: '在职' }, { status: '新增' }] }, true],
-    [{ code: 0, data: [{ status: '新增' }] }, true],
-    [{ code: '0', data: [{ status: '在职' }] }, false],
-    [{ code: '1', data: [{ status: '新增' }] }, false],
-    [{ code: '0', data: '新增' }, false],
-  ])('staff dot of %j → %s', (reply, on) => {
-    expect(staffDot(reply)).toBe(on);
-  });
-
-  it.each([
-    [{ data: 3 }, '3'],
-    [{ data: '12' }, '12'],
-    [{ data: 0 }, undefined],
-    [{ data: '0' }, undefined],
-    [{ data: '' }, undefined],
-    [{ data: null }, undefined],
-    [{}, undefined],
-    [{ data: '<b>9</b>' }, '<b>9</b>'],
-  ])('survey count of %j → %j', (reply, shown) => {
-    expect(surveyText(reply)).toBe(shown);
-  });
-
-  it.each([
-    [{ data: true }, true],
-    [{ data: 'true' }, true],
-    [{ data: false }, false],
-    [{ data: 1 }, false],
-    [{}, false],
-    [[true], false],
-  ])('pilot flag of %j → %s', (reply, flag) => {
-    expect(pilotFlag(reply)).toBe(flag);
   });
 });
 

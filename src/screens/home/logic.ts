@@ -1,7 +1,9 @@
 // Pure rules of the home screens: the menu grids, the carousel slides, the dots and the texts
 // that go to analytics and the claims service. Inputs are passed in; nothing reads the session.
 
-import { codeData, isRecord, list, type Rec, text } from '#/core/request';
+import { type Rec, text, truth } from '#/core/answer';
+import type { PlainScreen, ScreenId } from '#/core/routes';
+import type { Banner } from './api';
 
 // Menu grid.
 
@@ -66,7 +68,7 @@ export function iniView2(has: Has): Row[] {
 // Menu entries.
 
 export type Action =
-  | { kind: 'item'; name: string }
+  | { kind: 'item'; name: PlainScreen }
   | { kind: 'learn' }
   | { kind: 'business' }
   | { kind: 'car' }
@@ -84,7 +86,7 @@ export interface Entry {
   captionId?: string;
 }
 
-const item = (name: string): Action => ({ kind: 'item', name });
+const item = (name: PlainScreen): Action => ({ kind: 'item', name });
 
 export const FIXED_TOP: readonly Entry[] = [
   { caption: '我要反馈', pic: 'fankui', action: item('guestmessage') },
@@ -140,7 +142,11 @@ export const MENU2: Readonly<Record<string, Entry>> = {
 };
 
 /** The channel whose read mark an entry sends, by the entry's screen name. */
-export const READ_MARK: Readonly<Record<string, 1 | 2 | 3>> = { techbbs: 1, techannou: 2, techinfo: 3 };
+export const READ_MARK: Readonly<Partial<Record<ScreenId, 1 | 2 | 3>>> = {
+  techbbs: 1,
+  techannou: 2,
+  techinfo: 3,
+};
 
 // Carousel slides.
 
@@ -162,10 +168,6 @@ export const DEFAULT_SLIDE: Slide = { key: 'i_head', template: 'i_head' };
 
 const MAX_NEW = 4;
 
-function isTrue(v: unknown): boolean {
-  return v === true || v === 'true';
-}
-
 function slideOf(template: 'news_t' | 'todo_t', rec: Rec, n: number): Slide {
   const id = text(template === 'news_t' ? rec.newsId : rec.fileID);
   return { key: `${template}:${n}:${id ?? ''}`, template, title: text(rec.title) ?? '', id };
@@ -175,11 +177,14 @@ function slideOf(template: 'news_t' | 'todo_t', rec: Rec, n: number): Slide {
  * `newsInit`: up to four new items go to the front, each ahead of the one before (so the last
  * taken stands first); with none new, the first item. Any slide added removes the default one.
  */
-export function newsInit(slides: readonly Slide[], template: 'news_t' | 'todo_t', items: unknown): Slide[] {
-  const records = list(items).filter(isRecord);
+export function newsInit(
+  slides: readonly Slide[],
+  template: 'news_t' | 'todo_t',
+  records: readonly Rec[],
+): Slide[] {
   const taken: Slide[] = [];
   records.forEach((rec, n) => {
-    if (taken.length < MAX_NEW && (isTrue(rec.new) || isTrue(rec.newFlag)))
+    if (taken.length < MAX_NEW && (truth(rec.new) || truth(rec.newFlag)))
       taken.push(slideOf(template, rec, n));
   });
   const first = records[0];
@@ -188,56 +193,14 @@ export function newsInit(slides: readonly Slide[], template: 'news_t' | 'todo_t'
   return [...taken.reverse(), ...slides.filter((s) => s.template !== 'i_head')];
 }
 
-/**
- * The banner slides of a `get-banner` reply, in order. A banner without a picture would be a
- * blank slide, so it is left out.
- */
-export function bannerSlides(reply: unknown, rooturl: string): Slide[] {
-  const out: Slide[] = [];
-  list(codeData(reply)).forEach((rec, n) => {
-    if (!isRecord(rec)) return;
-    const image = text(rec.image);
-    if (!image) return;
-    out.push({ key: `banner_t:${n}`, template: 'banner_t', image: rooturl + image, url: text(rec.url) });
-  });
-  return out;
-}
-
-// Dots.
-
-/** The channel types of a `get-message-type` reply whose dots are to be shown. */
-export function messageMarks(reply: unknown): Set<number> {
-  const types = new Set<number>();
-  if (!isRecord(reply)) return types;
-  for (const rec of list(reply.list)) {
-    const t = isRecord(rec) ? Number(text(rec.type)) : Number.NaN;
-    if (t === 1 || t === 2 || t === 3) types.add(t);
-  }
-  return types;
-}
-
-/** The promotion dot: shown when the enrollable list has an entry. */
-export function promoDot(reply: unknown): boolean {
-  const data = codeData(reply);
-  return Array.isArray(data) && data.length > 0;
-}
-
-/** The staff dot: shown when some new-staff entry has the status "新增". */
-export function staffDot(reply: unknown): boolean {
-  return list(codeData(reply)).some((rec) => isRecord(rec) && rec.status === '新增');
-}
-
-/** The survey count as shown in its red circle; a count of 0 or no count hides it. */
-export function surveyText(reply: unknown): string | undefined {
-  const data = isRecord(reply) ? reply.data : undefined;
-  if (typeof data !== 'number' && typeof data !== 'string') return undefined;
-  const t = String(data);
-  return t === '' || t === '0' ? undefined : t;
-}
-
-/** The pilot flag of a `pilotDealer` reply; anything but true counts as not a pilot dealer. */
-export function pilotFlag(reply: unknown): boolean {
-  return isTrue(isRecord(reply) ? reply.data : undefined);
+/** The banner slides, in order, their pictures under the portal's root. */
+export function bannerSlides(banners: readonly Banner[], rooturl: string): Slide[] {
+  return banners.map((b, n) => ({
+    key: `banner_t:${n}`,
+    template: 'banner_t',
+    image: rooturl + b.image,
+    url: b.url,
+  }));
 }
 
 // Texts.

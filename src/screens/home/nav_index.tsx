@@ -2,9 +2,8 @@ import { type JSX, render } from 'preact';
 import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { getAuth3, getOCTAuth } from '#/core/auth';
 import type { Lifetime } from '#/core/lifetime';
-import { isRecord, text } from '#/core/request';
 import type { ScreenProps } from '#/core/routes';
-import { get, set, setJson, userAuro, userField } from '#/core/session';
+import { has, userAuro, userField, write } from '#/core/session';
 import { rooturl } from '#/core/settings';
 import { homeShellReady } from '#/core/startup';
 import { addLoading, removeLoading } from '#/core/ui';
@@ -22,13 +21,8 @@ import {
   type Grid,
   iniView,
   MENU,
-  messageMarks,
   newsInit,
-  pilotFlag,
-  promoDot,
   type Slide,
-  staffDot,
-  surveyText,
 } from './logic';
 import { Block, type DotState, HomeCarousel, MenuCell } from './parts';
 import { HeadPicture } from './pictures';
@@ -40,19 +34,16 @@ const TITLE = '主页';
 
 /** Step 1: the first area and its stores, once per sign-in. */
 function getArea(life: Lifetime, objectId: string): void {
-  if (get('areaList') !== undefined) return;
-  api.getAreaNumbers(life, objectId, (reply) => {
-    // Only a list is kept, so a bad answer lets the next visit ask again.
-    if (!Array.isArray(reply)) return;
-    setJson('areaList', reply);
-    const first: unknown = reply[0];
-    const area = isRecord(first) ? text(first.areaName) : undefined;
-    if (!area) return;
-    api.getAreaDealers(life, objectId, area, (dealers) => {
-      const ids = isRecord(dealers) ? text(dealers.dealerIds) : undefined;
+  if (has('areaList')) return;
+  api.getAreaNumbers(life, objectId, (areas) => {
+    // Only a list of areas is kept, so a bad answer lets the next visit ask again.
+    const first = areas?.[0];
+    if (!areas || !first) return;
+    write('areaList', areas);
+    api.getAreaDealers(life, objectId, first.areaName, (ids) => {
       if (ids === undefined) return;
-      set('area', area);
-      set('areaDealers', ids);
+      write('area', first.areaName);
+      write('areaDealers', ids);
     });
   });
 }
@@ -73,11 +64,10 @@ interface Sinks {
 /** Step 2: the pilot answer builds the grid (drawn from `pilot`), then the survey count follows. */
 function ispilotdealer(life: Lifetime, objectId: string, out: Sinks): void {
   addLoading();
-  api.getPilotDealer(life, objectId, (reply) => {
-    const flag = pilotFlag(reply);
-    set('pilotdealer', String(flag));
-    out.pilot(flag);
-    api.getSuveryCount(life, objectId, (r) => out.dots({ survey: surveyText(r) }));
+  api.getPilotDealer(life, objectId, (pilot) => {
+    write('pilotdealer', pilot);
+    out.pilot(pilot);
+    api.getSuveryCount(life, objectId, (survey) => out.dots({ survey }));
     removeLoading();
   });
 }
@@ -87,13 +77,12 @@ function load(life: Lifetime, out: Sinks): void {
   getArea(life, objectId);
   ispilotdealer(life, objectId, out);
   // Steps 3 to 5 only record what they found; the dots are drawn once the grid exists.
-  api.getMessageType(life, userAuro()?.username ?? '', (r) => out.dots({ marks: messageMarks(r) }));
-  api.getEnrollPromotion(life, (r) => out.dots({ promo: promoDot(r) }));
-  api.getNewStaff(life, objectId, (r) => out.dots({ staff: staffDot(r) }));
+  api.getMessageType(life, userAuro()?.username ?? '', (marks) => out.dots({ marks }));
+  api.getEnrollPromotion(life, (promo) => out.dots({ promo }));
+  api.getNewStaff(life, objectId, (staff) => out.dots({ staff }));
   nav_init(life, (template, items) => out.slides((s) => newsInit(s, template, items)));
-  api.getBanner(life, (r) => {
-    const banners = bannerSlides(r, rooturl);
-    if (banners.length > 0) out.slides((s) => [...s, ...banners]);
+  api.getBanner(life, (banners) => {
+    if (banners.length > 0) out.slides((s) => [...s, ...bannerSlides(banners, rooturl)]);
   });
   homeShellReady(life);
 }
@@ -143,7 +132,7 @@ export default function nav_index({ life }: ScreenProps): JSX.Element {
           {fixedBottom}
         </section>
       </main>
-      <BottomBar current={1} life={life} hidden={pilot === undefined} />
+      <BottomBar current={1} life={life} />
     </>
   );
 }

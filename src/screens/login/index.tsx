@@ -4,8 +4,9 @@ import { onEvent } from '#/core/analytics';
 import { getPlatform } from '#/core/format';
 import type { Lifetime } from '#/core/lifetime';
 import { open } from '#/core/nav';
-import { loadScreen, type ScreenProps } from '#/core/routes';
-import { cfgValue, clear, clearSession, get, mobileCfg, set, userAuro } from '#/core/session';
+import type { ScreenProps } from '#/core/routes';
+import { loadScreen } from '#/core/screens';
+import { cfgValue, clear, clearSession, mobileCfg, read, userAuro, write } from '#/core/session';
 import { nowVer } from '#/core/settings';
 import { init } from '#/core/signin';
 import { loginShellReady } from '#/core/startup';
@@ -44,7 +45,7 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
   // Load steps.
   useEffect(() => {
     const type = vars.values.type;
-    setSwitches({ setname: get('setname') === 'true', auto: get('auto') === 'true' });
+    setSwitches({ setname: read('setname') === true, auto: read('auto') === true });
     const auro = userAuro();
     if (auro) {
       setUsername(auro.username);
@@ -58,7 +59,7 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
       life.timeout(() => {
         removeLoading();
         clear('mobileCfg');
-        if (get('setname') === 'true' && type === undefined) login();
+        if (read('setname') === true && type === undefined) login();
       }, AUTO_SIGNIN_MS);
     }
     clearSession();
@@ -76,7 +77,7 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
       shell.messageBox('用户名或密码不能为空');
       return;
     }
-    set('user_auro', JSON.stringify(creds));
+    write('user_auro', creds);
     addLoading();
     // The configuration request goes out first: the event and the home screen's code (when a quick
     // tap came before it loaded) must not hold it up, nor their answers its answer.
@@ -94,7 +95,7 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
     const next = { ...switches, [key]: !switches[key] };
     setSwitches(next);
     if (!next.setname && !next.auto) clear('user_auro');
-    set(key, String(next[key]));
+    write(key, next[key]);
   }
 
   function rePass(): void {

@@ -1,75 +1,38 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
-import { log } from '#/core/log';
 import { back } from '#/core/nav';
-import { ajaxGet, ajaxPost, isRecord, text } from '#/core/request';
 import type { ScreenProps } from '#/core/routes';
-import { baseurl } from '#/core/settings';
 import { addLoading, removeLoading, sysAlert } from '#/core/ui';
+import { useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
+import { type Account, changePassword, getAccount } from './api';
 import { Logo } from './Logo';
-
-interface Account {
-  objectId: string;
-  displayName: string;
-  loginName: string;
-  mobile: string;
-}
-
-const member = (r: Record<string, unknown>, k: keyof Account) => text(r[k]) ?? '';
 
 export default function repeatPass({ life }: ScreenProps): JSX.Element {
   const [idNumber, setIdNumber] = useState('');
   const [mobile, setMobile] = useState('');
   const [account, setAccount] = useState<Account | undefined>(undefined);
+  const resetting = useBusy();
 
   // Actions.
   function check(): void {
     addLoading();
-    ajaxGet(
-      life,
-      `${baseurl}get-account`,
-      [
-        ['mobile', mobile],
-        ['idNumber', idNumber],
-      ],
-      (reply) => {
-        removeLoading();
-        log(reply);
-        const r = isRecord(reply) ? reply : {};
-        if (r.errorMessage != null && r.errorMessage !== '') {
-          sysAlert({ title: '系统提示', content: String(r.errorMessage) });
-          return;
-        }
-        setAccount({
-          objectId: member(r, 'objectId'),
-          displayName: member(r, 'displayName'),
-          loginName: member(r, 'loginName'),
-          mobile: member(r, 'mobile'),
-        });
-      },
-    );
+    getAccount(life, { mobile, idNumber }, (answer) => {
+      removeLoading();
+      if ('refused' in answer) sysAlert({ title: '系统提示', content: answer.refused });
+      else setAccount(answer.account);
+    });
   }
 
   function okBtn(): void {
-    addLoading();
-    const params = account
-      ? ([
-          ['objectId', account.objectId],
-          ['displayName', account.displayName],
-          ['loginName', account.loginName],
-          ['mobile', account.mobile],
-        ] as const)
-      : [];
-    ajaxPost(life, `${baseurl}post-password-change-by-objectid`, params, (reply) => {
-      removeLoading();
-      const r = isRecord(reply) ? reply : {};
-      // The new password itself is never shown or logged.
-      if (r.newPassword != null && r.newPassword !== '') {
-        sysAlert({ title: '系统提示', content: '重置密码成功' });
-      } else if (r.errorMessage != null && r.errorMessage !== '') {
-        sysAlert({ title: '系统提示', content: String(r.errorMessage) });
-      }
+    resetting.run((done) => {
+      addLoading();
+      changePassword(life, account, (outcome) => {
+        removeLoading();
+        done();
+        if (outcome === 'done') sysAlert({ title: '系统提示', content: '重置密码成功' });
+        else if (outcome) sysAlert({ title: '系统提示', content: outcome.refused });
+      });
     });
   }
 
@@ -87,7 +50,13 @@ export default function repeatPass({ life }: ScreenProps): JSX.Element {
         <Row label="姓名" id="displayName" value={account?.displayName ?? ''} />
         <Row label="用户名" id="loginName" value={account?.loginName ?? ''} />
         <div class="button-row">
-          <button type="button" class="primary" onClick={okBtn}>
+          <button
+            type="button"
+            class="primary"
+            disabled={resetting.busy}
+            aria-busy={resetting.busy}
+            onClick={okBtn}
+          >
             确认
           </button>
           <button type="button" class="secondary" onClick={back}>

@@ -1,9 +1,10 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { type Rec, text } from '#/core/answer';
 import { getAuth } from '#/core/auth';
-import { errorPair, type Rec, text } from '#/core/request';
 import type { ScreenProps } from '#/core/routes';
 import { addLoading, removeLoading, sysAlert } from '#/core/ui';
+import { useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import { updateDealerInfo } from './api';
 import {
@@ -54,6 +55,8 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
   const [edits, setEdits] = useState<Readonly<Record<number, Values>>>({});
   const [picked, setPicked] = useState<Readonly<Record<number, ReadonlySet<string>>>>({});
   const [picker, setPicker] = useState<Picker | undefined>(undefined);
+
+  const saving = useBusy();
 
   useEffect(() => {
     dealerInfoInit(life, setRecords);
@@ -114,10 +117,13 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
       sysAlert({ title: '系统提示', content: check.message });
       return;
     }
-    addLoading();
-    updateDealerInfo(life, check.params, (reply) => {
-      removeLoading();
-      sysAlert({ title: '系统提示', content: errorPair(reply)?.errorMessage ?? '' });
+    saving.run((done) => {
+      addLoading();
+      updateDealerInfo(life, check.params, (message) => {
+        removeLoading();
+        done();
+        sysAlert({ title: '系统提示', content: message ?? '保存失败，请稍后再试' });
+      });
     });
   }
 
@@ -148,6 +154,7 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
                   onPick={(key, v) => pick(i, key, v)}
                   onPicker={(key, kind) => sysDate(i, key, kind)}
                   onSave={() => save(i)}
+                  saving={saving.busy}
                 />
               ) : null}
             </section>
@@ -170,6 +177,7 @@ function StoreBlock(props: {
   onPick: (key: string, value: string) => void;
   onPicker: (key: string, kind: 'week' | 'scope') => void;
   onSave: () => void;
+  saving: boolean;
 }): JSX.Element {
   if (dealerIdOf(props.record) === undefined) {
     return <div class="store-block list-empty">该门店缺少门店号，无法显示门店信息</div>;
@@ -188,8 +196,14 @@ function StoreBlock(props: {
         />
       ))}
       {props.permitted ? (
-        <button type="button" class="primary" onClick={props.onSave}>
-          保存
+        <button
+          type="button"
+          class="primary"
+          disabled={props.saving}
+          aria-busy={props.saving}
+          onClick={props.onSave}
+        >
+          {props.saving ? '保存中…' : '保存'}
         </button>
       ) : null}
     </div>

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { type Rec, text } from '#/core/request';
+import { type Rec, text } from '#/core/answer';
 import { dealerIdOf } from './logic';
 
 /** The rows of a store picker; a record without a store number cannot be picked. */

@@ -2,9 +2,8 @@ import { Component, type JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { reload } from '#/core/nav';
-import { isRecord, text } from '#/core/request';
 import type { ScreenProps } from '#/core/routes';
-import { get, getJson, set, setJson, userField } from '#/core/session';
+import { read, userField, write } from '#/core/session';
 import { addLoading, removeLoading, sysAlert } from '#/core/ui';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
@@ -13,14 +12,6 @@ import { GRADE_TITLES } from './gradePic';
 import { type DealerLoad, getdealers, type ReadyStore, storeAction } from './hub';
 import { CARD_BUTTONS, cardView, gradePicture, isStoreAction } from './logic';
 import './operations.css';
-
-function areaNames(list: unknown): string[] {
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((a) => {
-    const name = isRecord(a) ? text(a.areaName) : undefined;
-    return name ? [name] : [];
-  });
-}
 
 function hasIds(ids: string): boolean {
   return ids.split(',').some((id) => id.trim() !== '');
@@ -77,20 +68,20 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
   }
 
   function getArea(): void {
-    const stored = getJson('areaList');
-    if (!Array.isArray(stored)) {
-      getAreaNumbers(life, userField('objectId'), (reply) => {
+    const stored = read('areaList');
+    if (!stored) {
+      getAreaNumbers(life, userField('objectId'), (areas) => {
         onEvent('运营');
-        if (Array.isArray(reply)) setJson('areaList', reply);
-        const names = areaNames(reply);
+        if (areas) write('areaList', areas);
+        const names = areas?.map((a) => a.areaName) ?? [];
         setAreas(names);
         setChosen(names[0] ?? '');
         setLabel(names[0] ?? '');
       });
       return;
     }
-    const names = areaNames(stored);
-    const area = get('area');
+    const names = stored.map((a) => a.areaName);
+    const area = read('area');
     setAreas(names);
     setChosen(area !== undefined && names.includes(area) ? area : '');
     setLabel(area ?? '');
@@ -121,10 +112,10 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
     getDealerIdsByKeyword(
       life,
       { objectId: userField('objectId'), areaNumber: area, keyword: kw },
-      (reply) => {
+      (dealerIds) => {
         removeLoading();
         setKeyword('');
-        const ids = (isRecord(reply) ? text(reply.dealerIds) : undefined) ?? '';
+        const ids = dealerIds ?? '';
         if (!hasIds(ids)) {
           // Answers still on their way fill the cache but draw no more cards.
           load.current?.stopDrawing();
@@ -133,8 +124,8 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
           sysAlert({ title: '系统提示', content: '暂无数据' });
           return;
         }
-        set('area', area);
-        set('areaDealers', ids);
+        write('area', area);
+        write('areaDealers', ids);
         reload();
       },
     );

@@ -1,8 +1,8 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import type { Rec } from '#/core/answer';
 import { encodeBase64 } from '#/core/base64';
 import { open } from '#/core/nav';
-import type { Rec } from '#/core/request';
 import type { ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
 import { StoreList } from './StoreList';
@@ -19,7 +19,7 @@ export default function dealerlist({ life }: ScreenProps): JSX.Element {
 
   function toClaim(id: string): void {
     // The id goes as listed; the value is not URL-encoded (addresses are read as written).
-    open('webclaim', [['username', encodeBase64(`${id}:${Date.now()}`)]]);
+    open('webclaim', { username: encodeBase64(`${id}:${Date.now()}`) });
   }
 
   return (

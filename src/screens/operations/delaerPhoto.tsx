@@ -2,26 +2,18 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { back, open, reload } from '#/core/nav';
 import { ACCEPT, PHOTO_USES, payloadOf, preparePhoto } from '#/core/photo';
-import { errorPair } from '#/core/request';
-import type { ScreenProps } from '#/core/routes';
-import { getJson, mobileCfg, set } from '#/core/session';
+import type { QueryOf, ScreenProps } from '#/core/routes';
+import { mobileCfg, read, write } from '#/core/session';
 import { addLoading, removeLoading } from '#/core/ui';
 import { shell } from '#/platform/shell';
-import {
-  addDealerPhoto,
-  countByKind,
-  countText,
-  getDealerPhotos,
-  groupPhotos,
-  PHOTO_KINDS,
-  type PhotoRecord,
-  photoRecords,
-  storeName,
-} from './photos';
+import { useBusy } from '#/ui/busy';
+import { addDealerPhoto, getDealerPhotos, type PhotoRecord } from './api';
+import { countByKind, countText, groupPhotos, PHOTO_KINDS, storeName } from './photos';
 import './photos.css';
 
 interface Viewed {
-  src: string;
+  /** Absent for a record the portal holds without a picture. */
+  src?: string;
   /** 1-based place within its group. */
   position: number;
   kind: string;
@@ -30,9 +22,9 @@ interface Viewed {
 }
 
 /** A store's photos by kind against their limits; adding one, and replacing one in the photo view. */
-export default function delaerPhoto({ life, vars }: ScreenProps): JSX.Element {
-  const id = vars.values.id ?? '';
-  const name = useMemo(() => storeName(getJson('dealers'), id), [id]);
+export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaerPhoto'>>): JSX.Element {
+  const id = query.id ?? '';
+  const name = useMemo(() => storeName(read('dealers'), id), [id]);
   const [records, setRecords] = useState<PhotoRecord[] | undefined>(undefined);
   const [viewed, setViewed] = useState<Viewed | undefined>(undefined);
   // A choice still being read when another is made must not land on top of it.
@@ -41,12 +33,10 @@ export default function delaerPhoto({ life, vars }: ScreenProps): JSX.Element {
   // Load steps.
 
   useEffect(() => {
-    getDealerPhotos(life, id, (reply) => {
+    getDealerPhotos(life, id, (photos) => {
       removeLoading();
-      const none = errorPair(reply)?.errorCode === 0;
-      setRecords(none ? [] : photoRecords(reply));
-      // The portal's answer for a store without photos.
-      if (none) shell.messageBox('没有照片');
+      setRecords(photos === 'none' ? [] : photos);
+      if (photos === 'none') shell.messageBox('没有照片');
     });
     addLoading();
   }, []);
@@ -69,8 +59,8 @@ export default function delaerPhoto({ life, vars }: ScreenProps): JSX.Element {
   async function addPhoto(input: HTMLInputElement): Promise<void> {
     const dataUrl = await readChosen(input);
     if (dataUrl === undefined) return;
-    set('upImg', dataUrl);
-    open('upDelaerPhoto', [['id', id]]);
+    write('upImg', dataUrl);
+    open('upDelaerPhoto', { id });
   }
 
   async function changePhoto(input: HTMLInputElement): Promise<void> {
@@ -79,20 +69,25 @@ export default function delaerPhoto({ life, vars }: ScreenProps): JSX.Element {
     setViewed((v) => (v ? { ...v, chosen: dataUrl } : v));
   }
 
+  const uploading = useBusy();
+
   function uploadChanged(): void {
-    if (!viewed?.chosen) return;
-    addLoading();
-    const upload = {
-      dealerId: id,
-      kind: viewed.kind,
-      index: String(viewed.position),
-      dealerPhoto: payloadOf(viewed.chosen),
-    };
-    addDealerPhoto(life, upload, (reply) => {
-      removeLoading();
-      const answer = errorPair(reply);
-      if (answer?.errorCode === -1) shell.messageBox(answer.errorMessage);
-      else reload();
+    const chosen = viewed?.chosen;
+    if (!viewed || !chosen) return;
+    uploading.run((done) => {
+      addLoading();
+      const upload = {
+        dealerId: id,
+        kind: viewed.kind,
+        index: String(viewed.position),
+        dealerPhoto: payloadOf(chosen),
+      };
+      addDealerPhoto(life, upload, (outcome) => {
+        removeLoading();
+        done();
+        if (outcome.stored) reload();
+        else shell.messageBox(outcome.message);
+      });
     });
   }
 
@@ -105,6 +100,7 @@ export default function delaerPhoto({ life, vars }: ScreenProps): JSX.Element {
         onBack={() => setViewed(undefined)}
         onChoose={(input) => void changePhoto(input)}
         onUpload={uploadChanged}
+        uploading={uploading.busy}
       />
     );
   }
@@ -162,7 +158,7 @@ export default function delaerPhoto({ life, vars }: ScreenProps): JSX.Element {
                       <button
                         type="button"
                         class="dp-photo"
-                        key={`${i}-${src}`}
+                        key={`${i}-${src ?? ''}`}
                         data-position={i + 1}
                         onClick={() => setViewed({ src, position: i + 1, kind: g.kind })}
                       >
@@ -185,6 +181,7 @@ function PhotoView(props: {
   onBack: () => void;
   onChoose: (input: HTMLInputElement) => void;
   onUpload: () => void;
+  uploading: boolean;
 }): JSX.Element {
   const { viewed } = props;
   return (
@@ -207,8 +204,14 @@ function PhotoView(props: {
         <Photo src={viewed.chosen ?? viewed.src} alt="照片" />
         {viewed.chosen ? (
           <div class="dp-view-bar">
-            <button type="button" class="primary" onClick={props.onUpload}>
-              上传
+            <button
+              type="button"
+              class="primary"
+              disabled={props.uploading}
+              aria-busy={props.uploading}
+              onClick={props.onUpload}
+            >
+              {props.uploading ? '上传中…' : '上传'}
             </button>
           </div>
         ) : (
@@ -219,9 +222,9 @@ function PhotoView(props: {
   );
 }
 
-function Photo(props: { src: string; alt: string }): JSX.Element {
+function Photo(props: { src: string | undefined; alt: string }): JSX.Element {
   const [broken, setBroken] = useState(false);
-  if (broken) return <span class="dp-broken">照片无法显示</span>;
+  if (broken || !props.src) return <span class="dp-broken">照片无法显示</span>;
   return <img src={props.src} alt={props.alt} decoding="async" onError={() => setBroken(true)} />;
 }
 

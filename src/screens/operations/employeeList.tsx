@@ -1,8 +1,8 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import type { Rec } from '#/core/answer';
 import { open } from '#/core/nav';
-import type { Rec } from '#/core/request';
-import type { ScreenProps } from '#/core/routes';
+import { isStorePick, type QueryOf, type ScreenProps } from '#/core/routes';
 import { sysAlert } from '#/core/ui';
 import { Header } from '#/ui/Header';
 import { StoreList } from './StoreList';
@@ -10,7 +10,7 @@ import { dealerInfoInit } from './source';
 import './operations.css';
 
 /** The store picker: opens the screen named by `type` for the tapped store. */
-export default function employeeList({ life, vars }: ScreenProps): JSX.Element {
+export default function employeeList({ life, query }: ScreenProps<QueryOf<'employeeList'>>): JSX.Element {
   const [records, setRecords] = useState<readonly Rec[] | undefined>(undefined);
 
   useEffect(() => {
@@ -18,12 +18,12 @@ export default function employeeList({ life, vars }: ScreenProps): JSX.Element {
   }, []);
 
   function openStore(id: string): void {
-    const type = vars.values.type;
-    if (!type) {
+    const { type } = query;
+    if (!isStorePick(type)) {
       sysAlert({ title: '系统提示', content: '未指定要打开的页面' });
       return;
     }
-    open(type, [['id', id]]);
+    open(type, { id });
   }
 
   return (

@@ -2,14 +2,14 @@
 // that the photo, report and my screens read. The my screen runs it too, without cards.
 
 import { onEvent } from '#/core/analytics';
-import { getAuth, getAuth3 } from '#/core/auth';
+import { type Rec, text } from '#/core/answer';
+import { getAuth3 } from '#/core/auth';
 import type { Lifetime } from '#/core/lifetime';
 import { debug, log } from '#/core/log';
-import { denied, open } from '#/core/nav';
-import { errorPair, isRecord, type Rec } from '#/core/request';
-import { get, getJson, set, setJson, userField } from '#/core/session';
+import { denied, mayOpen, openTarget } from '#/core/nav';
+import { read, userField, write } from '#/core/session';
 import { removeLoading } from '#/core/ui';
-import { getDealerInfo, getEssentialReport } from './api';
+import { getDealerInfo, getEssentialReport, type StoreRecord } from './api';
 import { dealerIdOf, planStoreAction, type StoreActionName, withDefaults } from './logic';
 
 export interface ReadyStore {
@@ -25,22 +25,9 @@ export interface DealerLoad {
   stopDrawing(): void;
 }
 
-// The cache as this module last wrote it, so that coming back to the hub does not parse it again.
-// Entries are replaced, never changed in place, so a shallow copy is all a load needs.
-let written: { text: string; value: Rec } | undefined;
-
-function readCache(): Rec {
-  const text = get('delaersList');
-  if (text !== undefined && written?.text === text) return { ...written.value };
-  const v = getJson('delaersList');
-  return isRecord(v) ? { ...v } : {};
-}
-
-function writeCache(cache: Rec): void {
-  const text = JSON.stringify(cache);
-  set('delaersList', text);
-  written = { text, value: cache };
-}
+// Entries are replaced, never changed in place, so a shallow copy is all a load needs; the session
+// keeps what it last wrote, so coming back to the hub does not parse the cache again.
+const readCache = (): Record<string, Rec> => ({ ...read('delaersList') });
 
 /**
  * Runs `fn` once, off the drawing path of the cards (half a second later); leaving the screen or
@@ -56,11 +43,6 @@ function soon(life: Lifetime, fn: () => void): void {
   life.timeout(run, 500);
   life.listen(window, 'pagehide', run);
   life.onEnd(run);
-}
-
-function recordName(record: unknown): string {
-  const n = isRecord(record) ? record.dealerName : undefined;
-  return typeof n === 'string' ? n : typeof n === 'number' ? String(n) : '';
 }
 
 // Requests go out a few at a time: hundreds of fetch calls in one task would freeze the screen,
@@ -92,15 +74,17 @@ export function getdealers(
   let total = 0;
   let answered = 0;
   let settled = false;
-  const pilot = getAuth3('APP_MENU_B6') ? (get('pilotdealer') ?? null) : false;
+  // The entry keeps the stored text, as the cache holds it ("true", "false" or null when unknown).
+  const stored = read('pilotdealer');
+  const pilot = getAuth3('APP_MENU_B6') ? (stored === undefined ? null : String(stored)) : false;
 
-  getDealerInfo(life, get('areaDealers') ?? '', (reply) => {
-    const records = Array.isArray(reply) ? reply : [];
-    if (!Array.isArray(reply)) debug('operations', 'store list is not a list');
-    soon(life, () => setJson('dealers', records));
+  getDealerInfo(life, read('areaDealers') ?? '', (list) => {
+    const records = list ?? [];
+    if (!list) debug('operations', 'store list is not a list');
+    soon(life, () => write('dealers', records));
     removeLoading();
     const seen = new Set<string>();
-    const stores: [string, unknown][] = [];
+    const stores: [string, StoreRecord][] = [];
     for (const record of records) {
       const id = dealerIdOf(record);
       if (id === undefined || seen.has(id)) continue;
@@ -111,9 +95,9 @@ export function getdealers(
 
     const asks: (() => void)[] = [];
     for (const [id, record] of stores) {
-      const name = recordName(record);
+      const name = text(record.dealerName) ?? '';
       const hit = cache[id];
-      if (isRecord(hit)) {
+      if (hit) {
         answered++;
         const entry = withDefaults(hit);
         cache[id] = entry;
@@ -123,12 +107,12 @@ export function getdealers(
       asks.push(() =>
         getEssentialReport(life, id, (answer) => {
           answered++;
-          if (errorPair(answer)?.errorCode === -1) {
+          if (answer === 'none') {
             log(id);
-          } else if (!isRecord(answer)) {
+          } else if (answer === undefined) {
             debug('operations', `report of ${id} is not a record`);
           } else {
-            const entry = { ...withDefaults(answer), pilotdealer: pilot };
+            const entry = { ...withDefaults(answer.entry), pilotdealer: pilot };
             cache[id] = entry;
             show({ key: id, entry, name });
           }
@@ -148,7 +132,7 @@ export function getdealers(
   function settle(): void {
     if (settled || total === 0 || answered !== total) return;
     settled = true;
-    soon(life, () => writeCache(cache));
+    soon(life, () => write('delaersList', cache));
   }
 
   return {
@@ -161,13 +145,13 @@ export function getdealers(
 /** A store function of the hub: the permission test first, then its events, then its screen. */
 export function storeAction(name: StoreActionName, id: string): void {
   const user = { roles: userField('roles'), displayName: userField('displayName') };
-  const plan = planStoreAction(name, id, user, getAuth);
+  const plan = planStoreAction(name, id, user, (t) => mayOpen(t.screen, t.query as never));
   if (plan.denied) {
     denied();
     return;
   }
   for (const e of plan.events) onEvent(e.id, e.label, e.params);
-  open(plan.screen, plan.params);
+  openTarget(plan.target);
 }
 
 export const delaerDay = (id: string) => storeAction('delaerDay', id);

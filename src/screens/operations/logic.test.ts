@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { permissionOf, type Target } from '#/core/routes';
 import {
   type ActingUser,
   cardView,
@@ -10,6 +11,7 @@ import {
   planStoreAction,
   roleName,
   SCOPE_CATALOGUE,
+  STORE_ACTIONS,
   STORE_FIELDS,
   type StoreActionName,
   saveParams,
@@ -318,7 +320,7 @@ describe('report entries and cards', () => {
 
 describe('store actions', () => {
   const all = () => true;
-  const none = () => false;
+  const _none = () => false;
 
   it.each([
     ['Power User,User,顾问,', '顾问'],
@@ -349,30 +351,23 @@ describe('store actions', () => {
     expect(Object.keys(e.params ?? {})).toEqual([param]);
   });
 
-  it.each<[StoreActionName, string, [string, string][], string[]]>([
-    ['delaerDay', 'dealerReport', [['id', '200101']], ['门店日报', '门店日报']],
-    [
-      'customAdvert',
-      'lantuo-report/lantuo-detail-index',
-      [['id', '200101']],
-      ['消费者满意度', '消费者满意度'],
-    ],
+  it.each<[StoreActionName, string, Record<string, string>, string[]]>([
+    ['delaerDay', 'dealerReport', { id: '200101' }, ['门店日报', '门店日报']],
+    ['customAdvert', 'lantuo-report/lantuo-detail-index', { id: '200101' }, ['消费者满意度', '消费者满意度']],
     [
       'customRebate',
       'rebate',
-      [
-        ['roleType', 'Power User,User,顾问,'],
-        ['dealerNumber', '200101'],
-      ],
+      { roleType: 'Power User,User,顾问,', dealerNumber: '200101' },
       ['折扣', '折扣'],
     ],
-    ['octReport', 'octreport', [['dealerId', '200101']], []],
-    ['issue', 'Issue', [['id', '200101']], ['基金', '基金']],
-    ['delaerMonth', 'valuemodel', [['id', '200101']], ['客流分析', '客流分析']],
-    ['bi', 'bi', [], []],
-  ])('%s opens %s', (name, screen, params, events) => {
+    ['octReport', 'octreport', { dealerId: '200101' }, []],
+    ['issue', 'Issue', { id: '200101' }, ['基金', '基金']],
+    ['delaerMonth', 'valuemodel', { id: '200101' }, ['客流分析', '客流分析']],
+    ['bi', 'bi', {}, []],
+  ])('%s opens %s', (name, screen, query, events) => {
     const plan = planStoreAction(name, '200101', aUser(), all);
-    expect(plan).toMatchObject({ denied: false, screen, params });
+    expect(plan).toMatchObject({ denied: false, target: { screen, query } });
+    expect(plan.denied === false && Object.keys(plan.target.query)).toEqual(Object.keys(query));
     expect(plan.denied === false && plan.events.map((e) => e.id)).toEqual(events);
     if (plan.denied === false && events.length > 0) expect(plan.events[0]?.label).toBe('200101');
   });
@@ -385,14 +380,10 @@ describe('store actions', () => {
     ['customRebate', undefined],
     ['octReport', undefined],
     ['bi', undefined],
-  ])('%s asks for %s and is refused without it', (name, permission) => {
-    const asked: string[] = [];
-    const plan = planStoreAction(name, '200101', aUser(), (p) => {
-      asked.push(p);
-      return false;
-    });
-    expect(asked).toEqual(permission ? [permission] : []);
-    expect(plan.denied).toBe(permission !== undefined);
-    expect(planStoreAction(name, '200101', aUser(), none).denied).toBe(permission !== undefined);
+  ])('%s needs %s through its screen, tested before any event', (name, permission) => {
+    const byRoute = (t: Target) => permissionOf(t.screen, t.query) === undefined;
+    expect(planStoreAction(name, '200101', aUser(), byRoute).denied).toBe(permission !== undefined);
+    const target = STORE_ACTIONS[name].open('200101', aUser());
+    expect(permissionOf(target.screen, target.query)).toEqual(permission ? { key: permission } : undefined);
   });
 });

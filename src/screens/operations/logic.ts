@@ -2,6 +2,7 @@
 // the pickers, the save's validation, the report entries and the store actions.
 
 import { formatDateValue } from '#/core/date';
+import type { Target } from '#/core/routes';
 
 type Rec = Record<string, unknown>;
 
@@ -326,43 +327,36 @@ export interface ActingUser {
 }
 
 interface ActionRow {
-  permission?: string;
   /** The event sent with the store id as label, followed by the detail event of that name. */
   event?: string;
   /** Sends the passenger-flow event instead of the detail event. */
   passengerFlow?: boolean;
-  open(id: string, user: ActingUser): [string, [string, string][]];
+  /** The screen it opens; the screen's route carries the permission it needs. */
+  open(id: string, user: ActingUser): Target;
 }
 
 export const STORE_ACTIONS: Readonly<Record<StoreActionName, ActionRow>> = {
   delaerDay: {
-    permission: 'DEALER_REPORT_HOME',
     event: '门店日报',
-    open: (id) => ['dealerReport', [['id', id]]],
+    open: (id) => ({ screen: 'dealerReport', query: { id } }),
   },
   customAdvert: {
     event: '消费者满意度',
-    open: (id) => ['lantuo-report/lantuo-detail-index', [['id', id]]],
+    open: (id) => ({ screen: 'lantuo-report/lantuo-detail-index', query: { id } }),
   },
   customRebate: {
     event: '折扣',
-    open: (id, user) => [
-      'rebate',
-      [
-        ['roleType', user.roles],
-        ['dealerNumber', id],
-      ],
-    ],
+    // The role list goes as stored, not encoded.
+    open: (id, user) => ({ screen: 'rebate', query: { roleType: user.roles, dealerNumber: id } }),
   },
-  octReport: { open: (id) => ['octreport', [['dealerId', id]]] },
-  issue: { permission: 'DEALER_REPORT_HOME', event: '基金', open: (id) => ['Issue', [['id', id]]] },
+  octReport: { open: (id) => ({ screen: 'octreport', query: { dealerId: id } }) },
+  issue: { event: '基金', open: (id) => ({ screen: 'Issue', query: { id } }) },
   delaerMonth: {
-    permission: 'APP_CVM',
     event: '客流分析',
     passengerFlow: true,
-    open: (id) => ['valuemodel', [['id', id]]],
+    open: (id) => ({ screen: 'valuemodel', query: { id } }),
   },
-  bi: { open: () => ['bi', []] },
+  bi: { open: () => ({ screen: 'bi', query: {} }) },
 };
 
 export function isStoreAction(name: string): name is StoreActionName {
@@ -396,25 +390,24 @@ export function passengerFlowEvent(id: string, user: ActingUser): AnalyticsCall 
   return { id: '客流分析', label: `${id}登陆情况`, params: { [adviser ? '顾问' : '加盟店']: who(id, user) } };
 }
 
-export type ActionPlan =
-  { denied: true } | { denied: false; events: AnalyticsCall[]; screen: string; params: [string, string][] };
+export type ActionPlan = { denied: true } | { denied: false; events: AnalyticsCall[]; target: Target };
 
 /** What a store action does for a store: refused before any event, or its events and screen. */
 export function planStoreAction(
   name: StoreActionName,
   id: string,
   user: ActingUser,
-  permitted: (permission: string) => boolean,
+  mayOpen: (target: Target) => boolean,
 ): ActionPlan {
   const row = STORE_ACTIONS[name];
-  if (row.permission && !permitted(row.permission)) return { denied: true };
+  const target = row.open(id, user);
+  if (!mayOpen(target)) return { denied: true };
   const events: AnalyticsCall[] = [];
   if (row.event) {
     events.push({ id: row.event, label: id });
     events.push(row.passengerFlow ? passengerFlowEvent(id, user) : trackDetail(id, row.event, user));
   }
-  const [screen, params] = row.open(id, user);
-  return { denied: false, events, screen, params };
+  return { denied: false, events, target };
 }
 
 // ---------------------------------------------------------------------------------------------

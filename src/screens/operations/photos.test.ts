@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { countByKind, countText, groupPhotos, type PhotoRecord, photoRecords, storeName } from './photos';
+import { records as recordsOf } from '#/core/answer';
+import { type PhotoRecord, photosOf, UNCONFIRMED, uploadOutcomeOf } from './api';
+import { countByKind, countText, groupPhotos, storeName } from './photos';
 
-const aPhoto = (kind: string, displayName: string, src: string): PhotoRecord => ({ kind, displayName, src });
+const aPhoto = (kind: string, displayName: string, src?: string): PhotoRecord =>
+  src === undefined ? { kind, displayName } : { kind, displayName, src };
 
 describe('photo groups and counts', () => {
   const records = [
@@ -35,23 +38,48 @@ describe('photo groups and counts', () => {
     expect(countText(count, 'workBay', cfg)).toBe(expected);
   });
 
-  it('keeps only records with a picture from the reply', () => {
+  it('keeps every photo record in its place, with or without a picture', () => {
     const reply = {
       errorCode: 1,
       photos: [
         null,
         '<b>x</b>',
-        { url: 7 },
         { dealerPhotoType: 'staff', dealerPhotoTypeDisplayName: '员工照片', dealerPhoto: 'http://p/1.jpg' },
+        { dealerPhotoType: 'staff', dealerPhotoTypeDisplayName: '员工照片', dealerPhoto: '' },
+        { dealerPhotoType: 'staff', dealerPhotoTypeDisplayName: '员工照片', dealerPhoto: 'http://p/3.jpg' },
         { dealerPhotoType: 'device', dealerPhoto: 'http://p/2.jpg' },
       ],
     };
-    expect(photoRecords(reply)).toEqual([
+    const photos = photosOf(reply);
+    expect(photos).toEqual([
       aPhoto('staff', '员工照片', 'http://p/1.jpg'),
+      aPhoto('staff', '员工照片'),
+      aPhoto('staff', '员工照片', 'http://p/3.jpg'),
       aPhoto('device', '', 'http://p/2.jpg'),
     ]);
-    expect(photoRecords({ photos: 'all' })).toEqual([]);
-    expect(photoRecords([1, 2])).toEqual([]);
+    // The third staff photo keeps place 3, so replacing it sends index 3, and all three are counted.
+    if (photos === 'none') throw new Error('photos expected');
+    expect(groupPhotos(photos)[0]?.photos).toEqual(['http://p/1.jpg', undefined, 'http://p/3.jpg']);
+    expect(countByKind(photos).get('staff')).toBe(3);
+    expect(photosOf({ errorCode: 0 })).toBe('none');
+    expect(photosOf({ photos: 'all' })).toEqual([]);
+    expect(photosOf([1, 2])).toEqual([]);
+  });
+
+  it.each([
+    [{ errorCode: 1, errorMessage: '上传成功' }, { stored: true }],
+    [{ errorCode: '1' }, { stored: true }],
+    [{ errorCode: 0 }, { stored: true }],
+    [
+      { errorCode: -1, errorMessage: '照片已达上限' },
+      { stored: false, message: '照片已达上限' },
+    ],
+    [{}, { stored: false, message: UNCONFIRMED }],
+    [{ errorMessage: 'x' }, { stored: false, message: UNCONFIRMED }],
+    [[], { stored: false, message: UNCONFIRMED }],
+    [undefined, { stored: false, message: UNCONFIRMED }],
+  ])('an upload answered %j is %j', (reply, outcome) => {
+    expect(uploadOutcomeOf(reply)).toEqual(outcome);
   });
 
   it.each([
@@ -67,6 +95,6 @@ describe('photo groups and counts', () => {
     [undefined, '168168', ''],
     [{ dealerId: '168168' }, '168168', ''],
   ])('store name from %o for %s', (dealers, id, name) => {
-    expect(storeName(dealers, id)).toBe(name);
+    expect(storeName(recordsOf(dealers), id)).toBe(name);
   });
 });

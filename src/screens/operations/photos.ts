@@ -1,10 +1,9 @@
-// The store photo screens: the nine kinds, the photo groups and counts, and their two portal
-// methods. Rules take their inputs as arguments.
+// The store photo screens' rules: the nine kinds, the photo groups and counts. Rules take their
+// inputs as arguments.
 
-import type { Lifetime } from '#/core/lifetime';
-import { type AnswerHandler, ajaxGet, ajaxPost, isRecord, list, text } from '#/core/request';
+import { type Rec, text } from '#/core/answer';
 import type { MobileConfig } from '#/core/session';
-import { baseurl } from '#/core/settings';
+import type { PhotoRecord } from './api';
 
 export interface PhotoKind {
   kind: string;
@@ -28,30 +27,11 @@ export const FIRST_KIND = { kind: 'shopFront', label: '店外整体照片正面'
 
 export const limitKey = (kind: string) => `mobile.photo.type.${kind}.limit`;
 
-export interface PhotoRecord {
-  kind: string;
-  displayName: string;
-  src: string;
-}
-
-/** The usable photo records of a reply, in reply order; anything without a picture is left out. */
-export function photoRecords(reply: unknown): PhotoRecord[] {
-  const photos = isRecord(reply) ? list(reply.photos) : [];
-  return photos.flatMap((p) => {
-    if (!isRecord(p)) return [];
-    const src = text(p.dealerPhoto);
-    if (!src) return [];
-    return [
-      { kind: text(p.dealerPhotoType) ?? '', displayName: text(p.dealerPhotoTypeDisplayName) ?? '', src },
-    ];
-  });
-}
-
 export interface PhotoGroup {
   displayName: string;
   kind: string;
-  /** In reply order; a photo's position is its place here, from 1. */
-  photos: string[];
+  /** In reply order; a photo's position is its place here, from 1. A record without a picture has none. */
+  photos: (string | undefined)[];
 }
 
 /** Photos sharing display name and kind, in reply order; groups in the order of their first photo. */
@@ -83,39 +63,7 @@ export function countText(count: number, kind: string, cfg: MobileConfig | undef
 }
 
 /** The name of the first record of the store list whose `dealerId` is `id`. */
-export function storeName(dealers: unknown, id: string): string {
-  if (!Array.isArray(dealers)) return '';
-  const hit = dealers.find((d) => isRecord(d) && text(d.dealerId) === id);
-  return isRecord(hit) ? (text(hit.dealerName) ?? '') : '';
-}
-
-// Portal methods.
-
-/** `errorCode` 0 for a store without photos; `photos` otherwise. */
-export function getDealerPhotos(life: Lifetime, dealerId: string, on: AnswerHandler): void {
-  ajaxGet(life, `${baseurl}get-dealer-photos-by-dealer-id`, [['dealerId', dealerId]], on);
-}
-
-export interface PhotoUpload {
-  dealerId: string;
-  kind: string;
-  /** "-1" adds a photo of the kind; a position from 1 replaces the photo there. */
-  index: string;
-  /** The picture's Base64 text, without the data URL's prefix. */
-  dealerPhoto: string;
-}
-
-/** Adds or replaces a photo: `errorCode` −1 with `errorMessage` when refused. */
-export function addDealerPhoto(life: Lifetime, p: PhotoUpload, on: AnswerHandler): void {
-  ajaxPost(
-    life,
-    `${baseurl}add-dealer-photo`,
-    [
-      ['dealerId', p.dealerId],
-      ['dealerPhotoType', p.kind],
-      ['index', p.index],
-      ['dealerPhoto', p.dealerPhoto],
-    ],
-    on,
-  );
+export function storeName(dealers: readonly Rec[] | undefined, id: string): string {
+  const hit = dealers?.find((d) => text(d.dealerId) === id);
+  return text(hit?.dealerName) ?? '';
 }

@@ -2,17 +2,16 @@
 
 import type { Lifetime } from '#/core/lifetime';
 import { debug } from '#/core/log';
-import { isRecord, type Rec } from '#/core/request';
-import { get, userField } from '#/core/session';
+import { read, userField } from '#/core/session';
 import { addLoading, removeLoading } from '#/core/ui';
-import { getDealerInfo } from './api';
+import { getDealerInfo, type StoreRecord } from './api';
 import { storeSource } from './logic';
 
-export function dealerInfoInit(life: Lifetime, storeInit: (records: Rec[]) => void): void {
+export function dealerInfoInit(life: Lifetime, storeInit: (records: StoreRecord[]) => void): void {
   addLoading();
-  getDealerInfo(life, storeSource(get('areaDealers'), userField('organizations')), (reply) => {
+  getDealerInfo(life, storeSource(read('areaDealers'), userField('organizations')), (stores) => {
     removeLoading();
-    if (!Array.isArray(reply)) debug('operations', 'store list is not a list');
-    storeInit(Array.isArray(reply) ? reply.filter(isRecord) : []);
+    if (!stores) debug('operations', 'store list is not a list');
+    storeInit(stores ?? []);
   });
 }

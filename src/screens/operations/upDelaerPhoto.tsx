@@ -2,20 +2,22 @@ import type { JSX } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
 import { open } from '#/core/nav';
 import { payloadOf } from '#/core/photo';
-import { errorPair } from '#/core/request';
-import type { ScreenProps } from '#/core/routes';
-import { get } from '#/core/session';
+import type { QueryOf, ScreenProps } from '#/core/routes';
+import { read } from '#/core/session';
 import { addLoading, removeLoading } from '#/core/ui';
 import { shell } from '#/platform/shell';
+import { useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
-import { addDealerPhoto, FIRST_KIND, PHOTO_KINDS } from './photos';
+import { addDealerPhoto } from './api';
+import { FIRST_KIND, PHOTO_KINDS } from './photos';
 import './photos.css';
 
 /** The second step of adding a store photo: the kind, then "上传". */
-export default function upDelaerPhoto({ life, vars }: ScreenProps): JSX.Element {
-  const id = vars.values.id ?? '';
+export default function upDelaerPhoto({ life, query }: ScreenProps<QueryOf<'upDelaerPhoto'>>): JSX.Element {
+  const id = query.id ?? '';
   // The photo comes from the screen before, through the session store only.
-  const photo = useMemo(() => get('upImg'), []);
+  const photo = useMemo(() => read('upImg'), []);
+  const uploading = useBusy();
   const [chosen, setChosen] = useState<{ kind: string; label: string }>(FIRST_KIND);
   const [listOpen, setListOpen] = useState(false);
 
@@ -27,17 +29,16 @@ export default function upDelaerPhoto({ life, vars }: ScreenProps): JSX.Element 
   }
 
   function upload(): void {
-    addLoading();
-    addDealerPhoto(
-      life,
-      { dealerId: id, kind: chosen.kind, index: '-1', dealerPhoto: payloadOf(photo ?? '') },
-      (reply) => {
+    uploading.run((done) => {
+      addLoading();
+      const upload = { dealerId: id, kind: chosen.kind, index: '-1', dealerPhoto: payloadOf(photo ?? '') };
+      addDealerPhoto(life, upload, (outcome) => {
         removeLoading();
-        const answer = errorPair(reply);
-        if (answer?.errorCode === -1) shell.messageBox(answer.errorMessage);
-        else open('delaerPhoto', [['id', id]]);
-      },
-    );
+        done();
+        if (outcome.stored) open('delaerPhoto', { id });
+        else shell.messageBox(outcome.message);
+      });
+    });
   }
 
   // Drawing.
@@ -74,8 +75,14 @@ export default function upDelaerPhoto({ life, vars }: ScreenProps): JSX.Element 
         </ul>
       </main>
       <div class={listOpen ? 'up-bar faded' : 'up-bar'}>
-        <button type="button" class="primary" disabled={!photo} onClick={upload}>
-          上传
+        <button
+          type="button"
+          class="primary"
+          disabled={!photo || uploading.busy}
+          aria-busy={uploading.busy}
+          onClick={upload}
+        >
+          {uploading.busy ? '上传中…' : '上传'}
         </button>
       </div>
     </>

@@ -1,9 +1,9 @@
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { errorPair } from '#/core/request';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { addLoading, removeLoading, sysAlert } from '#/core/ui';
+import { useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import * as api from './api';
 import { fieldValues, getRole, type PersonalField, savePlan, shownFields } from './logic';
@@ -18,12 +18,13 @@ export default function Personal({ life }: ScreenProps): JSX.Element {
   const [values, setValues] = useState<Record<string, string>>(() => fieldValues(undefined, fields));
   // Until the record is in, edits would be overwritten by it and a save would blank it out.
   const [loaded, setLoaded] = useState(false);
+  const saving = useBusy();
 
   // Load steps.
 
   useEffect(() => {
-    api.getUserInfo(life, objectId, (reply) => {
-      setValues(fieldValues(reply, fields));
+    api.getUserInfo(life, objectId, (info) => {
+      setValues(fieldValues(info?.record, fields));
       setLoaded(true);
     });
   }, []);
@@ -36,15 +37,15 @@ export default function Personal({ life }: ScreenProps): JSX.Element {
       sysAlert({ title: '系统提示', content: plan.refused });
       return;
     }
-    addLoading();
-    api.saveUserInfo(life, plan, (reply) => {
-      removeLoading();
-      // Success or refusal, the portal's own words; either way the alert leads back.
-      const answer = errorPair(reply);
-      sysAlert({
-        title: '系统提示',
-        content: answer ? answer.errorMessage : '保存失败，请稍后再试',
-        back: true,
+    saving.run((done) => {
+      addLoading();
+      api.saveUserInfo(life, plan, (outcome) => {
+        removeLoading();
+        done();
+        // Success or refusal, the portal's own words, and the alert leads back. Without them nothing
+        // says the record was saved, so the screen stays with the edits.
+        if (outcome) sysAlert({ title: '系统提示', content: outcome.message, back: true });
+        else sysAlert({ title: '系统提示', content: '保存失败，请稍后再试' });
       });
     });
   }
@@ -66,8 +67,14 @@ export default function Personal({ life }: ScreenProps): JSX.Element {
             />
           ))}
         </div>
-        <button type="button" class="primary p-save" disabled={!loaded} onClick={p_save}>
-          保存
+        <button
+          type="button"
+          class="primary p-save"
+          disabled={!loaded || saving.busy}
+          aria-busy={saving.busy}
+          onClick={p_save}
+        >
+          {saving.busy ? '保存中…' : '保存'}
         </button>
       </main>
     </>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { photoOutcomeOf, profileOf } from './api';
 import {
-  areaNames,
   fieldValues,
   getRole,
   isMobileNumber,
@@ -8,7 +8,6 @@ import {
   menuRows,
   PERSONAL_FIELDS,
   positionOf,
-  profileOf,
   savePlan,
   shownFields,
   usageRecord,
@@ -61,7 +60,7 @@ describe('position and usage records', () => {
     ]);
   });
 
-  it('takes the profile and the area names from what the portal sends', () => {
+  it('takes the profile from what the portal sends', () => {
     expect(profileOf({ displayName: '刘婷', nickName: '婷婷', photoBase64: '' })).toEqual({
       displayName: '刘婷',
       nickName: '婷婷',
@@ -72,11 +71,19 @@ describe('position and usage records', () => {
       photo: 'data:image/png;base64,AA==',
     });
     expect(profileOf('<b>x</b>')).toEqual({ displayName: '', nickName: '' });
-    expect(areaNames([{ areaName: '华东一区' }, null, { areaName: '' }, { areaName: '华东二区' }])).toEqual([
-      '华东一区',
-      '华东二区',
-    ]);
-    expect(areaNames({ areaName: '华东一区' })).toEqual([]);
+  });
+
+  it.each([
+    [{ errorCode: 1 }, { stored: true }],
+    [{ errorCode: '1', errorMessage: '成功' }, { stored: true }],
+    [
+      { errorCode: -1, errorMessage: '图片过大' },
+      { stored: false, message: '图片过大' },
+    ],
+    [{ errorCode: 0 }, { stored: false }],
+    [{}, { stored: false }],
+  ])('an avatar upload answered %j is %j', (reply, outcome) => {
+    expect(photoOutcomeOf(reply)).toEqual(outcome);
   });
 });
 

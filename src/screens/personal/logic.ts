@@ -2,7 +2,7 @@
 // usage records; the personal record's fields, the store-role decision, the save and the mobile
 // number rule.
 
-import { isRecord, text } from '#/core/request';
+import { type Rec, text } from '#/core/answer';
 import { roleName } from '../operations/logic';
 
 // ---------------------------------------------------------------------------------------------
@@ -69,32 +69,6 @@ export function usageRecord(name: string, user: UsageUser): AnalyticsCall[] {
       params: { 角色: `${roleName(user.roles)},姓名：${user.displayName},账户：${user.loginName}` },
     },
   ];
-}
-
-export interface Profile {
-  displayName: string;
-  nickName: string;
-  /** The avatar's address, or undefined for the default picture. */
-  photo?: string;
-}
-
-export function profileOf(reply: unknown): Profile {
-  const r = isRecord(reply) ? reply : {};
-  const photo = text(r.photoBase64);
-  return {
-    displayName: text(r.displayName) ?? '',
-    nickName: text(r.nickName) ?? '',
-    ...(photo ? { photo } : {}),
-  };
-}
-
-/** The area names of an area list, in the portal's order; entries without a name are left out. */
-export function areaNames(list: unknown): string[] {
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((a) => {
-    const name = isRecord(a) ? text(a.areaName) : undefined;
-    return name ? [name] : [];
-  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -167,9 +141,11 @@ export function shownFields(storeRole: boolean): PersonalField[] {
 }
 
 /** The shown fields' values from the portal's record; a key it does not return reads empty. */
-export function fieldValues(reply: unknown, fields: readonly PersonalField[]): Record<string, string> {
-  const r = isRecord(reply) ? reply : {};
-  return Object.fromEntries(fields.map((f) => [f.key, text(r[f.key]) ?? '']));
+export function fieldValues(
+  record: Rec | undefined,
+  fields: readonly PersonalField[],
+): Record<string, string> {
+  return Object.fromEntries(fields.map((f) => [f.key, text(record?.[f.key]) ?? '']));
 }
 
 /** Eleven digits: "1", then 3, 4, 5, 7 or 8, then nine more. */

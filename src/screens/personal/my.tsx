@@ -4,27 +4,17 @@ import { onEvent } from '#/core/analytics';
 import { getAuth, getAuth3 } from '#/core/auth';
 import { denied, open } from '#/core/nav';
 import { ACCEPT, PHOTO_USES, preparePhoto } from '#/core/photo';
-import { errorPair, isRecord, text } from '#/core/request';
 import type { ScreenProps } from '#/core/routes';
-import { get, getJson, set, userField } from '#/core/session';
+import { read, userField, write } from '#/core/session';
 import { logout } from '#/core/signin';
 import { addLoading, removeLoading } from '#/core/ui';
 import { shell } from '#/platform/shell';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
 import { getdealers } from '../operations/hub';
+import type { Profile } from './api';
 import * as api from './api';
-import {
-  areaNames,
-  MY_MENU,
-  type MyAction,
-  type MyEntry,
-  menuRows,
-  type Profile,
-  positionOf,
-  profileOf,
-  usageRecord,
-} from './logic';
+import { MY_MENU, type MyAction, type MyEntry, menuRows, positionOf, usageRecord } from './logic';
 import { CameraBadge, DefaultAvatar, MenuGlyph, PhotoShortcutPicture } from './pictures';
 import './personal.css';
 
@@ -76,7 +66,7 @@ function delaerPhoto(): void {
     return;
   }
   trackappUser('门店照片');
-  open('employeeList', [['type', 'delaerPhoto']]);
+  open('employeeList', { type: 'delaerPhoto' });
 }
 
 export default function my({ life }: ScreenProps): JSX.Element {
@@ -90,18 +80,17 @@ export default function my({ life }: ScreenProps): JSX.Element {
   // Load steps.
 
   function myInit(): void {
-    api.getStaffInfo(life, objectId, (reply) => {
+    api.getStaffInfo(life, objectId, (got) => {
       removeLoading();
-      setProfile(profileOf(reply));
+      setProfile(got);
     });
   }
 
   function changeArea(chosen: string): void {
-    api.getAreaDealers(life, objectId, chosen, (reply) => {
-      const ids = isRecord(reply) ? text(reply.dealerIds) : undefined;
+    api.getAreaDealers(life, objectId, chosen, (ids) => {
       if (ids === undefined) return;
-      set('area', chosen);
-      set('areaDealers', ids);
+      write('area', chosen);
+      write('areaDealers', ids);
       getdealers(life, true);
     });
   }
@@ -114,20 +103,21 @@ export default function my({ life }: ScreenProps): JSX.Element {
   }
 
   function getArea(): void {
-    if (get('areaList') === undefined) {
-      api.getAreaNumbers(life, objectId, (reply) => {
-        // Only a list is kept, so a bad answer lets the next visit ask again.
-        if (!Array.isArray(reply)) return;
-        set('areaList', JSON.stringify(reply));
-        const names = areaNames(reply);
+    const kept = read('areaList');
+    if (kept === undefined) {
+      api.getAreaNumbers(life, objectId, (areas) => {
+        // Only a list of areas is kept, so a bad answer lets the next visit ask again.
+        if (!areas) return;
+        write('areaList', areas);
+        const names = areas.map((a) => a.areaName);
         setAreas(names);
         applyFirst(names);
       });
       return;
     }
-    const names = areaNames(getJson('areaList'));
+    const names = kept.map((a) => a.areaName);
     setAreas(names);
-    const stored = get('area');
+    const stored = read('area');
     if (stored) setArea(stored);
     else applyFirst(names);
   }
@@ -155,14 +145,13 @@ export default function my({ life }: ScreenProps): JSX.Element {
       return;
     }
     addLoading();
-    api.updateUserPhoto(life, objectId, result.payload, (reply) => {
-      const answer = errorPair(reply);
-      if (answer?.errorCode === 1) {
+    api.updateUserPhoto(life, objectId, result.payload, (outcome) => {
+      if (outcome.stored) {
         myInit();
         return;
       }
       removeLoading();
-      shell.messageBox(answer?.errorCode === -1 ? answer.errorMessage : '头像上传失败，请稍后再试');
+      shell.messageBox(outcome.message ?? '头像上传失败，请稍后再试');
     });
   }
 
