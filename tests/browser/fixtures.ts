@@ -140,3 +140,18 @@ export async function openWith(
   await portal.clearJournal();
   await goTo(page, address);
 }
+
+/**
+ * Waits until the page has drawn `count` more frames: once an answer has arrived, by then its handler
+ * has run and what it would show is on the screen, so a check that something is not shown can follow.
+ */
+export async function frames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}

@@ -1,5 +1,5 @@
 import { demo } from '../demo';
-import { alertBox, expect, screen, signIn, test } from './fixtures';
+import { alertBox, expect, frames, screen, signIn, test } from './fixtures';
 
 test.describe('start and navigation', () => {
   test('a cold start shows the login screen with platform and version', async ({ app }) => {
@@ -42,12 +42,20 @@ test.describe('start and navigation', () => {
   test('leaving a screen drops its pending answer', async ({ app, portal }) => {
     await app.getByRole('button', { name: '重置密码' }).click();
     await portal.fault('get-account', 'slow', { ms: 800 });
+    // Settled when the answer has come in or the request was dropped.
+    const settled = new Promise<void>((resolve) => {
+      const done = (r: { url(): string }) => r.url().includes('/get-account?') && resolve();
+      app.on('requestfinished', done);
+      app.on('requestfailed', done);
+    });
     await app.getByRole('button', { name: '验证' }).click();
     await expect(app.locator('.load-circle')).toBeVisible();
     await app.getByRole('button', { name: '取消' }).click();
     await expect(screen(app)).toHaveAttribute('data-screen', 'index');
     await expect(app.locator('.load-circle')).toHaveCount(0);
-    await app.waitForTimeout(1200);
+    // By the frames after it, a handler that still ran would have shown its alert.
+    await settled;
+    await frames(app);
     await expect(alertBox(app)).toHaveCount(0);
     expect(await portal.methods()).toContain('get-account');
   });

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { demo } from '../demo';
-import { alertBox, expect, type Portal, screen, signIn, test } from './fixtures';
+import { alertBox, expect, frames, type Portal, screen, signIn, test } from './fixtures';
 
 type User = (typeof demo)[keyof typeof demo];
 
@@ -31,7 +31,7 @@ function answered(page: Page, counts: Readonly<Record<string, number>>): Promise
       timeout: 15_000,
     });
   });
-  return Promise.all(waits).then(() => page.waitForTimeout(100));
+  return Promise.all(waits).then(() => frames(page));
 }
 
 async function expectBadges(page: Page, message: string, calendar: string): Promise<void> {

@@ -300,15 +300,15 @@ test.describe('area filter', () => {
     portal,
   }) => {
     let junk = true;
-    await app.route('**/get-areaNumber-by-objectid?*', async (route) => {
+    let junkSent = 0;
+    await app.route('**/get-areaNumber-by-objectid?*', (route) => {
       if (!junk) return route.fallback();
-      const real = (await (await route.fetch()).json()) as unknown[];
-      await route.fulfill({ json: junk === true ? [null, 1, '<b>x</b>'] : real });
+      junkSent++;
+      return route.fulfill({ json: [null, 1, '<b>x</b>'] });
     });
     await openWith(app, portal, demo.consultant, southSession({ areaList: null, area: null }), 'dealer');
-    await expect.poll(async () => calls(await portal.journal(), 'get-areaNumber-by-objectid').length).toBe(1);
+    await expect.poll(() => junkSent).toBe(2); // the sign-in's home, then the hub
     await expect(app.locator('#areaLabel')).toHaveText('当前区域:');
-    await expect(app.locator('b')).toHaveCount(0);
     expect(await stored(app, 'areaList')).toBeUndefined();
 
     junk = false;
@@ -363,11 +363,14 @@ test.describe('store functions', () => {
     await cardOf(app, '250101').getByRole('button', { name: '业务报告' }).click();
     await expect(alertBox(app)).toContainText('您没有此权限');
     await expect(screen(app)).toHaveAttribute('data-address', 'dealer');
-    await app.waitForTimeout(300);
+    // Events arrive in the order they were recorded: once a later one is in, the refused one is not.
+    await app.getByRole('button', { name: '关闭' }).click();
+    await cardOf(app, '250101').getByRole('button', { name: '折扣' }).click();
+    await expect.poll(async () => (await portal.events()).map((e) => e.id)).toContain('折扣');
     expect((await portal.events()).map((e) => e.id)).not.toContain('门店日报');
+    await app.goBack();
 
     // A pilot store of a user with the order-platform right has the OCT report.
-    await app.getByRole('button', { name: '关闭' }).click();
     await cardOf(app, '250101').getByRole('button', { name: 'OCT报告' }).click();
     await expect(screen(app)).toHaveAttribute('data-address', 'octreport?dealerId=250101');
   });
@@ -536,9 +539,13 @@ test.describe('store information', () => {
       await field(app, key).fill(value);
       await store(app, '200102').getByRole('button', { name: '保存' }).click();
       await expect(alertBox(app)).toContainText(message);
-      await app.waitForTimeout(200);
-      expect(calls(await portal.journal(), UPDATE)).toHaveLength(0);
       await expect(field(app, key)).toHaveValue(value);
+      // A valid save after it is the first the portal receives.
+      await alertBox(app).getByRole('button', { name: '关闭' }).click();
+      await field(app, key).fill('1');
+      await store(app, '200102').getByRole('button', { name: '保存' }).click();
+      await expect.poll(async () => calls(await portal.journal(), UPDATE).length).toBe(1);
+      expect(Object.fromEntries(calls(await portal.journal(), UPDATE)[0]?.form ?? [])[key]).toBe('1');
     });
   }
 

@@ -5,6 +5,7 @@ import {
   type Account,
   alertBox,
   expect,
+  frames,
   type JournalEntry,
   openWith,
   type Portal,
@@ -453,7 +454,8 @@ test.describe('avatar', () => {
     await portal.fault('update-user-photo', 'hang', { times: 1 });
     await app.locator('#upFile').setInputFiles(jpeg(files.smallSideways));
     await expect(app.locator('.load-circle')).toBeVisible();
-    await app.waitForTimeout(500);
+    await expect.poll(async () => calls(await portal.journal(), 'update-user-photo').length).toBe(1);
+    await frames(app);
     expect(seen).toEqual([]);
     await portal.fault('update-user-photo', 'empty', { times: 1 });
     await app.locator('#upFile').setInputFiles(jpeg(files.smallSideways));

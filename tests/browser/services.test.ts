@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PEOPLE } from '../../devportal/seed/people';
 import { demo } from '../demo';
-import { alertBox, expect, screen, signIn, test } from './fixtures';
+import { alertBox, expect, frames, screen, signIn, test } from './fixtures';
 
 const SDK = '**/td/sdk.js*';
 
@@ -45,9 +45,11 @@ test.describe('usage events', () => {
         body: 'window.TDAPP = { onEvent() {} };',
       }),
     );
+    const refused = page.waitForResponse((r) => r.url().includes('/td/sdk.js'));
     await page.goto(portal.url);
     await page.getByRole('button', { name: '重置密码' }).click();
-    await page.waitForTimeout(300);
+    await refused;
+    await frames(page);
     expect(await page.evaluate(() => typeof (window as { TDAPP?: unknown }).TDAPP)).toBe('undefined');
     expect(await page.evaluate(() => localStorage.getItem('__TD_td-init-event') ?? '')).toContain(
       '点击忘记密码',
