@@ -1,12 +1,12 @@
 import { Hono } from 'hono';
 import type { PortalEnv, PortalState } from '../context.ts';
 import { devRoutes } from '../dev/routes.ts';
-import { BANNER_DIR, bannerPicture } from '../features/home/pictures.ts';
-import { dealerPhotoPicture, PHOTO_DIR } from '../features/photos/pictures.ts';
 import { crossOrigin, faults, latency, record, serviceAuth } from '../http/pipeline.ts';
 import { serveApp } from '../http/static.ts';
 import { tokenEndpoint } from '../identity/token.ts';
 import { userInfo } from '../identity/userinfo.ts';
+import { BANNER_DIR, bannerPicture } from '../modules/mobilerestful/home/pictures.ts';
+import { dealerPhotoPicture, PHOTO_DIR } from '../modules/mobilerestful/photos/pictures.ts';
 import { JSONWS_PREFIX, jsonws } from './jsonws.ts';
 import { ssoLogout } from './sso.ts';
 
