@@ -10,6 +10,7 @@ import { Faults } from './dev/faults.ts';
 import { Journal } from './dev/journal.ts';
 import { SmsOutbox } from './dev/sms.ts';
 import { extApp } from './ext/app.ts';
+import { RepeatedWrites } from './http/repeats.ts';
 import { mainApp } from './portal/app.ts';
 import { loadSettings } from './settings.ts';
 
@@ -74,6 +75,9 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
     latencyMs,
     initialLatencyMs: latencyMs,
     tokenTtlSec: opts.tokenTtlSec ?? 1800,
+    initialTokenTtlSec: opts.tokenTtlSec ?? 1800,
+    configOverrides: {},
+    repeats: new RepeatedWrites(),
     distDir,
   };
 

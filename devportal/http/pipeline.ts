@@ -1,6 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
 import type { PortalEnv, PortalState, Side } from '../context.ts';
 import type { AuthSeen } from '../dev/journal.ts';
+import { appOrigins } from './guard.ts';
 import { isForm, type Pair, Params } from './params.ts';
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
@@ -44,6 +45,7 @@ export function record(state: PortalState, side: Side): MiddlewareHandler<Portal
       headers: c.req.raw.headers,
       auth: authSeen(c.req.header('authorization'), serviceHeader(state)),
     });
+    c.set('entry', entry);
     await next();
     // A client that went away (hang, drop, abort) never saw an answer.
     entry.status = c.env.outgoing.destroyed ? null : c.res.status;
@@ -127,22 +129,24 @@ const PREFLIGHT = {
 };
 
 /**
- * Lets the app shell, which runs on an origin of its own, call the portal: any origin, the methods
- * and headers the app sends. The headers are set before the answer is built, which spares every
- * answer a copy of itself (about a sixth of a simple answer's time).
+ * Lets the app's own origins call the portal: the app shell, which runs on an origin of its own, and
+ * the portal's origin under another loopback name. Any other origin gets no cross-origin headers,
+ * so the browser keeps the answer from it. The headers are set before the answer is built, which
+ * spares every answer a copy of itself (about a sixth of a simple answer's time).
  */
-export function crossOrigin(): MiddlewareHandler<PortalEnv> {
+export function crossOrigin(state: PortalState): MiddlewareHandler<PortalEnv> {
   return async (c, next) => {
     const origin = c.req.header('origin');
-    const allow = origin || '*';
+    const allowed = origin !== undefined && appOrigins(state).has(origin);
     if (c.req.method === 'OPTIONS') {
+      if (!allowed) return c.body(null, 403, { Vary: 'Origin' });
       return c.body(null, 204, {
-        'Access-Control-Allow-Origin': allow,
+        'Access-Control-Allow-Origin': origin,
         ...PREFLIGHT,
         Vary: 'Origin, Access-Control-Request-Headers',
       });
     }
-    c.header('Access-Control-Allow-Origin', allow);
+    if (allowed) c.header('Access-Control-Allow-Origin', origin);
     c.header('Vary', 'Origin');
     await next();
   };

@@ -1,6 +1,6 @@
 import type { PortalState } from '../../../context.ts';
 import { get, type MethodTable, post } from '../../../portal/registry.ts';
-import { mobileConfig } from '../signin/config.ts';
+import { configOf } from '../signin/config.ts';
 import { displayNameOf, PHOTO_KINDS } from './kinds.ts';
 import { base64Bytes, imageType, photoAddress } from './pictures.ts';
 
@@ -35,7 +35,7 @@ function photosOfKind(state: PortalState, dealerId: string, kind: string): { pho
 }
 
 function limitOf(state: PortalState, kind: string): number | undefined {
-  const v = Number(mobileConfig(state.origins)[`mobile.photo.type.${kind}.limit`]);
+  const v = Number(configOf(state)[`mobile.photo.type.${kind}.limit`]);
   return Number.isInteger(v) && v >= 0 ? v : undefined;
 }
 

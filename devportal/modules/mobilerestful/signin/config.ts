@@ -1,3 +1,4 @@
+import type { PortalState } from '../../../context.ts';
 import { DIRECTORY } from '../../../identity/directory.ts';
 import type { Origins } from '../../../settings.ts';
 
@@ -136,4 +137,9 @@ export function mobileConfig(origins: Origins): Record<string, string> {
     cfg[`mobile.photo.type.${type}.limit`] = String(limit);
   for (const role of OPERATIONS_ROLES) cfg[role] = '1';
   return cfg;
+}
+
+/** The configuration as the portal answers it now, with what a scenario changed. */
+export function configOf(state: Pick<PortalState, 'origins' | 'configOverrides'>): Record<string, string> {
+  return { ...mobileConfig(state.origins), ...state.configOverrides };
 }

@@ -2,14 +2,14 @@ import { setPasswordHash, setVersion, userById, userByMobileAndId } from '../../
 import { hashPassword, newPassword } from '../../../identity/password.ts';
 import { get, type MethodTable, post } from '../../../portal/registry.ts';
 import { personalRecord } from '../personal/record.ts';
-import { mobileConfig } from '../signin/config.ts';
+import { configOf } from './config.ts';
 
 const error = (errorCode: number, errorMessage: string) => ({ errorCode, errorMessage });
 const NO_USER = error(-1, '用户不存在');
 
 /** Configuration, the user record, the version report and the password reset. */
 export const signinMethods: MethodTable = {
-  'get-all-mobile-config': get(({ state }) => mobileConfig(state.origins)),
+  'get-all-mobile-config': get(({ state }) => configOf(state)),
 
   'get-User-info': get(({ params, state }) => {
     const user = userById(state.db, params.text('objectId'));
