@@ -1,27 +1,13 @@
 import type { PortalState } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import { LARGE_AREA_STORES } from '../seed/stores.ts';
+import { hostileText } from './hostile.ts';
 
 /** A known state that tests, benchmarks and local runs start from: the seed, then a change. */
 export interface Scenario {
   name: string;
   description: string;
   apply(state: PortalState): void;
-}
-
-// Markup as it arrives from outside: a picture whose error handler runs script, a script element,
-// and a quote that would end an attribute. A screen that draws one of these texts unescaped sets
-// `window.__pwned`.
-export const HOSTILE_MARKUP = [
-  '<img src=x onerror="window.__pwned=1">',
-  '<script>window.__pwned=1</script>',
-  '" onmouseover="window.__pwned=1" x="',
-] as const;
-
-/** The n-th hostile form of a normal text: the payload mixed in, the text still recognisable. */
-export function hostileText(text: string, n: number): string {
-  const markup = HOSTILE_MARKUP[n % HOSTILE_MARKUP.length] ?? '';
-  return n % 2 === 0 ? `${text}${markup}` : `${markup}${text}`;
 }
 
 const HUB_STORES = 300;

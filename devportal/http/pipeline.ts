@@ -1,5 +1,6 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler, Next } from 'hono';
 import type { PortalEnv, PortalState, Side } from '../context.ts';
+import { hostileJson } from '../dev/hostile.ts';
 import type { AuthSeen } from '../dev/journal.ts';
 import { appOrigins } from './guard.ts';
 import { isForm, type Pair, Params } from './params.ts';
@@ -69,7 +70,7 @@ function untilClosed(c: Parameters<MiddlewareHandler<PortalEnv>>[0]): Promise<vo
   return new Promise((done) => res.once('close', () => done()));
 }
 
-// Every member a screen might read, with the wrong type or with markup.
+// Every member a screen might read, with the wrong type or with markup, for answers that are no JSON.
 const MARKUP = '<img src=x onerror="document.title=\'pwned\'"><b>标记</b>';
 const HOSTILE = {
   code: 0,
@@ -90,6 +91,28 @@ const HOSTILE = {
   newPassword: null,
 };
 
+/**
+ * The method's own answer with markup in each of its texts, so that a screen drawing any member
+ * unescaped shows it; an answer that is no JSON is replaced by members of the wrong types.
+ */
+async function hostileAnswer(c: Context<PortalEnv>, next: Next): Promise<Response> {
+  await next();
+  const res = c.res;
+  const text = (res.headers.get('content-type') ?? '').includes('json') ? await res.clone().text() : '';
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return c.json(HOSTILE);
+  }
+  const headers = new Headers(res.headers);
+  headers.delete('content-length');
+  // The answer is built already: replace it whole, rather than have its headers merged in again.
+  c.res = undefined;
+  c.res = new Response(JSON.stringify(hostileJson(value)), { status: res.status, headers });
+  return c.res;
+}
+
 /** Spoils the answer of a request that matches a registered fault. */
 export function faults(state: PortalState): MiddlewareHandler<PortalEnv> {
   return async (c, next) => {
@@ -103,7 +126,7 @@ export function faults(state: PortalState): MiddlewareHandler<PortalEnv> {
           'Content-Type': 'application/json;charset=UTF-8',
         });
       case 'hostile':
-        return c.json(HOSTILE);
+        return hostileAnswer(c, next);
       case 'empty':
         return c.json({});
       case 'array':
