@@ -60,21 +60,21 @@ describe('a write repeated word for word', () => {
   });
 
   it.each([
-    ['another picture', { dealerPhoto: JPEG }],
-    ['another kind', { dealerPhotoType: 'device' }],
-    ['the same parameters in another order', 'reordered'],
-  ])('is carried out again with %s', async (_, change) => {
+    ['another picture', () => photo({ dealerPhoto: JPEG })],
+    ['another kind', () => photo({ dealerPhotoType: 'device' })],
+    [
+      'the same parameters in another order',
+      () =>
+        post('add-dealer-photo', {
+          index: '-1',
+          dealerId: '210102',
+          dealerPhotoType: 'staff',
+          dealerPhoto: PNG,
+        }),
+    ],
+  ])('is carried out again with %s', async (_, other) => {
     await photo();
-    if (change === 'reordered') {
-      await post('add-dealer-photo', {
-        index: '-1',
-        dealerId: '210102',
-        dealerPhotoType: 'staff',
-        dealerPhoto: PNG,
-      });
-    } else {
-      await photo(change);
-    }
+    await other();
     expect(await photoCount()).toBe(2);
   });
 
