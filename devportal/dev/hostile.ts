@@ -1,10 +1,12 @@
 // Markup as it arrives from outside: a picture whose error handler runs script, a script element,
 // and a quote that would end an attribute. A screen that draws one of these texts unescaped sets
-// `window.__pwned`.
+// `window.__pwned` and the page's title "pwned".
+const RUN = "window.__pwned=1;document.title='pwned'";
+
 export const HOSTILE_MARKUP = [
-  '<img src=x onerror="window.__pwned=1">',
-  '<script>window.__pwned=1</script>',
-  '" onmouseover="window.__pwned=1" x="',
+  `<img src=x onerror="${RUN}">`,
+  `<script>${RUN}</script>`,
+  `" onmouseover="${RUN}" x="`,
 ] as const;
 
 /** The n-th hostile form of a normal text: the payload mixed in, the text still recognisable. */

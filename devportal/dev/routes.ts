@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import type { PortalEnv, PortalState } from '../context.ts';
 import { rebuild } from '../db/index.ts';
 import { parseFault } from './faults.ts';
-import { SCENARIOS, type Scenario, scenarioNamed } from './scenarios.ts';
+import { DEFAULT_SCENARIO, SCENARIOS, type Scenario, scenarioNamed } from './scenarios.ts';
 
 function parseJson(text: string): unknown {
   try {
@@ -17,7 +17,7 @@ async function jsonBody(req: Request): Promise<unknown> {
 }
 
 /** Restores the state every browser test starts from, then applies the named scenario's change. */
-export function resetPortal(state: PortalState, scenario: Scenario = SCENARIOS[0] as Scenario): void {
+export function resetPortal(state: PortalState, scenario = DEFAULT_SCENARIO): void {
   rebuild(state.db);
   state.journal.clear();
   state.faults.clear();

@@ -1,5 +1,6 @@
 import type { PortalState } from '../context.ts';
 import type { Db } from '../db/index.ts';
+import { mobileConfig } from '../modules/mobilerestful/signin/config.ts';
 import { LARGE_AREA_STORES } from '../seed/stores.ts';
 import { hostileText } from './hostile.ts';
 
@@ -105,18 +106,24 @@ function hostile(state: PortalState): void {
   spoilColumns(db, 'promotions', 'promotion_id', ['name', 'status']);
   spoilColumns(db, 'schedules', 'schedule_id', ['title']);
   spoilColumns(db, 'dealer_photos', 'photo_id', ['display_name']);
+  const config = mobileConfig(state.origins);
+  const messages = ['mobile.update.message', 'mobile.APP_RISK', 'mobile.APP_LimitRISK'];
   state.configOverrides = {
-    'mobile.update.message': hostileText('发现新版本，更新后可使用最新功能，是否立即更新？', 0),
-    'mobile.APP_RISK': hostileText('您的账号存在安全风险，已被暂停使用，请联系您的区域经理处理。', 1),
-    'mobile.APP_LimitRISK': hostileText('您的账号存在异常登录记录，部分功能已受限。', 2),
+    ...Object.fromEntries(messages.map((key, i) => [key, hostileText(config[key] ?? '', i)])),
     // A newer version on the portal, so that the update message is shown at all.
     'mobile.app.android.version': '2.7.0',
     'mobile.app.ios.version': '2.7.0',
   };
 }
 
+export const DEFAULT_SCENARIO: Scenario = {
+  name: 'default',
+  description: 'the seed as it is',
+  apply: () => {},
+};
+
 export const SCENARIOS: readonly Scenario[] = [
-  { name: 'default', description: 'the seed as it is', apply: () => {} },
+  DEFAULT_SCENARIO,
   {
     name: 'admin-300-stores',
     description: `the large area (西北大区, admin's first) with ${HUB_STORES} stores instead of ${LARGE_AREA_STORES}`,
