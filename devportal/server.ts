@@ -8,6 +8,8 @@ import { openDb } from './db/index.ts';
 import { AnalyticsLog } from './dev/analytics.ts';
 import { Faults } from './dev/faults.ts';
 import { Journal } from './dev/journal.ts';
+import { resetPortal } from './dev/routes.ts';
+import { SCENARIOS, scenarioNamed } from './dev/scenarios.ts';
 import { SmsOutbox } from './dev/sms.ts';
 import { extApp } from './ext/app.ts';
 import { RepeatedWrites } from './http/repeats.ts';
@@ -25,6 +27,8 @@ export interface PortalOptions {
   settingsPath?: string;
   latencyMs?: number;
   tokenTtlSec?: number;
+  /** Reseeds and applies this scenario before the first request. */
+  scenario?: string;
   quiet?: boolean;
 }
 
@@ -62,6 +66,10 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
   const settings = loadSettings(resolve(opts.settingsPath ?? resolve(ROOT, 'settings/development.json')));
   const dbPath = opts.dbPath ?? ':memory:';
   const distDir = resolve(opts.distDir ?? resolve(ROOT, 'dist'));
+  const scenario = opts.scenario === undefined ? undefined : scenarioNamed(opts.scenario);
+  if (opts.scenario !== undefined && !scenario) {
+    throw new Error(`unknown scenario "${opts.scenario}"; known: ${SCENARIOS.map((s) => s.name).join(', ')}`);
+  }
   const db = openDb(dbPath === ':memory:' ? dbPath : resolve(dbPath));
   const latencyMs = opts.latencyMs ?? 0;
   const state: PortalState = {
@@ -80,6 +88,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
     repeats: new RepeatedWrites(),
     distDir,
   };
+  if (scenario) resetPortal(state, scenario);
 
   const main = createAdaptorServer({ fetch: mainApp(state).fetch }) as Server;
   const ext = createAdaptorServer({ fetch: extApp(state).fetch }) as Server;

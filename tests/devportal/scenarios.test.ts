@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HOSTILE_MARKUP } from '../../devportal/dev/hostile.ts';
 import type { JournalEntry } from '../../devportal/dev/journal.ts';
 import { PEOPLE } from '../../devportal/seed/people.ts';
+import { startPortal } from '../../devportal/server.ts';
 import { REST, SERVICE, usePortal } from './fixture.ts';
 
 const portal = usePortal();
@@ -181,5 +182,20 @@ describe('the hostile fault', () => {
     });
     const answer = await portal.json(path, params);
     expect(hasMarkup(answer[member])).toBe(true);
+  });
+});
+
+describe('a portal started with a scenario', () => {
+  const started = usePortal({ scenario: 'no-banners' });
+
+  it('answers from it at once', async () => {
+    const res = await fetch(`${started.url}${REST}get-banner`, { headers: { Authorization: SERVICE } });
+    expect(await res.json()).toEqual({ code: '0', msg: '', data: [] });
+  });
+
+  it('refuses to start with an unknown one', async () => {
+    await expect(startPortal({ port: 0, extPort: 0, quiet: true, scenario: 'nonsense' })).rejects.toThrow(
+      /unknown scenario "nonsense"/,
+    );
   });
 });
