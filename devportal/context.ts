@@ -2,9 +2,10 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Db } from './db/index.ts';
 import type { AnalyticsLog } from './dev/analytics.ts';
 import type { Faults } from './dev/faults.ts';
-import type { Journal } from './dev/journal.ts';
+import type { Journal, JournalEntry } from './dev/journal.ts';
 import type { SmsOutbox } from './dev/sms.ts';
 import type { Pair, Params } from './http/params.ts';
+import type { RepeatedWrites } from './http/repeats.ts';
 import type { Origins, Settings } from './settings.ts';
 
 /** Everything the routes share. One instance per running portal. */
@@ -19,7 +20,11 @@ export interface PortalState {
   readonly sms: SmsOutbox;
   latencyMs: number;
   readonly initialLatencyMs: number;
-  readonly tokenTtlSec: number;
+  tokenTtlSec: number;
+  readonly initialTokenTtlSec: number;
+  /** Configuration values a scenario has changed; a reset empties it. */
+  configOverrides: Record<string, string>;
+  readonly repeats: RepeatedWrites;
   readonly distDir: string;
 }
 
@@ -32,5 +37,7 @@ export interface PortalEnv {
     params: Params;
     query: readonly Pair[];
     form: readonly Pair[];
+    /** This request's line in the journal. */
+    entry: JournalEntry;
   };
 }

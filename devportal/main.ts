@@ -9,6 +9,7 @@ const USAGE = `Usage: tsx devportal/main.ts [options]
   --settings <file> build settings (default settings/development.json)
   --latency <ms>    delay before every answer (default 0)
   --token-ttl <s>   access token lifetime (default 1800)
+  --scenario <name> reseed and apply a named scenario at start (see GET /__dev/scenarios)
   --quiet           no start banner
 `;
 
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
       settings: { type: 'string' },
       latency: { type: 'string' },
       'token-ttl': { type: 'string' },
+      scenario: { type: 'string' },
       quiet: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -45,6 +47,7 @@ async function main(): Promise<void> {
     settingsPath: values.settings ?? 'settings/development.json',
     latencyMs: number('latency', values.latency, 0),
     tokenTtlSec: number('token-ttl', values['token-ttl'], 1800),
+    scenario: values.scenario,
     quiet: values.quiet ?? false,
   });
   const stop = () => {

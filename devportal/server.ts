@@ -8,8 +8,11 @@ import { openDb } from './db/index.ts';
 import { AnalyticsLog } from './dev/analytics.ts';
 import { Faults } from './dev/faults.ts';
 import { Journal } from './dev/journal.ts';
+import { resetPortal } from './dev/routes.ts';
+import { SCENARIOS, scenarioNamed } from './dev/scenarios.ts';
 import { SmsOutbox } from './dev/sms.ts';
 import { extApp } from './ext/app.ts';
+import { RepeatedWrites } from './http/repeats.ts';
 import { mainApp } from './portal/app.ts';
 import { loadSettings } from './settings.ts';
 
@@ -24,6 +27,8 @@ export interface PortalOptions {
   settingsPath?: string;
   latencyMs?: number;
   tokenTtlSec?: number;
+  /** Reseeds and applies this scenario before the first request. */
+  scenario?: string;
   quiet?: boolean;
 }
 
@@ -61,6 +66,10 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
   const settings = loadSettings(resolve(opts.settingsPath ?? resolve(ROOT, 'settings/development.json')));
   const dbPath = opts.dbPath ?? ':memory:';
   const distDir = resolve(opts.distDir ?? resolve(ROOT, 'dist'));
+  const scenario = opts.scenario === undefined ? undefined : scenarioNamed(opts.scenario);
+  if (opts.scenario !== undefined && !scenario) {
+    throw new Error(`unknown scenario "${opts.scenario}"; known: ${SCENARIOS.map((s) => s.name).join(', ')}`);
+  }
   const db = openDb(dbPath === ':memory:' ? dbPath : resolve(dbPath));
   const latencyMs = opts.latencyMs ?? 0;
   const state: PortalState = {
@@ -74,8 +83,12 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
     latencyMs,
     initialLatencyMs: latencyMs,
     tokenTtlSec: opts.tokenTtlSec ?? 1800,
+    initialTokenTtlSec: opts.tokenTtlSec ?? 1800,
+    configOverrides: {},
+    repeats: new RepeatedWrites(),
     distDir,
   };
+  if (scenario) resetPortal(state, scenario);
 
   const main = createAdaptorServer({ fetch: mainApp(state).fetch }) as Server;
   const ext = createAdaptorServer({ fetch: extApp(state).fetch }) as Server;

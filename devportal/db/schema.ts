@@ -1,7 +1,4 @@
-import { HOME_SCHEMA } from '../features/home/schema.ts';
-import { OPERATIONS_SCHEMA } from '../features/operations/schema.ts';
-import { PERSONAL_SCHEMA } from '../features/personal/schema.ts';
-import { PHOTOS_SCHEMA } from '../features/photos/schema.ts';
+import { MODULE_SCHEMAS } from '../modules/index.ts';
 
 /** Bump when the seed changes; schema changes rebuild the database by themselves. */
 const SEED_VERSION = 1;
@@ -65,9 +62,7 @@ CREATE TABLE tokens (
 );
 `;
 
-export const SCHEMA = [CORE_SCHEMA, HOME_SCHEMA, OPERATIONS_SCHEMA, PERSONAL_SCHEMA, PHOTOS_SCHEMA].join(
-  '\n',
-);
+export const SCHEMA = [CORE_SCHEMA, ...MODULE_SCHEMAS].join('\n');
 
 function hash(text: string): number {
   let h = 0;

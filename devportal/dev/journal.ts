@@ -17,6 +17,8 @@ export interface JournalEntry {
   auth: AuthSeen;
   /** null until answered; stays null for requests that never get an answer. */
   status: number | null;
+  /** For a write repeated word for word: the request whose answer it got instead of being carried out. */
+  repeatOf?: number;
 }
 
 const SECRET_KEYS = new Set([

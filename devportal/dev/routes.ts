@@ -2,26 +2,55 @@ import { Hono } from 'hono';
 import type { PortalEnv, PortalState } from '../context.ts';
 import { rebuild } from '../db/index.ts';
 import { parseFault } from './faults.ts';
+import { DEFAULT_SCENARIO, SCENARIOS, type Scenario, scenarioNamed } from './scenarios.ts';
 
-async function jsonBody(req: Request): Promise<unknown> {
+function parseJson(text: string): unknown {
   try {
-    return await req.json();
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
 }
 
-/** Restores the state every browser test starts from. */
-export function resetPortal(state: PortalState): void {
+async function jsonBody(req: Request): Promise<unknown> {
+  return parseJson(await req.text());
+}
+
+/** Restores the state every browser test starts from, then applies the named scenario's change. */
+export function resetPortal(state: PortalState, scenario = DEFAULT_SCENARIO): void {
   rebuild(state.db);
   state.journal.clear();
   state.faults.clear();
   state.analytics.clear();
   state.sms.clear();
+  state.repeats.clear();
   state.latencyMs = state.initialLatencyMs;
+  state.tokenTtlSec = state.initialTokenTtlSec;
+  state.configOverrides = {};
+  state.db.transaction(() => scenario.apply(state))();
 }
 
-/** Controls for tests under /__dev: journal, faults, latency, reset, text messages. */
+/** The scenario a reset asks for, by `?scenario=` or a JSON body's `scenario`; default when neither. */
+async function askedScenario(req: Request): Promise<Scenario | string> {
+  const inQuery = new URL(req.url).searchParams.get('scenario');
+  const text = await req.text();
+  let inBody: unknown;
+  if (text.trim() !== '') {
+    const body = parseJson(text);
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'body must be a JSON object';
+    inBody = (body as { scenario?: unknown }).scenario;
+    if (inBody !== undefined && typeof inBody !== 'string') return '"scenario" must be a text';
+  }
+  if (inQuery !== null && inBody !== undefined && inQuery !== inBody) {
+    return `the address names scenario "${inQuery}" and the body "${String(inBody)}"`;
+  }
+  const name = inQuery ?? (inBody as string | undefined) ?? 'default';
+  return (
+    scenarioNamed(name) ?? `unknown scenario "${name}"; known: ${SCENARIOS.map((s) => s.name).join(', ')}`
+  );
+}
+
+/** Controls for tests under /__dev: journal, faults, latency, reset and scenarios, text messages. */
 export function devRoutes(state: PortalState): Hono<PortalEnv> {
   const dev = new Hono<PortalEnv>();
 
@@ -52,10 +81,14 @@ export function devRoutes(state: PortalState): Hono<PortalEnv> {
     return c.json({ ms });
   });
 
-  dev.post('/reset', (c) => {
-    resetPortal(state);
+  dev.post('/reset', async (c) => {
+    const scenario = await askedScenario(c.req.raw);
+    if (typeof scenario === 'string') return c.json({ error: scenario }, 400);
+    resetPortal(state, scenario);
     return c.body(null, 204);
   });
+
+  dev.get('/scenarios', (c) => c.json(SCENARIOS.map(({ name, description }) => ({ name, description }))));
 
   dev.get('/sms', (c) => c.json(state.sms.list()));
 

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { PortalEnv, PortalState } from '../context.ts';
 import { parseEvent } from '../dev/analytics.ts';
+import { jsonWrites, loopbackOnly } from '../http/guard.ts';
 import { faults, latency, record } from '../http/pipeline.ts';
 import { standinPage } from './standin.ts';
 
@@ -13,6 +14,8 @@ const SDK = readFileSync(new URL('../public/td-sdk.js', import.meta.url));
 export function extApp(state: PortalState): Hono<PortalEnv> {
   const app = new Hono<PortalEnv>();
 
+  // The collector's list is a test control too.
+  app.use('/td/events', loopbackOnly(state, 'ext'), jsonWrites());
   app.get('/td/events', (c) => c.json(state.analytics.list()));
   app.delete('/td/events', (c) => {
     state.analytics.clear();

@@ -1,6 +1,8 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler, Next } from 'hono';
 import type { PortalEnv, PortalState, Side } from '../context.ts';
+import { hostileJson } from '../dev/hostile.ts';
 import type { AuthSeen } from '../dev/journal.ts';
+import { appOrigins } from './guard.ts';
 import { isForm, type Pair, Params } from './params.ts';
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
@@ -44,6 +46,7 @@ export function record(state: PortalState, side: Side): MiddlewareHandler<Portal
       headers: c.req.raw.headers,
       auth: authSeen(c.req.header('authorization'), serviceHeader(state)),
     });
+    c.set('entry', entry);
     await next();
     // A client that went away (hang, drop, abort) never saw an answer.
     entry.status = c.env.outgoing.destroyed ? null : c.res.status;
@@ -67,7 +70,7 @@ function untilClosed(c: Parameters<MiddlewareHandler<PortalEnv>>[0]): Promise<vo
   return new Promise((done) => res.once('close', () => done()));
 }
 
-// Every member a screen might read, with the wrong type or with markup.
+// Every member a screen might read, with the wrong type or with markup, for answers that are no JSON.
 const MARKUP = '<img src=x onerror="document.title=\'pwned\'"><b>标记</b>';
 const HOSTILE = {
   code: 0,
@@ -88,6 +91,28 @@ const HOSTILE = {
   newPassword: null,
 };
 
+/**
+ * The method's own answer with markup in each of its texts, so that a screen drawing any member
+ * unescaped shows it; an answer that is no JSON is replaced by members of the wrong types.
+ */
+async function hostileAnswer(c: Context<PortalEnv>, next: Next): Promise<Response> {
+  await next();
+  const res = c.res;
+  const text = (res.headers.get('content-type') ?? '').includes('json') ? await res.clone().text() : '';
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return c.json(HOSTILE);
+  }
+  const headers = new Headers(res.headers);
+  headers.delete('content-length');
+  // The answer is built already: replace it whole, rather than have its headers merged in again.
+  c.res = undefined;
+  c.res = new Response(JSON.stringify(hostileJson(value)), { status: res.status, headers });
+  return c.res;
+}
+
 /** Spoils the answer of a request that matches a registered fault. */
 export function faults(state: PortalState): MiddlewareHandler<PortalEnv> {
   return async (c, next) => {
@@ -101,7 +126,7 @@ export function faults(state: PortalState): MiddlewareHandler<PortalEnv> {
           'Content-Type': 'application/json;charset=UTF-8',
         });
       case 'hostile':
-        return c.json(HOSTILE);
+        return hostileAnswer(c, next);
       case 'empty':
         return c.json({});
       case 'array':
@@ -127,22 +152,24 @@ const PREFLIGHT = {
 };
 
 /**
- * Lets the app shell, which runs on an origin of its own, call the portal: any origin, the methods
- * and headers the app sends. The headers are set before the answer is built, which spares every
- * answer a copy of itself (about a sixth of a simple answer's time).
+ * Lets the app's own origins call the portal: the app shell, which runs on an origin of its own, and
+ * the portal's origin under another loopback name. Any other origin gets no cross-origin headers,
+ * so the browser keeps the answer from it. The headers are set before the answer is built, which
+ * spares every answer a copy of itself (about a sixth of a simple answer's time).
  */
-export function crossOrigin(): MiddlewareHandler<PortalEnv> {
+export function crossOrigin(state: PortalState): MiddlewareHandler<PortalEnv> {
   return async (c, next) => {
     const origin = c.req.header('origin');
-    const allow = origin || '*';
+    const allowed = origin !== undefined && appOrigins(state).has(origin);
     if (c.req.method === 'OPTIONS') {
+      if (!allowed) return c.body(null, 403, { Vary: 'Origin' });
       return c.body(null, 204, {
-        'Access-Control-Allow-Origin': allow,
+        'Access-Control-Allow-Origin': origin,
         ...PREFLIGHT,
         Vary: 'Origin, Access-Control-Request-Headers',
       });
     }
-    c.header('Access-Control-Allow-Origin', allow);
+    if (allowed) c.header('Access-Control-Allow-Origin', origin);
     c.header('Vary', 'Origin');
     await next();
   };

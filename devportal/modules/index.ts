@@ -1,11 +1,28 @@
+import type { Db } from '../db/index.ts';
 import type { PortalModule } from '../portal/registry.ts';
-import { esigning } from './esigning.ts';
-import { mobilerestful } from './mobilerestful.ts';
-import { pilotdealer } from './pilotdealer.ts';
-import { promotion } from './promotion.ts';
-import { qisfund } from './qisfund.ts';
-import { staff } from './staff.ts';
+import { esigning } from './esigning/methods.ts';
+import { ESIGNING_SCHEMA } from './esigning/schema.ts';
+import { seedEsigning } from './esigning/seed.ts';
+import { HOME_SCHEMA } from './mobilerestful/home/schema.ts';
+import { seedHome } from './mobilerestful/home/seed.ts';
+import { mobilerestful } from './mobilerestful/methods.ts';
+import { OPERATIONS_SCHEMA } from './mobilerestful/operations/schema.ts';
+import { seedOperations } from './mobilerestful/operations/seed.ts';
+import { seedPersonal } from './mobilerestful/personal/seed.ts';
+import { PHOTOS_SCHEMA } from './mobilerestful/photos/schema.ts';
+import { seedPhotos } from './mobilerestful/photos/seed.ts';
+import { pilotdealer } from './pilotdealer/methods.ts';
+import { PILOTDEALER_SCHEMA } from './pilotdealer/schema.ts';
+import { seedPilotdealer } from './pilotdealer/seed.ts';
+import { promotion } from './promotion/methods.ts';
+import { PROMOTION_SCHEMA } from './promotion/schema.ts';
+import { seedPromotion } from './promotion/seed.ts';
+import { qisfund } from './qisfund/methods.ts';
+import { staff } from './staff/methods.ts';
+import { STAFF_SCHEMA } from './staff/schema.ts';
+import { seedStaff } from './staff/seed.ts';
 
+/** The portal's modules, each served under "api/jsonws/<path>/". */
 export const MODULES: readonly PortalModule[] = [
   mobilerestful,
   pilotdealer,
@@ -13,4 +30,27 @@ export const MODULES: readonly PortalModule[] = [
   staff,
   esigning,
   qisfund,
+];
+
+/** The modules' own tables, created after the shared ones (areas, stores, users). */
+export const MODULE_SCHEMAS: readonly string[] = [
+  HOME_SCHEMA,
+  OPERATIONS_SCHEMA,
+  PHOTOS_SCHEMA,
+  PILOTDEALER_SCHEMA,
+  PROMOTION_SCHEMA,
+  STAFF_SCHEMA,
+  ESIGNING_SCHEMA,
+];
+
+/** The modules' demo data, filled in once the people and stores are in. */
+export const MODULE_SEEDS: readonly ((db: Db) => void)[] = [
+  seedHome,
+  seedOperations,
+  seedPersonal,
+  seedPhotos,
+  seedPilotdealer,
+  seedPromotion,
+  seedStaff,
+  seedEsigning,
 ];

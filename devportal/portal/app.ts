@@ -1,12 +1,14 @@
 import { Hono } from 'hono';
 import type { PortalEnv, PortalState } from '../context.ts';
 import { devRoutes } from '../dev/routes.ts';
-import { BANNER_DIR, bannerPicture } from '../features/home/pictures.ts';
-import { dealerPhotoPicture, PHOTO_DIR } from '../features/photos/pictures.ts';
+import { jsonWrites, loopbackOnly } from '../http/guard.ts';
 import { crossOrigin, faults, latency, record, serviceAuth } from '../http/pipeline.ts';
+import { onceEach } from '../http/repeats.ts';
 import { serveApp } from '../http/static.ts';
 import { tokenEndpoint } from '../identity/token.ts';
 import { userInfo } from '../identity/userinfo.ts';
+import { BANNER_DIR, bannerPicture } from '../modules/mobilerestful/home/pictures.ts';
+import { dealerPhotoPicture, PHOTO_DIR } from '../modules/mobilerestful/photos/pictures.ts';
 import { JSONWS_PREFIX, jsonws } from './jsonws.ts';
 import { ssoLogout } from './sso.ts';
 
@@ -15,16 +17,19 @@ export function mainApp(state: PortalState): Hono<PortalEnv> {
   const app = new Hono<PortalEnv>();
 
   // Test controls answer at once and stay out of the journal, faults and latency.
+  app.use('/__dev/*', loopbackOnly(state, 'main'), jsonWrites());
   app.route('/__dev', devRoutes(state));
 
   app.use('*', latency(state));
   app.use('*', serveApp(state.distDir));
   app.use('*', record(state, 'main'));
   // The app shell loads the app from another origin, so every portal route answers preflights.
-  app.use('*', crossOrigin());
+  app.use('*', crossOrigin(state));
   app.use('*', faults(state));
 
   app.use(`${JSONWS_PREFIX}*`, serviceAuth(state));
+  // Faults come first: a dropped first attempt never reached the method, its repeat does.
+  app.use(`${JSONWS_PREFIX}*`, onceEach(state));
   app.use('/c/portal/*', serviceAuth(state));
   app.on(['GET', 'POST'], `${JSONWS_PREFIX}*`, jsonws(state));
   app.get('/c/portal/userInfo', userInfo(state));

@@ -1,9 +1,6 @@
 import type { Db } from '../db/index.ts';
-import { seedHome } from '../features/home/seed.ts';
-import { seedOperations } from '../features/operations/seed.ts';
-import { seedPersonal } from '../features/personal/seed.ts';
-import { seedPhotos } from '../features/photos/seed.ts';
 import { hashPassword } from '../identity/password.ts';
+import { MODULE_SEEDS } from '../modules/index.ts';
 import { PEOPLE } from './people.ts';
 import { seedStores } from './stores.ts';
 
@@ -43,8 +40,5 @@ export function seed(db: Db): void {
     for (const [i, a] of p.areas.entries()) userArea.run(p.objectId, a, i);
     for (const [i, d] of p.stores.entries()) userDealer.run(p.objectId, d, i);
   }
-  seedHome(db);
-  seedOperations(db);
-  seedPersonal(db);
-  seedPhotos(db);
+  for (const seedModule of MODULE_SEEDS) seedModule(db);
 }

@@ -253,3 +253,10 @@ export const PEOPLE: readonly PersonSeed[] = [
     shows: 'administrator (管理员): all areas, the first (西北大区) with 320 stores; version already 2.6.1',
   },
 ];
+
+/** The object id of a demo person, by login name; seeds name people by login. */
+export function objectIdOf(login: string): string {
+  const p = PEOPLE.find((x) => x.loginName === login);
+  if (!p) throw new Error(`no demo person ${login}`);
+  return p.objectId;
+}

@@ -38,7 +38,8 @@ export class Portal {
     return text ? (JSON.parse(text) as unknown) : undefined;
   }
 
-  reset = () => this.call('POST', '__dev/reset');
+  /** The seed again, then the named scenario's change (see GET /__dev/scenarios). */
+  reset = (scenario = 'default') => this.call('POST', '__dev/reset', { scenario });
   journal = async () => (await this.call('GET', '__dev/journal')) as JournalEntry[];
   clearJournal = () => this.call('DELETE', '__dev/journal');
   fault = (method: string, kind: FaultKind, extra: { ms?: number; times?: number } = {}) =>

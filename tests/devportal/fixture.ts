@@ -72,9 +72,12 @@ export function usePortal(opts: PortalOptions = {}): Portal {
       return fetch(`${url()}common/oauth2/token?api-version=1.0`, { method: 'POST', body: form });
     },
     dev(path, init = {}) {
-      const body = init.body === undefined ? undefined : JSON.stringify(init.body);
+      const method = init.method ?? 'GET';
+      // The controls take every write as JSON, an empty object where there is nothing to say.
+      const payload = init.body ?? (method === 'POST' ? {} : undefined);
+      const body = payload === undefined ? undefined : JSON.stringify(payload);
       const headers = body === undefined ? undefined : { 'Content-Type': 'application/json' };
-      return fetch(`${url()}__dev/${path}`, { method: init.method ?? 'GET', body, headers });
+      return fetch(`${url()}__dev/${path}`, { method, body, headers });
     },
   };
   return portal;

@@ -57,7 +57,8 @@ describe('store photos', () => {
 
   it('adds up to the kind’s limit and refuses beyond it', async () => {
     expect(await add({})).toEqual({ errorCode: 1, errorMessage: '上传成功' });
-    expect(await add({})).toEqual({ errorCode: -1, errorMessage: '工位照片最多上传4张' });
+    // Another picture: the same one again would be a repeat of the first add.
+    expect(await add({ dealerPhoto: JPEG })).toEqual({ errorCode: -1, errorMessage: '工位照片最多上传4张' });
   });
 
   it('replaces the photo at a position under a new address, serving the new bytes', async () => {

@@ -161,7 +161,8 @@ describe('portal web services', () => {
 
   it.each([
     ['the app shell', 'capacitor://localhost', 'capacitor://localhost'],
-    ['a page without an origin', undefined, '*'],
+    ['the Android shell', 'https://localhost', 'https://localhost'],
+    ['a request without an origin, which needs no cross-origin header,', undefined, null],
   ])('lets %s read its answers', async (_, origin, allowed) => {
     const res = await fetch(`${portal.url}${REST}get-all-mobile-config`, {
       headers: { Authorization: SERVICE, ...(origin ? { Origin: origin } : {}) },

@@ -1,2 +1,0 @@
-/** Tables of the personal screens' data. */
-export const PERSONAL_SCHEMA = '';
