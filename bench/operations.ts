@@ -38,7 +38,12 @@ async function timeHub(page: Page, cards: number): Promise<number> {
   );
 }
 
-export async function operationsFigures(browser: Browser, portal: TestPortal): Promise<void> {
+/** Cold and cached times of `runs` visits to the hub, each from a fresh sign-in. */
+export async function hubSamples(
+  browser: Browser,
+  portal: TestPortal,
+  runs = RUNS,
+): Promise<{ cold: number[]; cached: number[] }> {
   const ids = seedStores()
     .stores.filter((s) => s.areaNumber === 'NW01')
     .slice(0, STORES)
@@ -47,7 +52,7 @@ export async function operationsFigures(browser: Browser, portal: TestPortal): P
 
   const cold: number[] = [];
   const cached: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     const page = await signedInPage(browser, portal.url, demo.admin);
     const ctx = page.context();
 
@@ -77,9 +82,16 @@ export async function operationsFigures(browser: Browser, portal: TestPortal): P
     await ctx.close();
   }
   await post(`${portal.url}__dev/latency`, { ms: 0 });
+  return { cold, cached };
+}
 
+/** The cold time over the round trips it cannot do without. */
+export const hubRatio = (ms: number): number => ms / (ROUND_TRIPS * LATENCY);
+
+export async function operationsFigures(browser: Browser, portal: TestPortal): Promise<void> {
+  const { cold, cached } = await hubSamples(browser, portal);
   const ms = median(cold);
   report('hub_cards_ms_300_stores', Math.round(ms), 'ms');
-  report('hub_cards_ratio', ms / (ROUND_TRIPS * LATENCY), 'ratio');
+  report('hub_cards_ratio', hubRatio(ms), 'ratio');
   report('hub_cards_cached_ms_300_stores', Math.round(median(cached)), 'ms');
 }
