@@ -1,10 +1,11 @@
 import { hiddenFrame } from '#/platform/frame';
+import { checkedAddress } from './address';
 import { onEvent } from './analytics';
 import { getAuth } from './auth';
-import type { Lifetime } from './lifetime';
-import { log } from './log';
-import { open } from './nav';
-import { ajaxGet, dataOnly, fireAndForget, getData, isRecord, postForm } from './request';
+import { Lifetime } from './lifetime';
+import { addPersonal, log } from './log';
+import { holdNavigation, open } from './nav';
+import { ajaxGet, dataOnly, fireAndForget, getData, isRecord, type Params, postForm } from './request';
 import {
   type Credentials,
   cfgValue,
@@ -104,58 +105,60 @@ export async function getUserInfo(life: Lifetime): Promise<void> {
     if (reply === undefined || !life.alive) return;
     setJsonText('userObj', reply.text, reply.value);
   }
-  verificationGroup(life);
+  addPersonal(userObj());
+  await verificationGroup(life);
 }
 
-export function verificationGroup(life: Lifetime): void {
-  ajaxGet(
-    life,
-    `${baseexturl}verificationGroup`,
-    [
-      ['objectId', userField('objectId')],
-      ['groupName', GROUP_NAME],
-    ],
-    (reply) => {
-      log(reply);
-      removeLoading();
-      const data = dataOnly(reply);
-      if (data === true || data === 'true') {
-        addLoading();
-        get_user_info(life);
-        return;
-      }
-      sysAlert({ title: '系统提示', content: '账号不存在' });
-      clear('token');
-      clear('userObj');
-    },
-  );
+/** The answer of an asynchronous GET; it never settles when the request fails (no failure path). */
+function answerOf(life: Lifetime, url: string, params: Params): Promise<unknown> {
+  return new Promise((resolve) => ajaxGet(life, url, params, resolve));
 }
 
-export function get_user_info(life: Lifetime): void {
+export async function verificationGroup(life: Lifetime): Promise<void> {
+  const reply = await answerOf(life, `${baseexturl}verificationGroup`, [
+    ['objectId', userField('objectId')],
+    ['groupName', GROUP_NAME],
+  ]);
+  if (!life.alive) return;
+  log(reply);
+  removeLoading();
+  const data = dataOnly(reply);
+  if (data === true || data === 'true') {
+    addLoading();
+    await get_user_info(life);
+    return;
+  }
+  sysAlert({ title: '系统提示', content: '账号不存在' });
+  clear('token');
+  clear('userObj');
+}
+
+export async function get_user_info(life: Lifetime): Promise<void> {
   const objectId = userField('objectId');
-  ajaxGet(life, `${baseurl}get-User-info`, [['objectId', objectId]], (reply) => {
-    removeLoading();
-    log(reply);
-    const info = isRecord(reply) ? reply : {};
-    if (info.version !== nowVer) {
-      fireAndForget(`${baseurl}updateUserVersion`, [
-        ['objectId', objectId],
-        ['version', nowVer],
-      ]);
-    }
-    const risk = String(info.isRisk ?? '');
-    if (risk === '2') {
-      sysAlert({ title: '风险提示', content: cfgValue('mobile.APP_RISK') ?? '' });
-      return;
-    }
-    if (risk === '1') {
-      sysAlert({ title: '风险提示', content: cfgValue('mobile.APP_LimitRISK') ?? '' });
-      return;
-    }
-    const managers = cfgValue('mobile.APP_Manager');
-    if (managers && getAuth(managers)) open('nav_index');
-    else open('nav_index', [['dealerlist', userField('organizations', userObj())]]);
-  });
+  const reply = await answerOf(life, `${baseurl}get-User-info`, [['objectId', objectId]]);
+  if (!life.alive) return;
+  removeLoading();
+  const info = isRecord(reply) ? reply : {};
+  addPersonal(info);
+  log(reply);
+  if (info.version !== nowVer) {
+    fireAndForget(`${baseurl}updateUserVersion`, [
+      ['objectId', objectId],
+      ['version', nowVer],
+    ]);
+  }
+  const risk = String(info.isRisk ?? '');
+  if (risk === '2') {
+    sysAlert({ title: '风险提示', content: cfgValue('mobile.APP_RISK') ?? '' });
+    return;
+  }
+  if (risk === '1') {
+    sysAlert({ title: '风险提示', content: cfgValue('mobile.APP_LimitRISK') ?? '' });
+    return;
+  }
+  const managers = cfgValue('mobile.APP_Manager');
+  if (managers && getAuth(managers)) open('nav_index');
+  else open('nav_index', [['dealerlist', userField('organizations', userObj())]]);
 }
 
 /** True while a token obtained at `tokenDate` is younger than 30 minutes. */
@@ -184,16 +187,33 @@ export async function refreshToken(life: Lifetime, successMethod: () => void): P
 
 export const LOGOUT_WAIT_MS = 3000;
 
-/** Ends the session, including the portal's single sign-on, and opens the login screen. */
-export function logout(life: Lifetime): void {
+let loggingOut = false;
+
+/**
+ * Ends the session, including the portal's single sign-on, and opens the login screen. Once begun
+ * it completes whatever the user taps: its wait and frame belong to the session, not to the my
+ * screen, and no other screen opens meanwhile.
+ */
+export function logout(): void {
+  if (loggingOut) return;
   if (!mobileCfg() && !get('mobileCfg')) return;
+  loggingOut = true;
   addLoading();
-  const url = cfgValue('mobile.sso.dealerportal.logout.url');
-  log(url ?? '');
-  // Without a logout address the portal session cannot be ended here, but the app's still is.
-  if (url) hiddenFrame(life, url);
-  life.timeout(() => {
-    clearSession();
-    open('index', [['type', 'logout']]);
+  const configured = cfgValue('mobile.sso.dealerportal.logout.url');
+  log(configured ?? '');
+  const own = new Lifetime();
+  // A refused or missing address cannot end the portal's session, but the app's still ends.
+  const url = checkedAddress(configured, { purpose: 'logout page' });
+  if (url) hiddenFrame(own, url);
+  holdNavigation(true);
+  setTimeout(() => {
+    try {
+      clearSession();
+    } finally {
+      loggingOut = false;
+      holdNavigation(false);
+      own.end();
+      open('index', [['type', 'logout']]);
+    }
   }, LOGOUT_WAIT_MS);
 }

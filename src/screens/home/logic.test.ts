@@ -180,7 +180,10 @@ describe('carousel slides (newsInit)', () => {
   });
 
   it('puts the later list first and keeps slides already there, banners last', () => {
-    const banners = bannerSlides({ code: '0', data: [{ image: 'b.png', url: 'https://x/y' }] }, '/');
+    const banners = bannerSlides(
+      { code: '0', data: [{ image: 'b.png', url: 'https://x/y' }] },
+      'https://portal.example/',
+    );
     let slides = [DEFAULT_SLIDE, ...banners];
     slides = newsInit(slides, 'news_t', [news('n1', { new: true })]);
     slides = newsInit(slides, 'todo_t', [{ fileID: 'f1', title: '协议', newFlag: true }]);
@@ -200,6 +203,7 @@ describe('carousel slides (newsInit)', () => {
 });
 
 describe('banner slides', () => {
+  const root = 'https://portal.example/r/';
   it.each([
     [
       'code 0 as text',
@@ -210,19 +214,31 @@ describe('banner slides', () => {
           { image: 'b.svg', url: 'u2' },
         ],
       },
-      ['/r/a.svg', '/r/b.svg'],
+      [`${root}a.svg`, `${root}b.svg`],
     ],
-    ['code 0 as number', { code: 0, data: [{ image: 'a.svg', url: 'u' }] }, ['/r/a.svg']],
+    ['code 0 as number', { code: 0, data: [{ image: 'a.svg', url: 'u' }] }, [`${root}a.svg`]],
     ['code 1', { code: 1, data: [{ image: 'a.svg' }] }, []],
     ['no data', { code: '0' }, []],
     [
       'a banner without a picture is left out',
       { code: '0', data: [{ url: 'u' }, { image: '', url: 'v' }, { image: 'c.svg' }] },
-      ['/r/c.svg'],
+      [`${root}c.svg`],
     ],
     ['not an object', 'oops', []],
   ])('%s', (_name, reply, images) => {
-    expect(bannerSlides(reply, '/r/').map((s) => s.image)).toEqual(images);
+    expect(bannerSlides(reply, root).map((s) => s.image)).toEqual(images);
+  });
+
+  it.each([
+    ['a page of the web, as written', 'https://x/活动?id=1', 'https://x/活动?id=1'],
+    ['a relative page', 'hvxmobile/banner/1', 'hvxmobile/banner/1'],
+    ['script', 'javascript:alert(1)', undefined],
+    ['script, spelt to slip through', ' JaVa\tScRiPt:alert(1)', undefined],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', undefined],
+  ])('the link of %s', (_name, url, link) => {
+    const [slide] = bannerSlides({ code: 0, data: [{ image: 'a.svg', url }] }, root);
+    expect(slide?.image).toBe(`${root}a.svg`);
+    expect(slide?.url).toBe(link);
   });
 });
 

@@ -1,6 +1,7 @@
 // Pure rules of the home screens: the menu grids, the carousel slides, the dots and the texts
 // that go to analytics and the claims service. Inputs are passed in; nothing reads the session.
 
+import { checkedAddress } from '#/core/address';
 import { codeData, isRecord, list, type Rec, text } from '#/core/request';
 
 // Menu grid.
@@ -196,9 +197,15 @@ export function bannerSlides(reply: unknown, rooturl: string): Slide[] {
   const out: Slide[] = [];
   list(codeData(reply)).forEach((rec, n) => {
     if (!isRecord(rec)) return;
-    const image = text(rec.image);
+    const path = text(rec.image);
+    const image = path
+      ? checkedAddress(rooturl + path, { purpose: 'banner picture', base: rooturl })
+      : undefined;
     if (!image) return;
-    out.push({ key: `banner_t:${n}`, template: 'banner_t', image: rooturl + image, url: text(rec.url) });
+    // The page address travels on as written; a refused one leaves the picture without its link.
+    const url = text(rec.url);
+    const link = checkedAddress(url, { purpose: 'banner', base: rooturl }) ? url : undefined;
+    out.push({ key: `banner_t:${n}`, template: 'banner_t', image, url: link });
   });
   return out;
 }
