@@ -7,6 +7,65 @@ import { defineConfig } from 'vitest/config';
 const settingsPath = resolve(process.env.HVX_SETTINGS ?? 'settings/development.json');
 const settings: unknown = JSON.parse(readFileSync(settingsPath, 'utf8'));
 
+function originOf(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !value) return undefined;
+  try {
+    const { protocol, origin } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:' ? origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The page's Content Security Policy, from the build's settings. Scripts come from the app itself and
+ * the analytics library (its host, and its pinned hash, which the script element also carries as
+ * its integrity); requests go to the portal, the identity provider, the survey service and the
+ * analytics collector. Frames show other services' pages, of the web only. Styles allow inline
+ * values because portal markup (news, alerts) carries style attributes.
+ */
+export function contentSecurityPolicy(s: unknown): string {
+  const rec = (typeof s === 'object' && s !== null ? s : {}) as Record<string, unknown>;
+  const list = (...items: (string | undefined)[]) => [...new Set(items.filter((i) => i !== undefined))];
+  const integrity = typeof rec.analyticsIntegrity === 'string' ? rec.analyticsIntegrity : '';
+  const hash = /^sha(256|384|512)-[A-Za-z0-9+/]+=*$/.test(integrity) ? `'${integrity}'` : undefined;
+  const analytics = originOf(rec.analyticsUrl);
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', list("'self'", analytics, hash)],
+    [
+      'connect-src',
+      list("'self'", ...['rooturl', 'tokenUrl', 'surveyUrl'].map((k) => originOf(rec[k])), analytics),
+    ],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:', 'http:', 'https:']],
+    ['font-src', ["'self'", 'data:']],
+    ['frame-src', ['http:', 'https:']],
+    ['child-src', ['http:', 'https:']],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+  ];
+  return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
+}
+
+// A meta tag rather than a server header: the built page also runs in the shell's web view, which
+// no server of ours answers for. It follows the charset, ahead of every script and style.
+function securityPolicy(): Plugin {
+  return {
+    name: 'hvx-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html needs its charset meta tag first in the head');
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
+
 const areaChunk = (id: string): string | null => {
   const area = /\/src\/screens\/([^/]+)\//.exec(id)?.[1];
   return area ? `area-${area}` : null;
@@ -54,7 +113,7 @@ function compileAhead(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preloadStartScreen(), compileAhead()],
+  plugins: [securityPolicy(), preloadStartScreen(), compileAhead()],
   base: './',
   resolve: { alias: { '#': resolve('src') } },
   define: { __HVX_SETTINGS__: JSON.stringify(settings) },

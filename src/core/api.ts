@@ -112,20 +112,13 @@ export function userInfoOf(reply: unknown): UserInfo | undefined {
   };
 }
 
-/**
- * `get-User-info`: the user's portal details (version, risk level, the personal record). With
- * `logged` the answer goes to the debug output, as sign-in's does (personal fields masked there).
- */
+/** `get-User-info`: the user's portal details (version, risk level, the personal record). */
 export function getUserInfo(
   life: Lifetime,
   objectId: string,
   on: (info: UserInfo | undefined) => void,
-  logged = false,
 ): void {
-  ajaxGet(life, `${baseurl}get-User-info`, [['objectId', objectId]], (r) => {
-    if (logged) log(r);
-    on(userInfoOf(r));
-  });
+  ajaxGet(life, `${baseurl}get-User-info`, [['objectId', objectId]], (r) => on(userInfoOf(r)));
 }
 
 /** Reports the app's version; sent even when the screen is left, its answer is not awaited. */

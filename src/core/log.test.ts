@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addSecret, debug, flushLog, log } from './log';
+import { addPersonal, addSecret, debug, flushLog, log } from './log';
 
 describe('debug log', () => {
   afterEach(() => {
@@ -43,5 +43,54 @@ describe('debug log', () => {
     expect(lines).toEqual([]);
     await new Promise((r) => setTimeout(r, 0));
     expect(lines).toEqual(['i info---{"n":1}', 'd [http] read failed', 'i info---"***"']);
+  });
+
+  it.each([
+    [
+      'the ID card number',
+      { idNumber: '310104197508123218', displayName: '陈建国' },
+      '{"idNumber":"***","displayName":"陈建国"}',
+    ],
+    [
+      'the personal record',
+      { idCard: '440301199001011234', passportNo: 'E12345678', nation: '汉族' },
+      '{"idCard":"***","passportNo":"***","nation":"汉族"}',
+    ],
+    [
+      'numbers',
+      { mobile: '13916820001', homeTel: '021-64001234', phone: 13900000000 },
+      '{"mobile":"***","homeTel":"***","phone":"***"}',
+    ],
+    [
+      'addresses and e-mail',
+      { email: 'a@b.cn', mailingAddress: '上海市', hukouStreet: '漕河泾', level: 'A' },
+      '{"email":"***","mailingAddress":"***","hukouStreet":"***","level":"A"}',
+    ],
+    [
+      'configuration keys stay readable',
+      { 'mobile.sso.dealerportal.logout.url': 'https://p/sso' },
+      '{"mobile.sso.dealerportal.logout.url":"https://p/sso"}',
+    ],
+    ['empty values stay as they are', { idNumber: '', mobile: null }, '{"idNumber":"","mobile":null}'],
+  ])('masks %s by member name', (_name, value, line) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'info').mockImplementation((l: string) => void lines.push(l));
+    log(value);
+    flushLog();
+    expect(lines).toEqual([`info---${line}`]);
+  });
+
+  it("masks the signed-in user's personal values anywhere, and leaves the rest", () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'info').mockImplementation((l: string) => void lines.push(l));
+    vi.spyOn(console, 'debug').mockImplementation((l: string) => void lines.push(l));
+    addPersonal({ objectId: 'u-1', idNumber: '81000019900101123H', mobile: '13800138000', roles: '店长,' });
+    log({ note: '身份证 81000019900101123H', objectId: 'u-1', roles: '店长,' });
+    debug('sms', 'sent to 13800138000');
+    flushLog();
+    expect(lines).toEqual([
+      'info---{"note":"身份证 ***","objectId":"u-1","roles":"店长,"}',
+      '[sms] sent to ***',
+    ]);
   });
 });

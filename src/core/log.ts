@@ -1,13 +1,35 @@
-// The one debug output of the app. Every line is masked: secrets never reach the console.
+// The one debug output of the app. Every line is masked: secrets and personal data (identity
+// documents, phone numbers, addresses, e-mail) never reach the console.
 
 import { deliverLater } from './later';
 
 const secretKey = /pass|secret|token|authori[sz]ation/i;
+// Whole member names, so that "mobile.sso.…" configuration keys stay readable.
+const personalKey =
+  /^(?:id_?(?:number|card|card_?no)|identity(?:_?card)?(?:_?no)?|passport\w*|mobile(?:_?phone)?(?:_?no|_?number)?|(?:home|work|office)?_?(?:tel|telephone|phone)(?:_?no|_?number)?|cell_?phone|e_?mail(?:_?address)?|\w*address|\w*street)$/i;
 const secrets = new Set<string>();
 
 /** Registers a value that must never appear in debug output (the token, a typed password). */
 export function addSecret(value: string | null | undefined): void {
   if (value && value.length >= 4) secrets.add(value);
+}
+
+/** True for a member name that holds personal data. */
+export function isPersonalKey(key: string): boolean {
+  return personalKey.test(key);
+}
+
+/**
+ * Registers the personal values of a user record (the signed-in user's) like secrets, so that they
+ * are masked wherever they appear, in free-form lines too.
+ */
+export function addPersonal(record: unknown): void {
+  if (typeof record !== 'object' || record === null) return;
+  for (const [key, value] of Object.entries(record)) {
+    if (isPersonalKey(key) && (typeof value === 'string' || typeof value === 'number')) {
+      addSecret(String(value));
+    }
+  }
 }
 
 export function mask(text: string): string {
@@ -20,7 +42,7 @@ function toJson(value: unknown): string {
   try {
     return (
       JSON.stringify(value, (key, v: unknown) =>
-        key && secretKey.test(key) && v != null && v !== '' ? '***' : v,
+        key && (secretKey.test(key) || personalKey.test(key)) && v != null && v !== '' ? '***' : v,
       ) ?? String(value)
     );
   } catch {

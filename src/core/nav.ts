@@ -60,7 +60,11 @@ export function startAddress(): string {
 
 export function startNavigation(onChange: (e: Entry) => void): () => void {
   listeners.add(onChange);
-  const onPop = (ev: PopStateEvent) => emit(stateAddress(ev.state) ?? fromLocation());
+  const onPop = (ev: PopStateEvent) => {
+    // Held: the browser has gone back already, so the shown screen's entry is put back.
+    if (held) history.pushState({ hvx: current.address } satisfies HistoryState, '', `#/${current.address}`);
+    else emit(stateAddress(ev.state) ?? fromLocation());
+  };
   window.addEventListener('popstate', onPop);
   const first = startAddress();
   history.replaceState({ hvx: first } satisfies HistoryState, '', `#/${first}`);
@@ -75,8 +79,17 @@ export function currentAddress(): string {
   return current.address;
 }
 
+// While a logout waits, no screen opens and going back is refused: the session ends first.
+let held = false;
+
+/** Holds navigation (true) or lets it go again (false). */
+export function holdNavigation(on: boolean): void {
+  held = on;
+}
+
 /** Opens a screen by its address; the current one stays in the history. */
 export function openScreen(address: string): void {
+  if (held) return;
   history.pushState({ hvx: address } satisfies HistoryState, '', `#/${address}`);
   emit(address);
 }

@@ -1,11 +1,12 @@
 import { hiddenFrame } from '#/platform/frame';
+import { checkedAddress } from './address';
 import { onEvent } from './analytics';
 import { isRecord } from './answer';
 import * as api from './api';
 import { getAuth } from './auth';
-import type { Lifetime } from './lifetime';
-import { log } from './log';
-import { open } from './nav';
+import { Lifetime } from './lifetime';
+import { addPersonal, log } from './log';
+import { holdNavigation, open } from './nav';
 import { getData, postForm } from './request';
 import {
   type Credentials,
@@ -105,35 +106,41 @@ export async function getUserInfo(life: Lifetime): Promise<void> {
     if (reply === undefined || !life.alive) return;
     writeReceived('userObj', reply.text);
   }
-  verificationGroup(life);
+  addPersonal(userObj());
+  await verificationGroup(life);
 }
 
-export function verificationGroup(life: Lifetime): void {
-  api.verificationGroup(life, userField('objectId'), GROUP_NAME, (member) => {
-    removeLoading();
-    if (member) {
-      addLoading();
-      get_user_info(life);
-      return;
-    }
-    sysAlert({ title: '系统提示', content: '账号不存在' });
-    clear('token');
-    clear('userObj');
-  });
+/** The value an asynchronous read hands on; it never settles when the request fails (no failure path). */
+function answered<T>(call: (on: (value: T) => void) => void): Promise<T> {
+  return new Promise((resolve) => call(resolve));
 }
 
-export function get_user_info(life: Lifetime): void {
-  const objectId = userField('objectId');
-  api.getUserInfo(
-    life,
-    objectId,
-    (info) => {
-      removeLoading();
-      if (info?.version !== nowVer) api.updateUserVersion(objectId, nowVer);
-      routeAfterRisk(info?.risk);
-    },
-    true,
+export async function verificationGroup(life: Lifetime): Promise<void> {
+  const member = await answered<boolean>((on) =>
+    api.verificationGroup(life, userField('objectId'), GROUP_NAME, on),
   );
+  if (!life.alive) return;
+  removeLoading();
+  if (member) {
+    addLoading();
+    await get_user_info(life);
+    return;
+  }
+  sysAlert({ title: '系统提示', content: '账号不存在' });
+  clear('token');
+  clear('userObj');
+}
+
+export async function get_user_info(life: Lifetime): Promise<void> {
+  const objectId = userField('objectId');
+  const info = await answered<api.UserInfo | undefined>((on) => api.getUserInfo(life, objectId, on));
+  if (!life.alive) return;
+  removeLoading();
+  // Its personal values are masked in every debug line from here on, this one included.
+  addPersonal(info?.record);
+  log(info?.record);
+  if (info?.version !== nowVer) api.updateUserVersion(objectId, nowVer);
+  routeAfterRisk(info?.risk);
 }
 
 /** Risk levels 2 and 1 stop with their alert; everyone else goes home, managers without dealers. */
@@ -175,16 +182,33 @@ export async function refreshToken(life: Lifetime, successMethod: () => void): P
 
 export const LOGOUT_WAIT_MS = 3000;
 
-/** Ends the session, including the portal's single sign-on, and opens the login screen. */
-export function logout(life: Lifetime): void {
+let loggingOut = false;
+
+/**
+ * Ends the session, including the portal's single sign-on, and opens the login screen. Once begun
+ * it completes whatever the user taps: its wait and frame belong to the session, not to the my
+ * screen, and no other screen opens meanwhile.
+ */
+export function logout(): void {
+  if (loggingOut) return;
   if (!has('mobileCfg')) return;
+  loggingOut = true;
   addLoading();
-  const url = cfgValue('mobile.sso.dealerportal.logout.url');
-  log(url ?? '');
-  // Without a logout address the portal session cannot be ended here, but the app's still is.
-  if (url) hiddenFrame(life, url);
-  life.timeout(() => {
-    clearSession();
-    open('index', { type: 'logout' });
+  const configured = cfgValue('mobile.sso.dealerportal.logout.url');
+  log(configured ?? '');
+  const own = new Lifetime();
+  // A refused or missing address cannot end the portal's session, but the app's still ends.
+  const url = checkedAddress(configured, { purpose: 'logout page' });
+  if (url) hiddenFrame(own, url);
+  holdNavigation(true);
+  setTimeout(() => {
+    try {
+      clearSession();
+    } finally {
+      loggingOut = false;
+      holdNavigation(false);
+      own.end();
+      open('index', { type: 'logout' });
+    }
   }, LOGOUT_WAIT_MS);
 }

@@ -1,4 +1,5 @@
 import { shell } from '#/platform/shell';
+import { checkedAddress } from './address';
 import { getPlatform, type Platform } from './format';
 import { cfgValue, mobileCfg } from './session';
 import { nowVer, rooturl } from './settings';
@@ -26,13 +27,18 @@ export function getUpdate(): void {
   if (!p) return;
   const newest = cfgValue(`mobile.app.${p}.version`, cfg);
   if (!newest) return;
-  const url = p === 'ios' ? cfgValue('mobile.app.ios.url', cfg) : undefined;
   if (!isNewer(newest, nowVer)) return;
-  sysAlert({
-    title: '系统提示',
-    content: cfgValue('mobile.update.message', cfg) ?? '',
-    okUrl: url ?? `${rooturl}apps/adrioddownload.html`,
-  });
+  const content = cfgValue('mobile.update.message', cfg) ?? '';
+  if (p === 'android') {
+    // "确定" opens the portal's download page; the address itself is not used on this path.
+    sysAlert({ title: '系统提示', content, okUrl: `${rooturl}apps/adrioddownload.html` });
+    return;
+  }
+  // iOS has no use for the Android package: without an install address of its own (or with one
+  // the checker refuses) the prompt only tells.
+  const url = checkedAddress(cfgValue('mobile.app.ios.url', cfg), { purpose: 'iOS update', install: true });
+  if (url) sysAlert({ title: '系统提示', content, okUrl: url });
+  else sysAlert({ title: '系统提示', content });
 }
 
 /** The download action: Android gets the portal's download page in the system browser. */

@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { checkedAddress } from '#/core/address';
 import { getPlatform } from '#/core/format';
 import { back } from '#/core/nav';
 import { closeAlert, type OpenAlert, type UiState } from '#/core/ui';
@@ -14,10 +15,6 @@ export function LoadCircle(): JSX.Element {
 /** Fetches the spinner's picture ahead, so that the first overlay shows its dots at once. */
 export function warmSpinner(): void {
   new Image().src = spinnerUrl;
-}
-
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
 }
 
 let purify: Promise<(html: string) => string> | undefined;
@@ -49,8 +46,13 @@ function AlertBox(props: { alert: OpenAlert }): JSX.Element {
   const close = () => (a.back ? back() : closeAlert(a.id));
   const ok = () => {
     if (!a.okUrl) return;
-    if (getPlatform() === 'android') go('android', a.okUrl);
-    else if (isWebAddress(a.okUrl)) location.href = a.okUrl;
+    if (getPlatform() === 'android') {
+      go('android', a.okUrl);
+      return;
+    }
+    // The link may be an iOS install address (the update prompt); anything else but the web is refused.
+    const url = checkedAddress(a.okUrl, { purpose: 'alert link', install: true });
+    if (url) location.href = url;
   };
   return (
     <div class="alert" role="alertdialog" aria-label={a.title ?? ''}>

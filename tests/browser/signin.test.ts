@@ -194,15 +194,28 @@ test.describe('failures along the chain', () => {
     });
   }
 
-  test('an unanswered group check leaves the overlay and a usable button', async ({ app, portal }) => {
+  test('an unanswered group check keeps the button busy; only a tap after a long wait starts again', async ({
+    app,
+    portal,
+  }) => {
+    await app.clock.install();
+    await app.reload();
     await portal.fault('verificationGroup', 'hang', { times: 1 });
     await signIn(app, demo.owner.username, demo.owner.password);
+    const button = app.getByRole('button', { name: '登录', exact: true });
     await expect(app.locator('.load-circle')).toBeVisible();
-    await app.waitForTimeout(300);
-    await expect(alertBox(app)).toHaveCount(0);
-    // A second tap runs a second chain, from the user record on.
-    await app.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await expect.poll(() => portal.methods()).toContain('verificationGroup');
+    await portal.clearJournal();
+    await button.click();
+    await app.clock.fastForward(16_000);
+    await button.click();
     await expectHome(app, 'nav_index?dealerlist=168168,210102,');
+    // The tap during the wait sent nothing; the later one ran the chain once, from the user record on.
+    expect((await sentMethods(portal)).filter((m) => CHAIN.includes(m))).toEqual([
+      'verificationGroup',
+      'get-User-info',
+    ]);
   });
 
   test('a second tap while the chain runs still ends on one home screen', async ({ app, portal }) => {

@@ -172,7 +172,7 @@ describe('carousel slides (newsInit)', () => {
   });
 
   it('puts the later list first and keeps slides already there, banners last', () => {
-    const banners = bannerSlides([{ image: 'b.png', url: 'https://x/y' }], '/');
+    const banners = bannerSlides([{ image: 'b.png', url: 'https://x/y' }], 'https://portal.example/');
     let slides = [DEFAULT_SLIDE, ...banners];
     slides = newsInit(slides, 'news_t', [news('n1', { new: true })]);
     slides = newsInit(slides, 'todo_t', [{ fileID: 'f1', title: '协议', newFlag: true }]);
@@ -188,6 +188,27 @@ describe('carousel slides (newsInit)', () => {
     expect(n).toMatchObject({ template: 'news_t', id: '42', title: '<b>重要</b>' });
     const [t] = newsInit([], 'todo_t', [{ fileID: 'ES1', newsId: 'no' }]);
     expect(t).toMatchObject({ template: 'todo_t', id: 'ES1', title: '' });
+  });
+});
+
+describe('banner slides', () => {
+  const root = 'https://portal.example/r/';
+
+  it('puts the pictures under the portal root, in order', () => {
+    const slides = bannerSlides([{ image: 'a.svg', url: 'u1' }, { image: 'b.svg' }], root);
+    expect(slides.map((s) => s.image)).toEqual([`${root}a.svg`, `${root}b.svg`]);
+  });
+
+  it.each([
+    ['a page of the web, as written', 'https://x/活动?id=1', 'https://x/活动?id=1'],
+    ['a relative page', 'hvxmobile/banner/1', 'hvxmobile/banner/1'],
+    ['script', 'javascript:alert(1)', undefined],
+    ['script, spelt to slip through', ' JaVa\tScRiPt:alert(1)', undefined],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', undefined],
+  ])('the link of %s', (_name, url, link) => {
+    const [slide] = bannerSlides([{ image: 'a.svg', url }], root);
+    expect(slide?.image).toBe(`${root}a.svg`);
+    expect(slide?.url).toBe(link);
   });
 });
 

@@ -1,6 +1,7 @@
 // Pure rules of the home screens: the menu grids, the carousel slides, the dots and the texts
 // that go to analytics and the claims service. Inputs are passed in; nothing reads the session.
 
+import { checkedAddress } from '#/core/address';
 import { type Rec, text, truth } from '#/core/answer';
 import type { PlainScreen, ScreenId } from '#/core/routes';
 import type { Banner } from './api';
@@ -193,14 +194,20 @@ export function newsInit(
   return [...taken.reverse(), ...slides.filter((s) => s.template !== 'i_head')];
 }
 
-/** The banner slides, in order, their pictures under the portal's root. */
+/**
+ * The banner slides, in order, their pictures under the portal's root. A picture or link that the
+ * address checker refuses is left out: no picture, no slide; no link, a slide that leads nowhere.
+ */
 export function bannerSlides(banners: readonly Banner[], rooturl: string): Slide[] {
-  return banners.map((b, n) => ({
-    key: `banner_t:${n}`,
-    template: 'banner_t',
-    image: rooturl + b.image,
-    url: b.url,
-  }));
+  const out: Slide[] = [];
+  banners.forEach((b, n) => {
+    const image = checkedAddress(rooturl + b.image, { purpose: 'banner picture', base: rooturl });
+    if (!image) return;
+    // The page address travels on as written; a refused one leaves the picture without its link.
+    const url = checkedAddress(b.url, { purpose: 'banner', base: rooturl }) ? b.url : undefined;
+    out.push({ key: `banner_t:${n}`, template: 'banner_t', image, url });
+  });
+  return out;
 }
 
 // Texts.

@@ -1,8 +1,10 @@
 import type { JSX, TargetedInputEvent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { checkedAddress } from '#/core/address';
 import { onEvent } from '#/core/analytics';
 import { getPlatform } from '#/core/format';
-import type { Lifetime } from '#/core/lifetime';
+import { Lifetime } from '#/core/lifetime';
+import { debug } from '#/core/log';
 import { open } from '#/core/nav';
 import type { ScreenProps } from '#/core/routes';
 import { loadScreen } from '#/core/screens';
@@ -14,8 +16,11 @@ import { addLoading, removeLoading } from '#/core/ui';
 import { hiddenFrame } from '#/platform/frame';
 import { shell } from '#/platform/shell';
 import { Logo } from './Logo';
+import './login.css';
 
 const AUTO_SIGNIN_MS = 2500;
+// A chain whose answer has not come for this long may be given up by a new tap.
+const STALLED_MS = 15000;
 const PRELOAD_AFTER_MS = 1000;
 // The code often arrives together with an answer of the sign-in, whose handling goes first.
 const PREPARE_AFTER_MS = 30;
@@ -41,9 +46,18 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
   // The automatic sign-in reads the fields as they are when its timer fires.
   const fields = useRef({ username: '', password: '' });
   fields.current = { username, password };
+  // One sign-in chain at a time; once one has started, the automatic one stands down.
+  const chain = useRef<{ life: Lifetime; at: number } | undefined>(undefined);
+  const started = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   // Load steps.
   useEffect(() => {
+    const title = document.title;
+    document.title = '登录';
+    life.onEnd(() => {
+      document.title = title;
+    });
     const type = vars.values.type;
     setSwitches({ setname: read('setname') === true, auto: read('auto') === true });
     const auro = userAuro();
@@ -55,8 +69,12 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
     const logoutUrl = cfgValue('mobile.sso.dealerportal.logout.url', mobileCfg());
     if (logoutUrl) {
       addLoading();
-      hiddenFrame(life, logoutUrl);
+      // A refused address loads nothing; the rest of the entry goes on.
+      const url = checkedAddress(logoutUrl, { purpose: 'logout page' });
+      if (url) hiddenFrame(life, url);
       life.timeout(() => {
+        // A sign-in tapped meanwhile owns the overlay and the configuration it has just stored.
+        if (started.current) return;
         removeLoading();
         clear('mobileCfg');
         if (read('setname') === true && type === undefined) login();
@@ -72,16 +90,32 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
 
   // Actions.
   function login(): void {
+    const running = chain.current;
+    if (running && Date.now() - running.at < STALLED_MS) return;
     const creds = { ...fields.current };
     if (!creds.username || !creds.password) {
       shell.messageBox('用户名或密码不能为空');
       return;
     }
+    // An unanswered chain is given up: none of its late answers runs.
+    running?.life.end();
+    started.current = true;
     write('user_auro', creds);
     addLoading();
+    const own = new Lifetime();
+    life.onEnd(() => own.end());
+    chain.current = { life: own, at: Date.now() };
+    setBusy(true);
     // The configuration request goes out first: the event and the home screen's code (when a quick
     // tap came before it loaded) must not hold it up, nor their answers its answer.
-    void init(life, creds);
+    init(own, creds)
+      .catch((err: unknown) => debug('signin', `chain failed: ${String(err)}`))
+      .finally(() => {
+        if (chain.current?.life !== own) return;
+        chain.current = undefined;
+        own.end();
+        if (life.alive) setBusy(false);
+      });
     onEvent('点击登录', creds.username);
     preloadHome(life);
   }
@@ -114,6 +148,7 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
           login();
         }}
       >
+        <h1 class="login-title">登录</h1>
         <Field
           id="username"
           type="text"
@@ -137,7 +172,7 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
           <Switch id="setname" label="记住密码" on={switches.setname} onTap={() => toggle('setname')} />
           <Switch id="auto" label="自动登录" on={switches.auto} onTap={() => toggle('auto')} />
         </div>
-        <button type="submit" class="primary">
+        <button type="submit" class="primary" aria-busy={busy}>
           登录
         </button>
         <button type="button" class="link" onClick={rePass}>

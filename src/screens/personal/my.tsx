@@ -197,7 +197,7 @@ export default function my({ life }: ScreenProps): JSX.Element {
             </select>
             <span aria-hidden="true">↓</span>
           </label>
-          <button type="button" class="my-logout" onClick={() => logout(life)}>
+          <button type="button" class="my-logout" onClick={logout}>
             退出
           </button>
         </section>
