@@ -4,6 +4,7 @@ import { getPlatform } from '#/core/format';
 import { back } from '#/core/nav';
 import { closeAlert, type OpenAlert, type UiState } from '#/core/ui';
 import { go } from '#/core/update';
+import { loadPurify } from './purify';
 import spinnerUrl from './spinner.png';
 
 /** The spinner of the loading overlay: three dots following one another round a point. */
@@ -20,10 +21,8 @@ function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
 }
 
-let purify: Promise<(html: string) => string> | undefined;
 function sanitizer(): Promise<(html: string) => string> {
-  purify ??= import('dompurify').then((m) => (html: string) => m.default.sanitize(html));
-  return purify;
+  return loadPurify().then((p) => (html: string) => p.sanitize(html));
 }
 
 function Body(props: { alert: OpenAlert }): JSX.Element {
