@@ -1,10 +1,10 @@
+import type { DOMPurify } from 'dompurify';
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { getPlatform } from '#/core/format';
 import { back } from '#/core/nav';
 import { closeAlert, type OpenAlert, type UiState } from '#/core/ui';
 import { go } from '#/core/update';
-import { loadPurify } from './purify';
 import spinnerUrl from './spinner.png';
 
 /** The spinner of the loading overlay: three dots following one another round a point. */
@@ -19,6 +19,14 @@ export function warmSpinner(): void {
 
 function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
+}
+
+// DOMPurify is fetched only when some screen first shows portal markup (an alert's, an article's);
+// every user shares this one load.
+let purify: Promise<DOMPurify> | undefined;
+export function loadPurify(): Promise<DOMPurify> {
+  purify ??= import('dompurify').then((m) => m.default);
+  return purify;
 }
 
 function sanitizer(): Promise<(html: string) => string> {

@@ -5,7 +5,7 @@ import type { DOMPurify } from 'dompurify';
 import { checkedAddress } from '#/core/address';
 import type { Lifetime } from '#/core/lifetime';
 import { debug } from '#/core/log';
-import { loadPurify } from './purify';
+import { loadPurify } from './Layers';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
