@@ -55,10 +55,14 @@ export function JumpHost(props: {
       // The frame is not watched: the overlay goes after the row's time, whatever has loaded.
       life.timeout(removeLoading, row.overlay);
     }
-    row.before?.(
-      life,
-      life.guard(() => setReady(true)),
-    );
+    const { before } = row;
+    if (before)
+      life.guard(() =>
+        before(
+          life,
+          life.guard(() => setReady(true)),
+        ),
+      )();
     if (followsResize(row.frame)) {
       const resize = () => setSize(frameSize(row.frame, viewportOf(window)));
       life.listen(window, 'resize', resize);
