@@ -1,3 +1,4 @@
+import type { DOMPurify } from 'dompurify';
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { checkedAddress } from '#/core/address';
@@ -17,10 +18,16 @@ export function warmSpinner(): void {
   new Image().src = spinnerUrl;
 }
 
-let purify: Promise<(html: string) => string> | undefined;
-function sanitizer(): Promise<(html: string) => string> {
-  purify ??= import('dompurify').then((m) => (html: string) => m.default.sanitize(html));
+// DOMPurify is fetched only when some screen first shows portal markup (an alert's, an article's);
+// every user shares this one load.
+let purify: Promise<DOMPurify> | undefined;
+export function loadPurify(): Promise<DOMPurify> {
+  purify ??= import('dompurify').then((m) => m.default);
   return purify;
+}
+
+function sanitizer(): Promise<(html: string) => string> {
+  return loadPurify().then((p) => (html: string) => p.sanitize(html));
 }
 
 function Body(props: { alert: OpenAlert }): JSX.Element {

@@ -1,21 +1,34 @@
 import type { JSX } from 'preact';
 import { type Rec, text } from '#/core/answer';
+import type { Lifetime } from '#/core/lifetime';
+import { ListScreen, type PageLoad } from '#/ui/ListScreen';
 import { dealerIdOf } from './logic';
+import { dealerInfoInit } from './source';
 
-/** The rows of a store picker; a record without a store number cannot be picked. */
+// `dealerInfoInit` puts up and takes down its own overlay, as it does for the store information.
+const loadStores: PageLoad<Rec> = (life, _page, answer) => dealerInfoInit(life, (rows) => answer({ rows }));
+
+/** A store picker: the user's stores, one row each; a record without a store number cannot be picked. */
 export function StoreList(props: {
-  records: readonly Rec[] | undefined;
+  life: Lifetime;
+  title: string;
   onPick: (id: string) => void;
   arrow?: boolean;
 }): JSX.Element {
-  const { records, onPick } = props;
+  const { onPick } = props;
   return (
-    <main class="scroll store-list">
-      {records?.map((record, i) => {
+    <ListScreen<Rec>
+      life={props.life}
+      title={props.title}
+      load={loadStores}
+      overlay={false}
+      class="store-list"
+      empty="暂无门店"
+      rowKey={(_record, i) => i}
+      row={(record) => {
         const id = dealerIdOf(record);
         return (
           <button
-            key={i}
             type="button"
             class="store-row"
             data-dealer={id}
@@ -31,8 +44,7 @@ export function StoreList(props: {
             ) : null}
           </button>
         );
-      })}
-      {records?.length === 0 ? <p class="list-empty">暂无门店</p> : null}
-    </main>
+      }}
+    />
   );
 }

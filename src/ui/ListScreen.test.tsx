@@ -1,0 +1,196 @@
+// @vitest-environment jsdom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Lifetime } from '#/core/lifetime';
+import { resetUi, uiState } from '#/core/ui';
+import { ListScreen, type Page, type PageLoad } from './ListScreen';
+
+interface Comment {
+  id: number;
+  text: string;
+}
+
+const comments = (from: number, n: number): Comment[] =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, text: `评论${from + i}` }));
+
+/** A portal that answers only when the test says so; every request is kept. */
+function portal() {
+  const asked: { page: number; answer: (p: Page<Comment>) => void }[] = [];
+  const load: PageLoad<Comment> = (_life, page, answer) => {
+    asked.push({ page, answer });
+  };
+  return { asked, load };
+}
+
+async function show(props: Partial<Parameters<typeof ListScreen<Comment>>[0]> & { load: PageLoad<Comment> }) {
+  const life = props.life ?? new Lifetime();
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  await act(() =>
+    render(
+      <ListScreen<Comment>
+        title="反馈评论"
+        row={(c) => <p class="row">{c.text}</p>}
+        rowKey={(c) => c.id}
+        empty="暂无数据"
+        {...props}
+        life={life}
+      />,
+      root,
+    ),
+  );
+  const rows = () => [...root.querySelectorAll('.row')].map((r) => r.textContent);
+  const nextButton = () =>
+    [...root.querySelectorAll('button')].find((b) => b.textContent === '下一页') as
+      | HTMLButtonElement
+      | undefined;
+  const tapNext = () => act(() => nextButton()?.click());
+  return { root, life, rows, nextButton, tapNext };
+}
+
+const flush = () => act(async () => {});
+
+describe('list screen', () => {
+  afterEach(() => {
+    resetUi();
+    document.body.innerHTML = '';
+  });
+
+  // A total of comments, ten a page, as the feedback screen reads it: more while total > offset + 10.
+  it.each([
+    { total: 25, pages: [10, 10, 5] },
+    { total: 10, pages: [10] },
+    { total: 3, pages: [3] },
+    { total: 20, pages: [10, 10] },
+  ])('$total comments come in pages of $pages', async ({ total, pages }) => {
+    const p = portal();
+    const s = await show({ load: p.load, pageSize: 10 });
+    for (const [i, n] of pages.entries()) {
+      // while a page is on its way "下一页" waits (none before the first)
+      expect(s.nextButton()?.disabled).toBe(i === 0 ? undefined : true);
+      const offset = i * 10;
+      await act(() => p.asked[i]?.answer({ rows: comments(offset, n), more: total > offset + 10 }));
+      const last = i === pages.length - 1;
+      expect(s.nextButton() !== undefined).toBe(!last);
+      if (!last) await s.tapNext();
+    }
+    expect(p.asked.map((a) => a.page)).toEqual(pages.map((_, i) => i));
+    expect(s.rows()).toEqual(comments(0, total).map((c) => c.text));
+  });
+
+  it('hides "下一页" after a short page even when the screen said more, and after an empty one', async () => {
+    const p = portal();
+    const s = await show({ load: p.load, pageSize: 10 });
+    await act(() => p.asked[0]?.answer({ rows: comments(0, 10) }));
+    await s.tapNext();
+    await act(() => p.asked[1]?.answer({ rows: [] }));
+    expect(s.nextButton()).toBeUndefined();
+    expect(s.rows()).toHaveLength(10);
+    expect(s.root.textContent).not.toContain('暂无数据');
+
+    const q = portal();
+    const t = await show({ load: q.load, pageSize: 10 });
+    await act(() => q.asked[0]?.answer({ rows: comments(0, 4), more: true }));
+    expect(t.nextButton()).toBeUndefined();
+  });
+
+  it('asks once for a double tap, and once more only after the answer', async () => {
+    const p = portal();
+    const s = await show({ load: p.load, pageSize: 2 });
+    await act(() => p.asked[0]?.answer({ rows: comments(0, 2) }));
+    const button = s.nextButton();
+    await act(() => {
+      button?.click();
+      button?.click();
+    });
+    await s.tapNext();
+    expect(p.asked.map((a) => a.page)).toEqual([0, 1]);
+    expect(s.nextButton()?.disabled).toBe(true);
+    await act(() => p.asked[1]?.answer({ rows: comments(2, 2) }));
+    // an answer handler called twice adds its rows once
+    await act(() => p.asked[1]?.answer({ rows: comments(2, 2) }));
+    await s.tapNext();
+    expect(p.asked.map((a) => a.page)).toEqual([0, 1, 2]);
+    expect(s.rows()).toEqual(comments(0, 4).map((c) => c.text));
+  });
+
+  it('replaces the rows with each page when the screen says so', async () => {
+    const p = portal();
+    const s = await show({ load: p.load, pageSize: 2, paging: 'replace' });
+    await act(() => p.asked[0]?.answer({ rows: comments(0, 2) }));
+    await s.tapNext();
+    await act(() => p.asked[1]?.answer({ rows: comments(2, 2) }));
+    expect(s.rows()).toEqual(['评论2', '评论3']);
+  });
+
+  it('shows the overlay until the first page, and the empty text only once it has arrived', async () => {
+    const p = portal();
+    const s = await show({ load: p.load });
+    expect(uiState().spinner).toBe(true);
+    expect(s.root.textContent).not.toContain('暂无数据');
+    await act(() => p.asked[0]?.answer({ rows: [] }));
+    expect(uiState().spinner).toBe(false);
+    expect(s.root.querySelector('.list-empty')?.textContent).toBe('暂无数据');
+    expect(s.nextButton()).toBeUndefined();
+  });
+
+  it('keeps the overlay when the request fails, with the back arrow still there', async () => {
+    const s = await show({ load: async () => undefined });
+    await flush();
+    expect(uiState().spinner).toBe(true);
+    expect(s.rows()).toEqual([]);
+    expect(s.root.querySelector('header .back')).not.toBeNull();
+  });
+
+  it('shows no overlay where the screen has none', async () => {
+    const p = portal();
+    await show({ load: p.load, overlay: false });
+    expect(uiState().spinner).toBe(false);
+    expect(p.asked).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed promise', () => Promise.reject(new Error('offline'))],
+    ['a promise of nothing', () => Promise.resolve(undefined)],
+    [
+      'a throwing loader',
+      () => {
+        throw new Error('bug');
+      },
+    ],
+  ])('lets "下一页" ask again after %s', async (_name, failing) => {
+    let calls = 0;
+    const load: PageLoad<Comment> = (_life, page) => {
+      calls++;
+      return page === 1 && calls === 2 ? failing() : Promise.resolve({ rows: comments(page * 2, 2) });
+    };
+    const s = await show({ load, pageSize: 2 });
+    await flush();
+    await s.tapNext();
+    await flush();
+    expect(s.rows()).toHaveLength(2);
+    expect(s.nextButton()?.disabled).toBe(false);
+    await s.tapNext();
+    await flush();
+    expect(calls).toBe(3);
+    expect(s.rows()).toEqual(comments(0, 4).map((c) => c.text));
+  });
+
+  it('draws nothing from an answer that arrives after the screen is left', async () => {
+    const p = portal();
+    const s = await show({ load: p.load });
+    s.life.end();
+    await act(() => p.asked[0]?.answer({ rows: comments(0, 3) }));
+    expect(s.rows()).toEqual([]);
+  });
+
+  it('draws every row of a record listed twice', async () => {
+    const p = portal();
+    const s = await show({ load: p.load, footer: <p class="foot">更多请至PC端</p> });
+    const twice = { id: 7, text: '同一条' };
+    await act(() => p.asked[0]?.answer({ rows: [twice, twice, { id: 8, text: '另一条' }] }));
+    expect(s.rows()).toEqual(['同一条', '同一条', '另一条']);
+    expect(s.root.querySelector('.foot')?.textContent).toBe('更多请至PC端');
+  });
+});
