@@ -31,19 +31,17 @@ export function isFlagSet(name: string, cfg: MobileConfig | undefined): boolean 
 
 const roles = () => userField('roles', userObj());
 
-export function getAuth(name: string): boolean {
+/** `getAuth` (and `getAuth3`, the same test): whether the signed-in user holds permission `name`. */
+export function permitted(name: string): boolean {
   return hasPermission(name, mobileCfg(), roles());
 }
 
-/** Same test as `getAuth`; the menu grids call this one. */
-export function getAuth3(name: string): boolean {
-  return hasPermission(name, mobileCfg(), roles());
-}
-
-export function getAuth2(): boolean {
+/** `getAuth2`: whether the signed-in user may open the operations tab. */
+export function operationsTabPermitted(): boolean {
   return hasRoleKey(mobileCfg(), roles());
 }
 
-export function getOCTAuth(name: string): boolean {
+/** `getOCTAuth`: whether the configuration flag `name` is set. */
+export function flagOn(name: string): boolean {
   return isFlagSet(name, mobileCfg());
 }

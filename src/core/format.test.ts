@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getNumber, platformOf } from './format';
+import { getNumber, platformOf, shownRoles } from './format';
 import { isNewer } from './update';
 
 describe('number grouping', () => {
@@ -46,5 +46,18 @@ describe('version comparison against 2.6.1', () => {
     ['', false],
   ])('%s → %s', (newest, prompts) => {
     expect(isNewer(newest, '2.6.1')).toBe(prompts);
+  });
+});
+
+describe('roles as analytics texts show them', () => {
+  it.each([
+    ['Power User,User,顾问,', '顾问'],
+    ['User,Power User,店长,', '店长'],
+    ['Power User,User,店主,店长,', '店主店长,'],
+    ['Power User,User,店长,零售顾问,', '店长零售顾问,'],
+    ['区域经理', '区域经理'],
+    ['', ''],
+  ])('%j → %j', (roles, shown) => {
+    expect(shownRoles(roles)).toBe(shown);
   });
 });

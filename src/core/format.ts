@@ -21,3 +21,11 @@ export function platformOf(userAgent: string): Platform | undefined {
 export function getPlatform(): Platform | undefined {
   return platformOf(typeof navigator === 'undefined' ? '' : navigator.userAgent);
 }
+
+/**
+ * `roleName`: the user's `roles` as analytics texts show them, the generic names taken out: the
+ * first "Power User,", then the first "User,", then the first ",".
+ */
+export function shownRoles(roles: string): string {
+  return roles.replace('Power User,', '').replace('User,', '').replace(',', '');
+}

@@ -1,4 +1,4 @@
-import { getAuth, getAuth2 } from './auth';
+import { operationsTabPermitted, permitted } from './auth';
 import {
   addressOf,
   type Permission,
@@ -95,7 +95,7 @@ export function openScreen(address: string): void {
 }
 
 function holds(permission: Permission): boolean {
-  return permission === 'operationsTab' ? getAuth2() : getAuth(permission.key);
+  return permission === 'operationsTab' ? operationsTabPermitted() : permitted(permission.key);
 }
 
 /** Whether the user may open a screen with this query; a screen without a permission is open to all. */

@@ -26,7 +26,7 @@ export type Area =
 
 /**
  * Who may open a screen: a permission key tested against the user's roles, or the operations tab's
- * own test (`getAuth2`). A function decides by the query (`skipURL`'s services differ).
+ * own test (`operationsTabPermitted`). A function decides by the query (`skipURL`'s services differ).
  */
 export type Permission = { key: string } | 'operationsTab';
 

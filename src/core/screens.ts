@@ -5,11 +5,17 @@ import { isScreenId, type ScreenId, type ScreenModule } from './routes';
 
 type Load = () => Promise<ScreenModule>;
 
+// One section per area: a screen joins its area's section.
 const screens: Partial<Record<ScreenId, Load>> = {
+  // Login
   index: () => import('#/screens/login/index'),
   repeatPass: () => import('#/screens/login/repeatPass'),
+
+  // Home
   nav_index: () => import('#/screens/home/nav_index'),
   nav_index2: () => import('#/screens/home/nav_index2'),
+
+  // Operations
   dealer: () => import('#/screens/operations/dealer'),
   StoreInformation: () => import('#/screens/operations/StoreInformation'),
   employeeList: () => import('#/screens/operations/employeeList'),
@@ -18,10 +24,22 @@ const screens: Partial<Record<ScreenId, Load>> = {
   delaerPhoto: () => import('#/screens/operations/delaerPhoto'),
   upDelaerPhoto: () => import('#/screens/operations/upDelaerPhoto'),
   Storephotos: () => import('#/screens/operations/Storephotos'),
+
+  // Staff (operations)
+
+  // Reports
+
+  // Promotions
+
+  // Messages
   message: () => import('#/screens/messages/message'),
   calendar: () => import('#/screens/messages/calendar'),
+
+  // Personal
   my: () => import('#/screens/personal/my'),
   Personal: () => import('#/screens/personal/Personal'),
+
+  // External services
 };
 
 function loaderOf(screenId: string): Load | undefined {

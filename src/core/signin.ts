@@ -3,7 +3,7 @@ import { checkedAddress } from './address';
 import { onEvent } from './analytics';
 import { isRecord } from './answer';
 import * as api from './api';
-import { getAuth } from './auth';
+import { permitted } from './auth';
 import { Lifetime } from './lifetime';
 import { addPersonal, log } from './log';
 import { holdNavigation, open } from './nav';
@@ -68,12 +68,12 @@ function storeToken(token: string): void {
 /** Sign-in from the login screen's tap; the overlay is up and `user_auro` is stored. */
 export async function init(life: Lifetime, creds: Credentials): Promise<void> {
   if (has('token')) {
-    await getUserInfo(life);
+    await readUserRecord(life);
     return;
   }
   const reply = await getData(life, 'get-all-mobile-config');
   if (reply === undefined || !life.alive) return;
-  await getToken(life, writeReceived('mobileCfg', reply.text), creds, getUserInfo);
+  await getToken(life, writeReceived('mobileCfg', reply.text), creds, readUserRecord);
 }
 
 export async function getToken(
@@ -100,7 +100,8 @@ export async function getToken(
   await successMethod(life);
 }
 
-export async function getUserInfo(life: Lifetime): Promise<void> {
+/** `getUserInfo`: the user record from the user-info address (once per sign-in), then the group check. */
+export async function readUserRecord(life: Lifetime): Promise<void> {
   if (!has('userObj')) {
     const reply = await getData(life, `${userUrl}?accessToken=${read('token') ?? ''}`, 'noBase');
     if (reply === undefined || !life.alive) return;
@@ -154,7 +155,7 @@ function routeAfterRisk(risk: string | undefined): void {
     return;
   }
   const managers = cfgValue('mobile.APP_Manager');
-  if (managers && getAuth(managers)) open('nav_index');
+  if (managers && permitted(managers)) open('nav_index');
   else open('nav_index', { dealerlist: userField('organizations', userObj()) });
 }
 

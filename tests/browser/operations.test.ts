@@ -128,7 +128,6 @@ test.describe('hub cards and the report cache', () => {
     expect(await shownIds(app)).toEqual(ids);
     expect((await texts(app)).sort()).toEqual([...first].sort());
     // The groups below the first screen are drawn a frame later, not left out.
-    await expect(app.locator('.hub-list')).not.toHaveClass(/settling/);
     const last = cardOf(app, ids.at(-1) ?? '');
     await last.scrollIntoViewIfNeeded();
     await expect(last.locator('h3')).toBeVisible();

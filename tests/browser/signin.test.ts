@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo } from '../demo';
-import { alertBox, credentialsKept, expect, type Portal, screen, signIn, test } from './fixtures';
+import { alertBox, credentialsKept, expect, frames, type Portal, screen, signIn, test } from './fixtures';
 
 const CHAIN = ['get-all-mobile-config', 'token', 'userInfo', 'verificationGroup', 'get-User-info'];
 
@@ -121,34 +121,15 @@ test.describe('sign-in chain', () => {
     expect(await sentMethods(portal)).toEqual([]);
   });
 
-  test('the login screen lays home out ahead unseen, sending nothing, and home draws as before', async ({
+  test('the login screen fetches home ahead while sending the portal nothing, and home draws as before', async ({
     app,
     portal,
   }) => {
-    await app.addInitScript(() => {
-      const w = window as unknown as { hiddenBoxes: number };
-      w.hiddenBoxes = 0;
-      new MutationObserver((records) => {
-        for (const r of records) {
-          for (const n of r.addedNodes) {
-            if (
-              r.target === document.body &&
-              n instanceof Element &&
-              n.getAttribute('aria-hidden') === 'true'
-            ) {
-              w.hiddenBoxes++;
-            }
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const homeCode = app.waitForResponse((r) => /\/area-home[^/]*\.js$/.test(r.url()));
     await app.reload();
     await portal.clearJournal();
-    const boxes = () => app.evaluate(() => (window as unknown as { hiddenBoxes: number }).hiddenBoxes);
-    await expect.poll(boxes, { timeout: 5000 }).toBe(1);
-    await app.waitForTimeout(500);
-    expect(await boxes()).toBe(1);
-    expect(await app.locator('body > [aria-hidden="true"]').count()).toBe(0);
+    await homeCode;
+    await frames(app);
     expect(await sentMethods(portal)).toEqual([]);
     await signIn(app, demo.owner.username, demo.owner.password);
     await expectHome(app, 'nav_index?dealerlist=168168,210102,');

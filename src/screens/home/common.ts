@@ -3,7 +3,7 @@
 
 import { onEvent } from '#/core/analytics';
 import type { Rec } from '#/core/answer';
-import { getAuth } from '#/core/auth';
+import { permitted } from '#/core/auth';
 import { encodeBase64 } from '#/core/base64';
 import type { Lifetime } from '#/core/lifetime';
 import { denied, mayOpen, open } from '#/core/nav';
@@ -43,7 +43,7 @@ export function nav_init(life: Lifetime, add: AddSlides): void {
   }
   const objectId = userField('objectId');
   cachedList('nav_news', 'news_t', (done) => getNewsTitles(life, objectId, done), add);
-  if (!getAuth('APP_ESIGNING')) return;
+  if (!permitted('APP_ESIGNING')) return;
   cachedList('nav_todo', 'todo_t', (done) => getEsignings(life, objectId, done), add);
 }
 

@@ -10,7 +10,6 @@ import {
   type Row,
   rowsOf,
   type Slide,
-  trackedRoles,
   trackParams,
 } from './logic';
 
@@ -213,16 +212,6 @@ describe('banner slides', () => {
 });
 
 describe('analytics detail text', () => {
-  it.each([
-    ['Power User,User,店主,', '店主'],
-    ['User,Power User,店长,', '店长'],
-    ['Power User,User,店主,店长,', '店主店长,'],
-    ['店主', '店主'],
-    ['', ''],
-  ])('roles %j → %j', (roles, reduced) => {
-    expect(trackedRoles(roles)).toBe(reduced);
-  });
-
   it('joins role text, name and account with full-width colons', () => {
     expect(
       trackParams({ roles: 'Power User,User,店主,', displayName: '王海涛', loginName: 'owner' }),

@@ -3,12 +3,13 @@
 
 import { checkedAddress } from '#/core/address';
 import { type Rec, text, truth } from '#/core/answer';
+import { shownRoles } from '#/core/format';
 import type { PlainScreen, ScreenId } from '#/core/routes';
 import type { Banner } from './api';
 
 // Menu grid.
 
-/** A permission test, `getAuth3` or `getAuth` bound to the user. */
+/** A permission test bound to the user (`permitted`). */
 export type Has = (name: string) => boolean;
 
 /** A row of a block: template ids, `null` for a filler cell (`menu_td`). */
@@ -212,17 +213,12 @@ export function bannerSlides(banners: readonly Banner[], rooturl: string): Slide
 
 // Texts.
 
-/** `apptrackUser`'s role text: without the generic roles and the first ",". */
-export function trackedRoles(roles: string): string {
-  return roles.replace('Power User,', '').replace('User,', '').replace(',', '');
-}
-
 export function trackParams(user: {
   roles: string;
   displayName: string;
   loginName: string;
 }): Record<string, string> {
-  return { 角色: `${trackedRoles(user.roles)},姓名：${user.displayName},账户：${user.loginName}` };
+  return { 角色: `${shownRoles(user.roles)},姓名：${user.displayName},账户：${user.loginName}` };
 }
 
 export type ClaimTarget =

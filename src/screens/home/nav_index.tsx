@@ -1,6 +1,6 @@
 import { type JSX, render } from 'preact';
 import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
-import { getAuth3, getOCTAuth } from '#/core/auth';
+import { flagOn, permitted } from '#/core/auth';
 import type { Lifetime } from '#/core/lifetime';
 import type { ScreenProps } from '#/core/routes';
 import { has, userAuro, userField, write } from '#/core/session';
@@ -113,9 +113,7 @@ export default function nav_index({ life }: ScreenProps): JSX.Element {
   );
   const grid = useMemo(
     () =>
-      pilot === undefined ? null : (
-        <MenuGrid grid={iniView(getAuth3, pilot, getOCTAuth('OCT'))} dots={dots} />
-      ),
+      pilot === undefined ? null : <MenuGrid grid={iniView(permitted, pilot, flagOn('OCT'))} dots={dots} />,
     [pilot, dots],
   );
   const fixedTop = useMemo(() => <FixedTop />, []);

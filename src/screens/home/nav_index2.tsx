@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
-import { getAuth } from '#/core/auth';
+import { permitted } from '#/core/auth';
 import type { ScreenProps } from '#/core/routes';
 import { homeShellReady } from '#/core/startup';
 import { BottomBar } from '#/ui/BottomBar';
@@ -39,7 +39,7 @@ export default function nav_index2({ life }: ScreenProps): JSX.Element {
     homeShellReady(life);
   }, []);
 
-  const rows = useMemo(() => iniView2(getAuth), []);
+  const rows = useMemo(() => iniView2(permitted), []);
 
   // Drawing. The fixed cells are the first six places of the first two rows.
   const dotOf = (_t: string, _d: unknown, r: number, c: number): DotState | undefined =>

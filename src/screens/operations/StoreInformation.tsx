@@ -1,10 +1,10 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { type Rec, text } from '#/core/answer';
-import { getAuth } from '#/core/auth';
+import { permitted } from '#/core/auth';
 import type { ScreenProps } from '#/core/routes';
 import { addLoading, removeLoading, sysAlert } from '#/core/ui';
-import { useBusy } from '#/ui/busy';
+import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import { updateDealerInfo } from './api';
 import {
@@ -48,7 +48,7 @@ function offList(field: StoreField, value: string): boolean {
 }
 
 export default function StoreInformation({ life }: ScreenProps): JSX.Element {
-  const [permitted] = useState(() => getAuth('DEALER_UPDATE_INFO'));
+  const [mayEdit] = useState(() => permitted('DEALER_UPDATE_INFO'));
   const [records, setRecords] = useState<readonly Rec[] | undefined>(undefined);
   const [open, setOpen] = useState<number | undefined>(undefined);
   // Edits live here until "保存"; a store's entry appears when its first field changes.
@@ -149,7 +149,7 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
                 <StoreBlock
                   record={record}
                   values={valuesOf(i)}
-                  permitted={permitted}
+                  permitted={mayEdit}
                   onEdit={(key, v) => edit(i, key, v)}
                   onPick={(key, v) => pick(i, key, v)}
                   onPicker={(key, kind) => sysDate(i, key, kind)}
@@ -196,15 +196,7 @@ function StoreBlock(props: {
         />
       ))}
       {props.permitted ? (
-        <button
-          type="button"
-          class="primary"
-          disabled={props.saving}
-          aria-busy={props.saving}
-          onClick={props.onSave}
-        >
-          {props.saving ? '保存中…' : '保存'}
-        </button>
+        <BusyButton busy={props.saving} label="保存" busyLabel="保存中…" onClick={props.onSave} />
       ) : null}
     </div>
   );

@@ -6,7 +6,7 @@ import type { QueryOf, ScreenProps } from '#/core/routes';
 import { mobileCfg, read, write } from '#/core/session';
 import { addLoading, removeLoading } from '#/core/ui';
 import { shell } from '#/platform/shell';
-import { useBusy } from '#/ui/busy';
+import { BusyButton, useBusy } from '#/ui/busy';
 import { addDealerPhoto, getDealerPhotos, type PhotoRecord } from './api';
 import { countByKind, countText, groupPhotos, PHOTO_KINDS, storeName } from './photos';
 import './photos.css';
@@ -204,15 +204,7 @@ function PhotoView(props: {
         <Photo src={viewed.chosen ?? viewed.src} alt="照片" />
         {viewed.chosen ? (
           <div class="dp-view-bar">
-            <button
-              type="button"
-              class="primary"
-              disabled={props.uploading}
-              aria-busy={props.uploading}
-              onClick={props.onUpload}
-            >
-              {props.uploading ? '上传中…' : '上传'}
-            </button>
+            <BusyButton busy={props.uploading} label="上传" busyLabel="上传中…" onClick={props.onUpload} />
           </div>
         ) : (
           <p class="dp-view-hint">点击“更改照片”选择新照片</p>

@@ -3,7 +3,7 @@
 
 import { onEvent } from '#/core/analytics';
 import { type Rec, text } from '#/core/answer';
-import { getAuth3 } from '#/core/auth';
+import { permitted } from '#/core/auth';
 import type { Lifetime } from '#/core/lifetime';
 import { debug, log } from '#/core/log';
 import { denied, mayOpen, openTarget } from '#/core/nav';
@@ -76,7 +76,7 @@ export function getdealers(
   let settled = false;
   // The entry keeps the stored text, as the cache holds it ("true", "false" or null when unknown).
   const stored = read('pilotdealer');
-  const pilot = getAuth3('APP_MENU_B6') ? (stored === undefined ? null : String(stored)) : false;
+  const pilot = permitted('APP_MENU_B6') ? (stored === undefined ? null : String(stored)) : false;
 
   getDealerInfo(life, read('areaDealers') ?? '', (list) => {
     const records = list ?? [];

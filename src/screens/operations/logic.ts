@@ -2,6 +2,7 @@
 // the pickers, the save's validation, the report entries and the store actions.
 
 import { formatDateValue } from '#/core/date';
+import { shownRoles } from '#/core/format';
 import type { Target } from '#/core/routes';
 
 type Rec = Record<string, unknown>;
@@ -370,13 +371,8 @@ export const CARD_BUTTONS: ReadonlyArray<readonly [string, StoreActionName]> = [
   ['折扣', 'customRebate'],
 ];
 
-/** The user's `roles` without the generic names: first "Power User,", then "User,", then ",". */
-export function roleName(roles: string): string {
-  return roles.replace('Power User,', '').replace('User,', '').replace(',', '');
-}
-
 function who(id: string, user: ActingUser): string {
-  return `${id},角色：${roleName(user.roles)},姓名：${user.displayName}`;
+  return `${id},角色：${shownRoles(user.roles)},姓名：${user.displayName}`;
 }
 
 /** The detail event of a store function. */
@@ -386,7 +382,7 @@ export function trackDetail(id: string, name: string, user: ActingUser): Analyti
 
 /** The passenger-flow event: "顾问" for retail advisers, else "加盟店". */
 export function passengerFlowEvent(id: string, user: ActingUser): AnalyticsCall {
-  const adviser = roleName(user.roles).indexOf('零售顾问', 1) >= 0;
+  const adviser = shownRoles(user.roles).indexOf('零售顾问', 1) >= 0;
   return { id: '客流分析', label: `${id}登陆情况`, params: { [adviser ? '顾问' : '加盟店']: who(id, user) } };
 }
 

@@ -6,7 +6,7 @@ import type { QueryOf, ScreenProps } from '#/core/routes';
 import { read } from '#/core/session';
 import { addLoading, removeLoading } from '#/core/ui';
 import { shell } from '#/platform/shell';
-import { useBusy } from '#/ui/busy';
+import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import { addDealerPhoto } from './api';
 import { FIRST_KIND, PHOTO_KINDS } from './photos';
@@ -75,15 +75,13 @@ export default function upDelaerPhoto({ life, query }: ScreenProps<QueryOf<'upDe
         </ul>
       </main>
       <div class={listOpen ? 'up-bar faded' : 'up-bar'}>
-        <button
-          type="button"
-          class="primary"
-          disabled={!photo || uploading.busy}
-          aria-busy={uploading.busy}
+        <BusyButton
+          busy={uploading.busy}
+          disabled={!photo}
+          label="上传"
+          busyLabel="上传中…"
           onClick={upload}
-        >
-          {uploading.busy ? '上传中…' : '上传'}
-        </button>
+        />
       </div>
     </>
   );

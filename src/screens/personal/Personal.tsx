@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { addLoading, removeLoading, sysAlert } from '#/core/ui';
-import { useBusy } from '#/ui/busy';
+import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import * as api from './api';
 import { fieldValues, getRole, type PersonalField, savePlan, shownFields } from './logic';
@@ -67,15 +67,14 @@ export default function Personal({ life }: ScreenProps): JSX.Element {
             />
           ))}
         </div>
-        <button
-          type="button"
+        <BusyButton
           class="primary p-save"
-          disabled={!loaded || saving.busy}
-          aria-busy={saving.busy}
+          busy={saving.busy}
+          disabled={!loaded}
+          label="保存"
+          busyLabel="保存中…"
           onClick={p_save}
-        >
-          {saving.busy ? '保存中…' : '保存'}
-        </button>
+        />
       </main>
     </>
   );

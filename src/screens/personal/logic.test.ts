@@ -151,38 +151,29 @@ describe('personal record', () => {
       ...over,
     });
 
-    it('sends objectId and the twelve editable fields of a store user, in table order', () => {
-      const plan = savePlan('u1', values({ homeTel: '' }), true);
-      expect(plan).toEqual({
-        method: 'update-User-info',
-        params: [
-          ['objectId', 'u1'],
-          ['nickName', 'nickName-v'],
-          ['mobile', '13816820003'],
-          ['home', 'home-v'],
-          ['nation', 'nation-v'],
-          ['education', 'education-v'],
-          ['marriage', 'marriage-v'],
-          ['homeAddress', 'homeAddress-v'],
-          ['homeTel', ''],
-          ['mailingAddress', 'mailingAddress-v'],
-          ['mailingPostcode', 'mailingPostcode-v'],
-          ['hukouAddress', 'hukouAddress-v'],
-          ['hukouStreet', 'hukouStreet-v'],
-        ],
-      });
-    });
-
-    it('sends objectId, nickName and mobile for everyone else', () => {
-      expect(savePlan('u2', values(), false)).toEqual({
-        method: 'newupdate-User-info',
-        params: [
-          ['objectId', 'u2'],
-          ['nickName', 'nickName-v'],
-          ['mobile', '13816820003'],
-        ],
-      });
-    });
+    // The order on the wire is checked once, against the portal's journal, in the browser tests.
+    it.each([
+      [true, 'update-User-info', 13],
+      [false, 'newupdate-User-info', 3],
+    ])(
+      'a store role %s saves through %s with objectId and the editable fields shown',
+      (store, method, count) => {
+        const plan = savePlan('u1', values({ homeTel: '' }), store);
+        if ('refused' in plan) throw new Error(plan.refused);
+        expect(plan.method).toBe(method);
+        expect(plan.params).toHaveLength(count);
+        expect(Object.fromEntries(plan.params)).toMatchObject({
+          objectId: 'u1',
+          nickName: 'nickName-v',
+          mobile: '13816820003',
+        });
+        if (store)
+          expect(Object.fromEntries(plan.params)).toMatchObject({
+            homeTel: '',
+            hukouStreet: 'hukouStreet-v',
+          });
+      },
+    );
 
     it.each([['16812345678'], ['138'], ['']])('refuses the mobile number %j and sends nothing', (mobile) => {
       expect(savePlan('u1', values({ mobile }), true)).toEqual({ refused: '手机号码输入错误' });

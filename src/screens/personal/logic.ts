@@ -3,7 +3,7 @@
 // number rule.
 
 import { type Rec, text } from '#/core/answer';
-import { roleName } from '../operations/logic';
+import { shownRoles } from '#/core/format';
 
 // ---------------------------------------------------------------------------------------------
 // My page
@@ -66,7 +66,7 @@ export function usageRecord(name: string, user: UsageUser): AnalyticsCall[] {
     {
       id: name,
       label: '使用情况详情',
-      params: { 角色: `${roleName(user.roles)},姓名：${user.displayName},账户：${user.loginName}` },
+      params: { 角色: `${shownRoles(user.roles)},姓名：${user.displayName},账户：${user.loginName}` },
     },
   ];
 }

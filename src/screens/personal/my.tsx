@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
-import { getAuth, getAuth3 } from '#/core/auth';
+import { permitted } from '#/core/auth';
 import { denied, open } from '#/core/nav';
 import { ACCEPT, PHOTO_USES, preparePhoto } from '#/core/photo';
 import type { ScreenProps } from '#/core/routes';
@@ -32,7 +32,7 @@ function trackappUser(name: string): void {
 const actions: Record<MyAction, () => void> = {
   delaerInfo() {
     onEvent('查看门店信息');
-    if (!getAuth('DEALER_INFO')) {
+    if (!permitted('DEALER_INFO')) {
       denied();
       return;
     }
@@ -61,7 +61,7 @@ const actions: Record<MyAction, () => void> = {
 };
 
 function delaerPhoto(): void {
-  if (!getAuth('DEALER_PHOTO')) {
+  if (!permitted('DEALER_PHOTO')) {
     denied();
     return;
   }
@@ -162,7 +162,7 @@ export default function my({ life }: ScreenProps): JSX.Element {
 
   // Drawing.
 
-  const rows = menuRows(MY_MENU, (e) => getAuth3(e.permission));
+  const rows = menuRows(MY_MENU, (e) => permitted(e.permission));
   return (
     <>
       <Header title="个人页面" onBack={false} />

@@ -1,3 +1,4 @@
+import type { JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 
 export interface Busy {
@@ -30,4 +31,26 @@ export function useBusy(): Busy {
       });
     },
   };
+}
+
+/** A button that sends a write: it says so while the write is in flight and takes no tap then. */
+export function BusyButton(props: {
+  busy: boolean;
+  label: string;
+  busyLabel: string;
+  onClick: () => void;
+  disabled?: boolean;
+  class?: string;
+}): JSX.Element {
+  return (
+    <button
+      type="button"
+      class={props.class ?? 'primary'}
+      disabled={props.disabled === true || props.busy}
+      aria-busy={props.busy}
+      onClick={props.onClick}
+    >
+      {props.busy ? props.busyLabel : props.label}
+    </button>
+  );
 }
