@@ -26,6 +26,12 @@ const screens: Partial<Record<ScreenId, Load>> = {
   Storephotos: () => import('#/screens/operations/Storephotos'),
 
   // Staff (operations)
+  employeeDetail: () => import('#/screens/staff/employeeDetail'),
+  Storestaff: () => import('#/screens/staff/Storestaff'),
+  createEmployee: () => import('#/screens/staff/createEmployee'),
+  employeeStatus: () => import('#/screens/staff/employeeStatus'),
+  checkEmployee: () => import('#/screens/staff/checkEmployee'),
+  checkEmDetail: () => import('#/screens/staff/checkEmDetail'),
 
   // Reports
 

@@ -14,19 +14,10 @@ import { Header } from '#/ui/Header';
 import { getdealers } from '../operations/hub';
 import type { Profile } from './api';
 import * as api from './api';
-import { MY_MENU, type MyAction, type MyEntry, menuRows, positionOf, usageRecord } from './logic';
+import { trackappUser } from './entries';
+import { MY_MENU, type MyAction, type MyEntry, menuRows, positionOf } from './logic';
 import { CameraBadge, DefaultAvatar, MenuGlyph, PhotoShortcutPicture } from './pictures';
 import './personal.css';
-
-/** `trackappUser`: the usage record of an entry. */
-function trackappUser(name: string): void {
-  const user = {
-    roles: userField('roles'),
-    displayName: userField('displayName'),
-    loginName: userField('loginName'),
-  };
-  for (const e of usageRecord(name, user)) onEvent(e.id, e.label, e.params);
-}
 
 // The shortcut and the menu entries: each opens its screen, some after a permission test.
 const actions: Record<MyAction, () => void> = {

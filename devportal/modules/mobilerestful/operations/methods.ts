@@ -2,6 +2,7 @@ import type { Db } from '../../../db/index.ts';
 import { userById } from '../../../db/users.ts';
 import { get, JsonText, type MethodTable, post } from '../../../portal/registry.ts';
 import { DAY_KEYS } from './seed.ts';
+import { staffInfoMethods } from './staff.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -169,4 +170,6 @@ export const operationsMethods: MethodTable = {
       .run(JSON.stringify(record), dealerId);
     return error(0, '门店信息保存成功');
   }),
+
+  ...staffInfoMethods,
 };
