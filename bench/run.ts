@@ -9,6 +9,7 @@ import { homeFigures } from './home';
 import { operationsFigures } from './operations';
 import { photoFigures } from './photos';
 import { signinFigures } from './signin';
+import { staffFigures } from './staff';
 
 const gz = (buf: Buffer) => gzipSync(buf).length;
 
@@ -76,6 +77,7 @@ async function main(): Promise<void> {
       home: homeFigures,
       operations: operationsFigures,
       photos: photoFigures,
+      staff: staffFigures,
     };
     // BENCH_ONLY=home,operations runs some groups only.
     const only = process.env.BENCH_ONLY?.split(',');

@@ -105,6 +105,8 @@ function hostile(state: PortalState): void {
   spoilColumns(db, 'staff_changes', 'change_id', ['name', 'position']);
   spoilColumns(db, 'promotions', 'promotion_id', ['name', 'status']);
   spoilColumns(db, 'schedules', 'schedule_id', ['title']);
+  spoilJson(db, 'store_staff', 'staff_id', 'record', ['name', 'displayName', 'position', 'shop', 'remarks']);
+  spoilColumns(db, 'account_requests', 'request_id', ['name', 'remark']);
   spoilColumns(db, 'dealer_photos', 'photo_id', ['display_name']);
   const config = mobileConfig(state.origins);
   const messages = ['mobile.update.message', 'mobile.APP_RISK', 'mobile.APP_LimitRISK'];

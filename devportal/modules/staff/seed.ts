@@ -148,23 +148,35 @@ function seedStoreStaff(db: Db): void {
       "SELECT dealer_id, dealer_name, record FROM dealers WHERE area_number <> 'NW01' ORDER BY ord",
     )
     .all();
-  const owners = new Map(
-    db
-      .prepare<[], { dealer_id: string; display_name: string; roles: string }>(
-        `SELECT d.dealer_id, u.display_name, u.roles FROM user_dealers d JOIN users u ON u.object_id = d.object_id
-         ORDER BY d.ord`,
-      )
-      .all()
-      .map((r) => [r.dealer_id, r]),
-  );
+  type Member = {
+    dealer_id: string;
+    display_name: string;
+    mobile: string;
+    email: string;
+    id_number: string;
+    profile: string;
+  };
+  // The demo people are in their stores' lists with their own records.
+  const members = new Map<string, Member[]>();
+  const rows = db
+    .prepare<[], Member>(
+      `SELECT d.dealer_id, u.display_name, u.mobile, u.email, u.id_number, u.profile FROM user_dealers d
+       JOIN users u ON u.object_id = d.object_id ORDER BY d.ord`,
+    )
+    .all();
+  for (const m of rows) members.set(m.dealer_id, [...(members.get(m.dealer_id) ?? []), m]);
   const insert = db.prepare('INSERT INTO store_staff (dealer_id, ord, record) VALUES (?, ?, ?)');
   for (const store of stores) {
     const count = store.dealer_id === LARGE_STAFF_STORE ? LARGE_STAFF_COUNT : int(next, 3, 7);
     const records: Record<string, unknown>[] = [];
-    const known = owners.get(store.dealer_id);
-    if (known) {
-      const position = known.roles.split(',').find((r) => r && r !== 'User' && r !== 'Power User') ?? '';
-      records.push(staffRecord(next, store, position, known.display_name));
+    for (const m of members.get(store.dealer_id) ?? []) {
+      const profile = JSON.parse(m.profile) as Record<string, string>;
+      const own = { ...profile, shop: store.dealer_name, email: m.email, idCard: m.id_number };
+      records.push({
+        ...staffRecord(next, store, profile.position ?? '', m.display_name),
+        ...own,
+        mobile: m.mobile,
+      });
     }
     while (records.length < count) records.push(staffRecord(next, store, pick(next, POSITIONS)));
     for (const [i, r] of records.entries()) insert.run(store.dealer_id, i, JSON.stringify(r));
