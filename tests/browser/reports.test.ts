@@ -83,7 +83,7 @@ test.describe('store report', () => {
     const journal = await portal.journal();
     expect(calls(journal, LIST).map((e) => e.query)).toEqual([[['objectId', '200101']]]);
     const kept = (await stored(app, 'delaersList')) as Record<string, Record<string, unknown>>;
-    expect((kept['200101']?.reportList as unknown[]).length).toBe(5);
+    expect(kept['200101']?.reportList).toHaveLength(5);
     expect(kept['200102']).toEqual(cache['200102']);
 
     await portal.clearJournal();
