@@ -8,6 +8,7 @@ import { median, phonePage, RUNS, report, toldByPage } from './common';
 import { homeFigures } from './home';
 import { operationsFigures } from './operations';
 import { photoFigures } from './photos';
+import { reportsFigures } from './reports';
 import { signinFigures } from './signin';
 import { staffFigures } from './staff';
 
@@ -78,6 +79,7 @@ async function main(): Promise<void> {
       operations: operationsFigures,
       photos: photoFigures,
       staff: staffFigures,
+      reports: reportsFigures,
     };
     // BENCH_ONLY=home,operations runs some groups only.
     const only = process.env.BENCH_ONLY?.split(',');

@@ -6,6 +6,8 @@ export interface Settings {
   authorize: { userName: string; password: string };
   clientSecret: string;
   appid: string;
+  /** The survey service's Bearer token. */
+  surveyToken: string;
 }
 
 /** Where the two servers actually listen, without a trailing "/". */
@@ -32,5 +34,6 @@ export function loadSettings(file: string): Settings {
     authorize: { userName: text(authRec, 'userName', file), password: text(authRec, 'password', file) },
     clientSecret: text(rec, 'clientSecret', file),
     appid: text(rec, 'appid', file),
+    surveyToken: text(rec, 'surveyToken', file),
   };
 }

@@ -6,6 +6,7 @@ import { parseEvent } from '../dev/analytics.ts';
 import { jsonWrites, loopbackOnly } from '../http/guard.ts';
 import { faults, latency, record } from '../http/pipeline.ts';
 import { standinPage } from './standin.ts';
+import { surveyCors, surveyRoutes } from './survey.ts';
 
 // Read once: the app pins this file's hash, so it is served byte for byte.
 const SDK = readFileSync(new URL('../public/td-sdk.js', import.meta.url));
@@ -35,6 +36,7 @@ export function extApp(state: PortalState): Hono<PortalEnv> {
     return c.body(null, 204);
   });
   app.use('*', record(state, 'ext'));
+  app.use('/survey/*', surveyCors());
   // The app fetches some of these pages itself, and the client library is loaded cross-origin.
   app.use(
     '*',
@@ -55,6 +57,7 @@ export function extApp(state: PortalState): Hono<PortalEnv> {
     }),
   );
 
+  surveyRoutes(app, state);
   app.all('*', (c) => c.html(standinPage(c.req.method, c.req.url, c.var.query, c.var.form)));
   return app;
 }

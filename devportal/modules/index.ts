@@ -1,4 +1,5 @@
 import type { Db } from '../db/index.ts';
+import { SURVEY_SCHEMA, seedSurvey } from '../ext/survey.ts';
 import type { PortalModule } from '../portal/registry.ts';
 import { esigning } from './esigning/methods.ts';
 import { ESIGNING_SCHEMA } from './esigning/schema.ts';
@@ -11,6 +12,8 @@ import { seedOperations } from './mobilerestful/operations/seed.ts';
 import { seedPersonal } from './mobilerestful/personal/seed.ts';
 import { PHOTOS_SCHEMA } from './mobilerestful/photos/schema.ts';
 import { seedPhotos } from './mobilerestful/photos/seed.ts';
+import { REPORTS_SCHEMA } from './mobilerestful/reports/schema.ts';
+import { seedReports } from './mobilerestful/reports/seed.ts';
 import { pilotdealer } from './pilotdealer/methods.ts';
 import { PILOTDEALER_SCHEMA } from './pilotdealer/schema.ts';
 import { seedPilotdealer } from './pilotdealer/seed.ts';
@@ -18,6 +21,8 @@ import { promotion } from './promotion/methods.ts';
 import { PROMOTION_SCHEMA } from './promotion/schema.ts';
 import { seedPromotion } from './promotion/seed.ts';
 import { qisfund } from './qisfund/methods.ts';
+import { QISFUND_SCHEMA } from './qisfund/schema.ts';
+import { seedQisfund } from './qisfund/seed.ts';
 import { staff } from './staff/methods.ts';
 import { STAFF_SCHEMA } from './staff/schema.ts';
 import { seedStaff } from './staff/seed.ts';
@@ -41,6 +46,10 @@ export const MODULE_SCHEMAS: readonly string[] = [
   PROMOTION_SCHEMA,
   STAFF_SCHEMA,
   ESIGNING_SCHEMA,
+  REPORTS_SCHEMA,
+  QISFUND_SCHEMA,
+  // The survey service's records: the second origin serves them, from the same database.
+  SURVEY_SCHEMA,
 ];
 
 /** The modules' demo data, filled in once the people and stores are in. */
@@ -53,4 +62,7 @@ export const MODULE_SEEDS: readonly ((db: Db) => void)[] = [
   seedPromotion,
   seedStaff,
   seedEsigning,
+  seedReports,
+  seedQisfund,
+  seedSurvey,
 ];

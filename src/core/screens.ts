@@ -34,6 +34,14 @@ const screens: Partial<Record<ScreenId, Load>> = {
   checkEmDetail: () => import('#/screens/staff/checkEmDetail'),
 
   // Reports
+  report: () => import('#/screens/reports/report'),
+  feedback: () => import('#/screens/reports/feedback'),
+  'lantuo-report/lantuo-detail-index': () => import('#/screens/reports/lantuoReport'),
+  lantuo: () => import('#/screens/reports/lantuo'),
+  lantuoDetail: () => import('#/screens/reports/lantuoDetail'),
+  adviser: () => import('#/screens/reports/adviser'),
+  adviserDetail: () => import('#/screens/reports/adviserDetail'),
+  Issue: () => import('#/screens/reports/Issue'),
 
   // Promotions
 

@@ -17,6 +17,12 @@ export interface CarouselProps {
   /** Length of the slide transition. */
   speedMs: number;
   label: string;
+  /** Moving on from the last slide goes to the first (the default); without it the ends stop. */
+  loop?: boolean;
+  /** The position dots: below the slides (the default), fixed at the foot of the screen, or none. */
+  dots?: 'below' | 'fixed' | 'none';
+  /** The carousel is as high as the slide shown, rather than as its highest slide. */
+  fitHeight?: boolean;
 }
 
 const SWIPE_PX = 40;
@@ -27,8 +33,10 @@ const SWIPE_PX = 40;
  * on arrival there the track jumps back to the real first slide without a transition.
  */
 export function Carousel(props: CarouselProps): JSX.Element {
-  const { life, items, autoplayMs, speedMs } = props;
+  const { life, items, autoplayMs, speedMs, loop = true, dots = 'below', fitHeight = false } = props;
   const n = items.length;
+  const track = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const [pos, setPos] = useState(0);
   const [animate, setAnimate] = useState(true);
   // Bumped by a manual move, so the automatic advance waits a full interval after it.
@@ -41,15 +49,26 @@ export function Carousel(props: CarouselProps): JSX.Element {
   }, [n]);
 
   useEffect(() => {
+    const slide = track.current?.children[current];
+    if (!fitHeight || !(slide instanceof HTMLElement)) return;
+    const measure = () => setHeight(slide.offsetHeight);
+    measure();
+    // Pictures arrive after the slide is shown and change its height.
+    const observer = new ResizeObserver(measure);
+    observer.observe(slide);
+    return () => observer.disconnect();
+  }, [fitHeight, current, n]);
+
+  useEffect(() => {
     if (!autoplayMs || n < 2) return;
     return life.interval(() => {
       setAnimate(true);
-      setPos((p) => Math.min(p + 1, n));
+      setPos((p) => Math.min(p + 1, loop ? n : n - 1));
     }, autoplayMs);
   }, [autoplayMs, n, epoch]);
 
   useEffect(() => {
-    if (n > 1 && pos === n) return life.timeout(() => jump(0), speedMs);
+    if (loop && n > 1 && pos === n) return life.timeout(() => jump(0), speedMs);
     // The jump has been drawn without a transition; later moves animate again.
     if (!animate) return life.frame(() => life.frame(() => setAnimate(true)));
     return undefined;
@@ -63,7 +82,7 @@ export function Carousel(props: CarouselProps): JSX.Element {
   function moveTo(to: number): void {
     if (n === 0) return;
     setAnimate(true);
-    setPos(((to % n) + n) % n);
+    setPos(loop ? ((to % n) + n) % n : Math.max(0, Math.min(to, n - 1)));
     setEpoch((e) => e + 1);
   }
 
@@ -92,9 +111,14 @@ export function Carousel(props: CarouselProps): JSX.Element {
 
   const first = items[0];
   return (
-    <section class="carousel" aria-roledescription="carousel" aria-label={props.label}>
+    <section
+      class={dots === 'fixed' ? 'carousel carousel-pinned' : 'carousel'}
+      aria-roledescription="carousel"
+      aria-label={props.label}
+    >
       <div
         class="carousel-viewport"
+        style={fitHeight && height !== undefined ? { height: `${height}px` } : undefined}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => {
@@ -103,7 +127,8 @@ export function Carousel(props: CarouselProps): JSX.Element {
         onClickCapture={onClickCapture}
       >
         <div
-          class="carousel-track"
+          ref={track}
+          class={fitHeight ? 'carousel-track carousel-fit' : 'carousel-track'}
           style={{
             transform: `translate3d(${-pos * 100}%, 0, 0)`,
             transition: animate ? `transform ${speedMs}ms ease-out` : 'none',
@@ -114,25 +139,27 @@ export function Carousel(props: CarouselProps): JSX.Element {
               {item.node}
             </div>
           ))}
-          {n > 1 && first ? (
+          {loop && n > 1 && first ? (
             <div class="carousel-slide carousel-clone" key="carousel-clone" aria-hidden="true">
               {cloneElement(first.node)}
             </div>
           ) : null}
         </div>
       </div>
-      <div class="carousel-dots">
-        {items.map((item, i) => (
-          <button
-            key={item.key}
-            type="button"
-            class={i === current ? 'carousel-dot on' : 'carousel-dot'}
-            aria-label={`第${i + 1}张`}
-            aria-current={i === current}
-            onClick={() => moveTo(i)}
-          />
-        ))}
-      </div>
+      {dots === 'none' ? null : (
+        <div class={dots === 'fixed' ? 'carousel-dots carousel-dots-fixed' : 'carousel-dots'}>
+          {items.map((item, i) => (
+            <button
+              key={item.key}
+              type="button"
+              class={i === current ? 'carousel-dot on' : 'carousel-dot'}
+              aria-label={`第${i + 1}张`}
+              aria-current={i === current}
+              onClick={() => moveTo(i)}
+            />
+          ))}
+        </div>
+      )}
     </section>
   );
 }

@@ -1,0 +1,215 @@
+import type { JSX } from 'preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import type { Rec } from '#/core/answer';
+import type { QueryOf, ScreenProps } from '#/core/routes';
+import { Carousel } from '#/ui/Carousel';
+import { Header } from '#/ui/Header';
+import { couponState, groupPrizes, type PrizeGroup, rateBadge, scoreCell, shown } from './logic';
+import { createMask } from './mask';
+import { surveyReport } from './survey';
+import './reports.css';
+
+type Items = Rec[] | undefined;
+
+/** The brand programme's report of one store: survey, call-backs and prizes, one slide each. */
+export default function lantuoReport({
+  life,
+  query,
+}: ScreenProps<QueryOf<'lantuo-report/lantuo-detail-index'>>): JSX.Element {
+  const [mask, setMask] = useState<string | undefined>(undefined);
+  const [summary, setSummary] = useState<Items>(undefined);
+  const [scores, setScores] = useState<Items>(undefined);
+  const [negative, setNegative] = useState<Items>(undefined);
+  const [prizes, setPrizes] = useState<Items>(undefined);
+
+  useEffect(() => {
+    const shared = createMask(setMask);
+    const id = query.id;
+    surveyReport(life, 'report', id, shared, setSummary);
+    surveyReport(life, 'list', id, shared, setScores);
+    surveyReport(life, 'negative', id, shared, setNegative);
+    surveyReport(life, 'prize', id, shared, setPrizes);
+  }, []);
+
+  const slides = [
+    { key: 'wechatSuvery', node: <SurveySlide summary={summary?.[0]} scores={scores ?? []} /> },
+    { key: 'visitUser', node: <VisitSlide items={negative ?? []} /> },
+    { key: 'prize', node: <PrizeSlide items={prizes} /> },
+  ];
+  return (
+    <div class="lt-report">
+      <Carousel life={life} items={slides} speedMs={300} loop={false} dots="none" label="岚拓报告" />
+      {mask !== undefined ? (
+        <div class="lt-mask" role="status">
+          <p>{mask}</p>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function SurveySlide({ summary, scores }: { summary: Rec | undefined; scores: readonly Rec[] }): JSX.Element {
+  return (
+    <div class="lt-slide">
+      <Header title="反馈详情" />
+      <div class="lt-body">
+        <section class="lt-summary">
+          <h2>{summary ? shown(summary.dealerName) : ''}</h2>
+          <div class="lt-badge">
+            <span>当月推荐率</span>
+            <b>{summary ? rateBadge(summary.recommendationRate) : ''}</b>
+          </div>
+          <dl class="fb-ranks">
+            <div>
+              <dt>全国排名</dt>
+              <dd>{summary ? shown(summary.nationalRank) : ''}</dd>
+            </div>
+            <div>
+              <dt>区域排名</dt>
+              <dd>{summary ? shown(summary.regionRank) : ''}</dd>
+            </div>
+            <div>
+              <dt>城市排名</dt>
+              <dd>{summary ? shown(summary.cityRank) : ''}</dd>
+            </div>
+          </dl>
+        </section>
+        <table class="rp-table lt-table" id="wecharSuveryTable">
+          <thead>
+            <tr>
+              <th>用户</th>
+              <th>店内环境</th>
+              <th>人员服务</th>
+              <th>销售情况</th>
+              <th>技术操作</th>
+              <th>推荐指数</th>
+            </tr>
+          </thead>
+          <tbody>
+            {scores.map((s, i) => (
+              <tr key={i}>
+                <td>{scoreCell(s.customerName, '')}</td>
+                <td>{scoreCell(s.scoreEnvironment, '')}</td>
+                <td>{scoreCell(s.scoreService, '0')}</td>
+                <td>{scoreCell(s.scoreProduct, '0')}</td>
+                <td>{scoreCell(s.scoreTechnical, '0')}</td>
+                <td>{scoreCell(s.scoreRecommend, '0')}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    </div>
+  );
+}
+
+function Magnifier({ label, onClick }: { label: string; onClick: () => void }): JSX.Element {
+  return (
+    <button type="button" class="lt-look" aria-label={label} onClick={onClick}>
+      <svg viewBox="0 0 20 20" aria-hidden="true">
+        <circle cx="8.5" cy="8.5" r="5.5" fill="none" stroke="currentColor" stroke-width="2" />
+        <path d="M12.6 12.6 17 17" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+function VisitSlide({ items }: { items: readonly Rec[] }): JSX.Element {
+  const [picked, setPicked] = useState<Rec | undefined>(undefined);
+  return (
+    <div class="lt-slide">
+      <Header title="待回访用户" />
+      <div class="lt-body">
+        <table class="rp-table lt-table" id="visitUserTable">
+          <thead>
+            <tr>
+              <th>用户</th>
+              <th>年份</th>
+              <th>月份</th>
+              <th>推荐分数</th>
+              <th>问题/建议</th>
+            </tr>
+          </thead>
+          <tbody>
+            {items.map((c, i) => (
+              <tr key={i}>
+                <td>{shown(c.customerName)}</td>
+                <td>{shown(c.year)}</td>
+                <td>{shown(c.month)}</td>
+                <td>{scoreCell(c.scoreRecommend, '0')}</td>
+                <td>
+                  <Magnifier label="查看评价详情" onClick={() => setPicked(c)} />
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+        {picked ? (
+          <section class="lt-panel" aria-label="评价详情">
+            <h2>评价详情</h2>
+            <p class="lt-name">{shown(picked.customerName)}</p>
+            <p>手机号码: {shown(picked.mobilePhone)}</p>
+            <p>推荐分数: {scoreCell(picked.scoreRecommend, '0')}</p>
+            <p>消费时间: {shown(picked.orderDate)}</p>
+            <p>消费记录: {shown(picked.items)}</p>
+            <p>评价详情: {shown(picked.customerComment)}</p>
+          </section>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function PrizeSlide({ items }: { items: Items }): JSX.Element {
+  const groups = useMemo(() => groupPrizes(items ?? []), [items]);
+  const [picked, setPicked] = useState<PrizeGroup | undefined>(undefined);
+  return (
+    <div class="lt-slide">
+      <Header title="中奖名单" />
+      <div class="lt-body">
+        <table class="rp-table lt-table" id="prizeTable">
+          <thead>
+            <tr>
+              <th>门店</th>
+              <th>年份</th>
+              <th>月份</th>
+              <th>发放数量</th>
+              <th>操作</th>
+            </tr>
+          </thead>
+          <tbody>
+            {groups.map((g, i) => (
+              <tr key={i}>
+                <td>{g.dealerNum}</td>
+                <td>{g.year}</td>
+                <td>{g.month}</td>
+                <td>{g.count}</td>
+                <td>
+                  <Magnifier label="查看中奖用户" onClick={() => setPicked(g)} />
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+        {picked ? (
+          <section class="lt-panel" aria-label="中奖用户名单详情">
+            <h2>中奖用户名单详情</h2>
+            {picked.records.map((r, i) => (
+              <div class="lt-card" key={i}>
+                <p>客户名称: {shown(r.customerName)}</p>
+                <p>消费记录: {shown(r.soDate)}</p>
+                <p>手机号码: {shown(r.mobile)}</p>
+                <p>车牌号: {shown(r.carPlate)}</p>
+                <p>订单金额: {shown(r.amount)}</p>
+                <p>订单号: {shown(r.orderId)}</p>
+                <p>中奖内容: {shown(r.lotteryTypeDescp)}</p>
+                <p>有效期: {shown(r.couponEndDate)}</p>
+                <p>中奖状态: {couponState(r.couponUsedFlag)}</p>
+              </div>
+            ))}
+          </section>
+        ) : null}
+      </div>
+    </div>
+  );
+}
