@@ -8,6 +8,7 @@ import { median, phonePage, RUNS, report, toldByPage } from './common';
 import { homeFigures } from './home';
 import { operationsFigures } from './operations';
 import { photoFigures } from './photos';
+import { screenFigures } from './screens';
 import { signinFigures } from './signin';
 
 const gz = (buf: Buffer) => gzipSync(buf).length;
@@ -76,9 +77,11 @@ async function main(): Promise<void> {
       home: homeFigures,
       operations: operationsFigures,
       photos: photoFigures,
+      screens: screenFigures,
     };
-    // BENCH_ONLY=home,operations runs some groups only.
-    const only = process.env.BENCH_ONLY?.split(',');
+    // BENCH_ONLY=home,operations (or `npm run bench -- home operations`) runs some groups only.
+    const named = process.argv.slice(2);
+    const only = named.length > 0 ? named : process.env.BENCH_ONLY?.split(',');
     for (const [name, run] of Object.entries(groups)) {
       if (!only || only.includes(name)) await run(browser, portal);
     }
