@@ -181,6 +181,8 @@ const watchReady = `(() => {
   new MutationObserver(touch).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   window.__hvxArm = (address) => {
     S.address = address;
+    // Marks the tap in a browser trace (BENCH_TRACE).
+    console.timeStamp('hvx-tap');
     S.start = performance.now();
     S.armed = true;
     touch();
@@ -364,7 +366,15 @@ async function appOnce(
       await loadAhead(page, code);
       await idle(page);
     }
-    return await timeOpening(page, p.address, tap(p.address), portal, slow);
+    // BENCH_TRACE=<dir> keeps a browser trace of each measured opening, for a profiler to read.
+    const traces = slow ? process.env.BENCH_TRACE : undefined;
+    if (traces)
+      await browser.startTracing(page, { path: join(traces, `${figureName(p.id)}-${Date.now()}.json`) });
+    try {
+      return await timeOpening(page, p.address, tap(p.address), portal, slow);
+    } finally {
+      if (traces) await browser.stopTracing();
+    }
   } finally {
     await page.context().close();
   }
