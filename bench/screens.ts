@@ -77,7 +77,7 @@ interface Planned {
   opening: Opening<ScreenId>;
 }
 
-/** The openings of the built screens, in the route table's order; a built screen left out stops the bench. */
+/** The openings of the built screens, in their order; a built screen left out stops the bench. */
 export function plan(built: readonly ScreenId[], openings: Openings): Planned[] {
   const missing = built.filter((id) => !openings[id]);
   if (missing.length > 0) {
@@ -296,9 +296,12 @@ async function timeOpening(
     // Armed in the same task that opens the screen, so that the figure holds no round trip to the page.
     await page.evaluate(`window.__hvxArm(${JSON.stringify(address)}); ${start};`);
     const ms = await ready;
-    if (process.env.BENCH_DEBUG)
-      console.log(address, ms, JSON.stringify(await page.evaluate('window.__hvxWatch.requests')));
     const watched = (await page.evaluate('window.__hvxWatch')) as Watched;
+    // BENCH_DEBUG=1 shows each opening with its answers, asked–answered, from the tap.
+    if (process.env.BENCH_DEBUG) {
+      const spans = watched.requests.map((r) => `${Math.round(r.start)}–${Math.round(r.end)}`);
+      console.log(`  ${address}: ${Math.round(ms)} ms; answers ${spans.join(' ') || 'none'}`);
+    }
     return { ms, watched };
   } finally {
     await post(`${portal.url}__dev/latency`, { ms: 0 });
@@ -384,6 +387,7 @@ export async function screenFigures(browser: Browser, portal: TestPortal): Promi
   // BENCH_SCREENS=dealer,my measures some screens only; the table is checked whole all the same.
   const pick = process.env.BENCH_SCREENS?.split(',');
   const planned = plan(builtScreens(), OPENINGS).filter((p) => !pick || pick.includes(p.id));
+  if (planned.length === 0) throw new Error(`screens bench: BENCH_SCREENS names no built screen`);
   writeFileSync(join(portal.dir, 'dist', 'bare-screens.html'), barePage(portal));
   // The portal's first answers after its start are slower: one bare opening, unmeasured, first.
   await bareOnce(browser, portal, 'warm', 1);
