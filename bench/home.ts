@@ -11,7 +11,8 @@ const LATENCY = 100;
 // The area and pilot chains are two answers deep; the twelve requests of one visit fit two
 // rounds of six, the most a browser keeps in flight to one host over HTTP/1.1.
 const ROUND_TRIPS = 2;
-const CACHES = ['areaList', 'area', 'areaDealers', 'nav_news', 'nav_todo', 'update'];
+/** What home keeps once per sign-in: a first visit finds none of it. */
+export const HOME_CACHES = ['areaList', 'area', 'areaDealers', 'nav_news', 'nav_todo', 'update'];
 
 /**
  * What a complete home shows: its cells, the dots shown with their text, the slides, the bar.
@@ -90,7 +91,7 @@ export async function homeFigures(browser: Browser, portal: TestPortal): Promise
     await goTo(page, 'parked');
     await page.evaluate((keys) => {
       for (const k of keys) localStorage.removeItem(k);
-    }, CACHES);
+    }, HOME_CACHES);
     // The session store reads everything at start: reload so it sees the caches gone.
     await page.reload();
     await page.locator('.screen[data-address="parked"]').waitFor({ state: 'attached' });

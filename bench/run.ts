@@ -9,6 +9,7 @@ import { homeFigures } from './home';
 import { operationsFigures } from './operations';
 import { photoFigures } from './photos';
 import { reportsFigures } from './reports';
+import { screenFigures } from './screens';
 import { signinFigures } from './signin';
 import { staffFigures } from './staff';
 
@@ -80,9 +81,11 @@ async function main(): Promise<void> {
       photos: photoFigures,
       staff: staffFigures,
       reports: reportsFigures,
+      screens: screenFigures,
     };
-    // BENCH_ONLY=home,operations runs some groups only.
-    const only = process.env.BENCH_ONLY?.split(',');
+    // BENCH_ONLY=home,operations (or `npm run bench -- home operations`) runs some groups only.
+    const named = process.argv.slice(2);
+    const only = named.length > 0 ? named : process.env.BENCH_ONLY?.split(',');
     for (const [name, run] of Object.entries(groups)) {
       if (!only || only.includes(name)) await run(browser, portal);
     }

@@ -1,0 +1,433 @@
+// One figure for every built screen: from the tap that opens it until its overlay is gone and the
+// frame after the last portal answer it waits for has been painted, with every answer 100 ms late
+// and the CPU four times slower, over the screen's own floor of sequential round trips. Beside each,
+// a bare page making the same number of sequential requests shows the machine's own share.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { addressOf, type PlainScreen, type Query, type QueryOf, type ScreenId } from '../src/core/routes';
+import { builtScreens } from '../src/core/screens';
+import { demo } from '../tests/demo';
+import type { TestPortal } from '../tests/harness';
+import { freshPage, goTo, median, phonePage, post, RUNS, report, signInAs, toldByPage } from './common';
+import { HOME_CACHES } from './home';
+
+const LATENCY = 100;
+const CPU_SLOWDOWN = 4;
+// The floor of a screen that reads nothing: the one frame that shows it.
+const FRAME_MS = 1000 / 60;
+// Nothing happening for this long after a painted, settled frame ends a measurement. Longer than any
+// deferred drawing of a screen, shorter than the home carousel's first turn (5 s).
+const QUIET_MS = 800;
+
+type Account = keyof typeof demo;
+
+type Opening<K extends ScreenId> = {
+  /**
+   * The longest chain of portal answers the opening waits for, each asked after the one before
+   * came: the screen's floor is that many times the latency.
+   */
+  roundTrips: number;
+  /** The demo account signed in, or none: the login area is met signed out. */
+  as: Account | null;
+  /** Storage as the screen before it would leave it, set before the app starts again. */
+  storage?: Readonly<Record<string, string | null>>;
+} & (K extends PlainScreen ? { query?: QueryOf<K> } : { query: QueryOf<K> });
+
+type Openings = { readonly [K in ScreenId]?: Opening<K> };
+
+// A 1 × 1 picture: the upload step shows what the photo screen chose, whatever its size.
+const CHOSEN_PHOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const STORE = '168168';
+
+/**
+ * Every built screen as a first visit after sign-in meets it (home is that first visit, its caches
+ * empty). Every screen with a bottom bar also asks for its two badges, in the first round.
+ */
+export const OPENINGS: Openings = {
+  // The login screen signed out: signed in, opening it is the logout, which waits on the portal's
+  // single sign-out page for a fixed 2.5 s.
+  index: { roundTrips: 0, as: null },
+  repeatPass: { roundTrips: 0, as: null },
+  // Areas, then the area's stores; the pilot flag, then the survey count; the rest in the first round.
+  nav_index: { roundTrips: 2, as: 'owner', storage: Object.fromEntries(HOME_CACHES.map((k) => [k, null])) },
+  // The lists home kept: nothing to ask.
+  nav_index2: { roundTrips: 0, as: 'owner' },
+  // The store list, then the reports of the stores not cached.
+  dealer: { roundTrips: 2, as: 'owner' },
+  StoreInformation: { roundTrips: 1, as: 'owner' },
+  employeeList: { roundTrips: 1, as: 'owner', query: { type: 'delaerPhoto' } },
+  dealerlist: { roundTrips: 1, as: 'owner' },
+  'store im': { roundTrips: 0, as: 'owner' },
+  delaerPhoto: { roundTrips: 1, as: 'owner', query: { id: STORE } },
+  upDelaerPhoto: { roundTrips: 0, as: 'owner', query: { id: STORE }, storage: { upImg: CHOSEN_PHOTO } },
+  Storephotos: { roundTrips: 0, as: 'owner' },
+  // The badges only.
+  message: { roundTrips: 1, as: 'owner' },
+  calendar: { roundTrips: 1, as: 'owner' },
+  // The profile and the store list in the first round, the stores' reports (a cache refresh) after.
+  my: { roundTrips: 2, as: 'owner' },
+  Personal: { roundTrips: 1, as: 'owner' },
+};
+
+interface Planned {
+  id: ScreenId;
+  address: string;
+  opening: Opening<ScreenId>;
+}
+
+/** The openings of the built screens, in their order; a built screen left out stops the bench. */
+export function plan(built: readonly ScreenId[], openings: Openings): Planned[] {
+  const missing = built.filter((id) => !openings[id]);
+  if (missing.length > 0) {
+    throw new Error(
+      `screens bench: no opening declared for built screen(s) ${missing.map((m) => `"${m}"`).join(', ')}; ` +
+        'add each to OPENINGS in bench/screens.ts with its round trips, account and query',
+    );
+  }
+  const unbuilt = Object.keys(openings).filter((id) => !built.includes(id as ScreenId));
+  if (unbuilt.length > 0) {
+    throw new Error(`screens bench: OPENINGS names screen(s) not built: ${unbuilt.join(', ')}`);
+  }
+  return built.map((id) => {
+    const opening = openings[id] as Opening<ScreenId>;
+    const address = (addressOf as (id: ScreenId, query?: Query) => string)(id, opening.query);
+    return { id, address, opening };
+  });
+}
+
+/** A screen id as one word of a figure's name ("store im" → "store_im"). */
+export const figureName = (id: string): string => id.replace(/[^A-Za-z0-9_]/g, '_');
+
+/**
+ * Watches the page from the moment `__hvxArm()` is called: portal requests in flight, the overlay,
+ * and the screen at `address`. After every change it looks again once the next frame has been
+ * painted; when nothing is in flight, no spinner or dimming shows and the screen has content, that
+ * moment is the candidate. The last candidate followed by a quiet spell is told as "hvx-ready <ms>".
+ * A string, since the runner's transpiler decorates functions with helpers the page lacks.
+ */
+const watchReady = `(() => {
+  const QUIET = ${QUIET_MS};
+  const S = { inflight: 0, armed: false, start: 0, address: '', activity: 0, requests: [], assets: [], told: false };
+  window.__hvxWatch = S;
+  const portal = location.origin + '/';
+  const isAnswer = (u) => u.startsWith(portal) && !u.startsWith(portal + 'assets/') && !u.startsWith(portal + '__dev/');
+  const now = () => performance.now() - S.start;
+  let queued = false;
+  const settled = () => {
+    if (S.inflight > 0) return false;
+    if (document.querySelector('.load-circle, .screen.dimmed')) return false;
+    const screen = document.querySelector('.screen[data-address="' + S.address + '"]');
+    return screen !== null && screen.firstElementChild !== null;
+  };
+  const look = () => {
+    if (!S.armed || S.told) return;
+    const mark = S.activity;
+    if (!settled()) return;
+    const at = now();
+    setTimeout(() => {
+      if (S.told || S.activity !== mark || !settled()) return;
+      S.told = true;
+      console.debug('hvx-ready ' + at);
+    }, QUIET);
+  };
+  const touch = () => {
+    S.activity++;
+    if (!S.armed || queued) return;
+    queued = true;
+    requestAnimationFrame(() => {
+      queued = false;
+      // A task posted from the frame callback runs once that frame has been painted.
+      const ch = new MessageChannel();
+      ch.port1.onmessage = look;
+      ch.port2.postMessage(0);
+    });
+  };
+  const fetch0 = window.fetch;
+  window.fetch = function (input, init) {
+    const p = fetch0.call(this, input, init);
+    const url = new URL(typeof input === 'string' || input instanceof URL ? String(input) : input.url, location.href).href;
+    if (!isAnswer(url)) return p;
+    const rec = { start: now(), end: -1, armed: S.armed };
+    if (S.armed) S.requests.push(rec);
+    S.inflight++;
+    touch();
+    // An answer counts once its text is read: the app reads every answer whole before handling it.
+    const done = () => {
+      if (rec.end >= 0) return;
+      rec.end = now();
+      S.inflight--;
+      touch();
+    };
+    return p.then((res) => {
+      const text = res.text;
+      res.text = function () {
+        const t = text.call(this);
+        t.then(done, done);
+        return t;
+      };
+      return res;
+    }, (err) => {
+      done();
+      throw err;
+    });
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (S.armed && /\\/assets\\/[^/]+\\.(js|css)$/.test(e.name)) S.assets.push(e.name);
+    }
+  }).observe({ type: 'resource', buffered: false });
+  new MutationObserver(touch).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  window.__hvxArm = (address) => {
+    S.address = address;
+    // Marks the tap in a browser trace (BENCH_TRACE).
+    console.timeStamp('hvx-tap');
+    S.start = performance.now();
+    S.armed = true;
+    touch();
+  };
+  // Resolves once nothing has been in flight for a while (before measuring only).
+  window.__hvxIdle = (ms) => new Promise((done) => {
+    let since = performance.now();
+    const poll = () => {
+      if (S.inflight > 0) since = performance.now();
+      if (performance.now() - since >= ms) done(true);
+      else setTimeout(poll, 25);
+    };
+    poll();
+  });
+})();`;
+
+interface Watched {
+  requests: { start: number; end: number }[];
+  assets: string[];
+}
+
+/** The longest chain of requests each asked after the one before it was answered. */
+export function chainDepth(requests: readonly { start: number; end: number }[]): number {
+  const byStart = [...requests].sort((a, b) => a.start - b.start);
+  const depth = new Map<{ start: number; end: number }, number>();
+  let deepest = 0;
+  for (const r of byStart) {
+    let d = 1;
+    for (const [q, n] of depth) if (q.end >= 0 && q.end <= r.start) d = Math.max(d, n + 1);
+    depth.set(r, d);
+    deepest = Math.max(deepest, d);
+  }
+  return deepest;
+}
+
+const idle = (page: Page) => page.evaluate('window.__hvxIdle(300)');
+
+/** The parked page of a run: signed in (home shown and done) or not, storage as the opening wants. */
+async function parkedPage(browser: Browser, portal: TestPortal, opening: Opening<ScreenId>): Promise<Page> {
+  const page = await freshPage(browser, portal.url);
+  await page.addInitScript({ content: watchReady });
+  const account = opening.as;
+  if (!account) {
+    await page.goto(`${portal.url}#/parked`);
+    await page.locator('.screen[data-address="parked"]').waitFor({ state: 'attached' });
+    await idle(page);
+    return page;
+  }
+  await page.goto(portal.url);
+  await signInAs(page, demo[account]);
+  await idle(page);
+  await goTo(page, 'parked');
+  await page.evaluate(
+    (entries) => {
+      for (const [k, v] of entries) {
+        if (v === null) localStorage.removeItem(k);
+        else localStorage.setItem(k, v);
+      }
+    },
+    Object.entries(opening.storage ?? {}),
+  );
+  // The session store reads everything at start: a reload lets it see the storage as set, and
+  // starts every screen from the same loaded code.
+  await page.reload();
+  await page.locator('.screen[data-address="parked"]').waitFor({ state: 'attached' });
+  await idle(page);
+  return page;
+}
+
+/** Fetches the code an opening loads, ahead of the tap, as the module preloads of a release would. */
+async function loadAhead(page: Page, assets: readonly string[]): Promise<void> {
+  await page.evaluate(async (urls) => {
+    for (const href of urls.filter((u) => u.endsWith('.css'))) {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      const loaded = new Promise((r) => {
+        link.onload = r;
+        link.onerror = r;
+      });
+      document.head.appendChild(link);
+      await loaded;
+    }
+    for (const src of urls.filter((u) => u.endsWith('.js'))) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = src;
+      document.head.appendChild(link);
+      await import(src);
+    }
+  }, assets);
+}
+
+/** Measures one opening from the tap (or the bare page's start) until the ready frame was painted. */
+async function timeOpening(
+  page: Page,
+  address: string,
+  start: string,
+  portal: TestPortal,
+  slow: boolean,
+): Promise<{ ms: number; watched: Watched }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    if (slow) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await post(`${portal.url}__dev/latency`, { ms: LATENCY });
+    }
+    const ready = toldByPage(page, 'hvx-ready').catch(() => {
+      throw new Error(`screens bench: "${address}" never settled (an alert, a request left hanging?)`);
+    });
+    // Armed in the same task that opens the screen, so that the figure holds no round trip to the page.
+    await page.evaluate(`window.__hvxArm(${JSON.stringify(address)}); ${start};`);
+    const ms = await ready;
+    const watched = (await page.evaluate('window.__hvxWatch')) as Watched;
+    // BENCH_DEBUG=1 shows each opening with its answers, asked–answered, from the tap.
+    if (process.env.BENCH_DEBUG) {
+      const spans = watched.requests.map((r) => `${Math.round(r.start)}–${Math.round(r.end)}`);
+      console.log(`  ${address}: ${Math.round(ms)} ms; answers ${spans.join(' ') || 'none'}`);
+    }
+    return { ms, watched };
+  } finally {
+    await post(`${portal.url}__dev/latency`, { ms: 0 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/** Opens a screen in place, as a tap would (see `goTo`). */
+const tap = (address: string): string => `(() => {
+    const a = ${JSON.stringify(address)};
+    history.pushState({ hvx: a }, '', '#/' + a);
+    dispatchEvent(new PopStateEvent('popstate', { state: { hvx: a } }));
+  })()`;
+
+interface DevSettings {
+  authorize: { userName: string; password: string };
+}
+
+/**
+ * A page that makes `n` portal requests one after another, as plainly as a page can, then puts the
+ * screen in the page: what the machine, the browser and the portal take on their own.
+ */
+function barePage(portal: TestPortal): string {
+  const s = JSON.parse(readFileSync(join(portal.dir, 'settings.json'), 'utf8')) as DevSettings;
+  const basic = `Basic ${Buffer.from(`${s.authorize.userName}:${s.authorize.password}`).toString('base64')}`;
+  const url = `${portal.url}api/jsonws/QX-MobileRestful-portlet.mobilerestful/get-all-mobile-config`;
+  return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<div class="app"><div class="screen" data-address="parked"><p>parked</p></div></div>
+<script>
+window.bareOpen = async (address, n) => {
+  for (let i = 0; i < n; i++) {
+    const r = await fetch(${JSON.stringify(url)}, { headers: { Authorization: ${JSON.stringify(basic)} }, cache: 'no-store', credentials: 'omit' });
+    JSON.parse(await r.text());
+  }
+  const screen = document.querySelector('.screen');
+  screen.innerHTML = '<p>就绪</p>';
+  screen.dataset.address = address;
+};
+</script>`;
+}
+
+async function bareOnce(browser: Browser, portal: TestPortal, address: string, n: number): Promise<number> {
+  const page = await phonePage(browser);
+  try {
+    await page.addInitScript({ content: watchReady });
+    await page.goto(`${portal.url}bare-screens.html`);
+    await idle(page);
+    const bare = `void window.bareOpen(${JSON.stringify(address)}, ${n})`;
+    return (await timeOpening(page, address, bare, portal, true)).ms;
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function appOnce(
+  browser: Browser,
+  portal: TestPortal,
+  p: Planned,
+  code: readonly string[],
+  slow: boolean,
+): Promise<{ ms: number; watched: Watched }> {
+  const page = await parkedPage(browser, portal, p.opening);
+  try {
+    if (slow) {
+      await loadAhead(page, code);
+      await idle(page);
+    }
+    // BENCH_TRACE=<dir> keeps a browser trace of each measured opening, for a profiler to read.
+    const traces = slow ? process.env.BENCH_TRACE : undefined;
+    if (traces)
+      await browser.startTracing(page, { path: join(traces, `${figureName(p.id)}-${Date.now()}.json`) });
+    try {
+      return await timeOpening(page, p.address, tap(p.address), portal, slow);
+    } finally {
+      if (traces) await browser.stopTracing();
+    }
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function screenFigures(browser: Browser, portal: TestPortal): Promise<void> {
+  // BENCH_SCREENS=dealer,my measures some screens only; the table is checked whole all the same.
+  const pick = process.env.BENCH_SCREENS?.split(',');
+  const planned = plan(builtScreens(), OPENINGS).filter((p) => !pick || pick.includes(p.id));
+  if (planned.length === 0) throw new Error(`screens bench: BENCH_SCREENS names no built screen`);
+  writeFileSync(join(portal.dir, 'dist', 'bare-screens.html'), barePage(portal));
+  // The portal's first answers after its start are slower: one bare opening, unmeasured, first.
+  await bareOnce(browser, portal, 'warm', 1);
+
+  const ratios: [ScreenId, number][] = [];
+  const bareRatios: number[] = [];
+  for (const p of planned) {
+    const floor = p.opening.roundTrips > 0 ? p.opening.roundTrips * LATENCY : FRAME_MS;
+    // Unmeasured, at full speed: the code this opening fetches, to be fetched ahead in the runs.
+    const first = await appOnce(browser, portal, p, [], false);
+    const code = [...new Set(first.watched.assets)];
+    const app: number[] = [];
+    const bare: number[] = [];
+    const depths = new Set<number>();
+    const late = new Set<string>();
+    // Taken in turns, so that both see the machine in the same state.
+    for (let i = 0; i < RUNS; i++) {
+      const run = await appOnce(browser, portal, p, code, true);
+      app.push(run.ms);
+      depths.add(chainDepth(run.watched.requests));
+      for (const a of run.watched.assets) late.add(a);
+      bare.push(await bareOnce(browser, portal, p.address, p.opening.roundTrips));
+    }
+    const ms = median(app);
+    const name = figureName(p.id);
+    report(`screen_ready_ms_${name}`, Math.round(ms), 'ms');
+    report(`screen_ready_ratio_${name}`, ms / floor, 'ratio');
+    report(`screen_bare_page_ratio_${name}`, median(bare) / floor, 'ratio');
+    ratios.push([p.id, ms / floor]);
+    bareRatios.push(median(bare) / floor);
+    const seen = [...depths].sort().join('/');
+    if (![...depths].every((d) => d === p.opening.roundTrips)) {
+      console.log(`BENCH-NOTE ${name}: answers came ${seen} deep, declared ${p.opening.roundTrips}`);
+    }
+    if (late.size > 0) console.log(`BENCH-NOTE ${name}: code fetched after the tap: ${[...late].join(' ')}`);
+  }
+
+  const worst = ratios.reduce((a, b) => (b[1] > a[1] ? b : a));
+  report('screens_ready_median_ratio', median(ratios.map((r) => r[1])), 'ratio');
+  report('screens_ready_worst_ratio', worst[1], 'ratio');
+  console.log(`BENCH-NOTE screens_ready_worst_screen ${figureName(worst[0])}`);
+  report('screens_bare_page_median_ratio', median(bareRatios), 'ratio');
+}
