@@ -1,12 +1,13 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { Fragment } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
 import { debug } from '#/core/log';
 import { addLoading, removeLoading } from '#/core/ui';
 import { Header } from './Header';
 import { hasMore, mergeRows, type Page, type Paging, uniqueKeys } from './list';
 import './list.css';
+import { useLoad } from './load';
 
 export type { Page } from './list';
 
@@ -96,7 +97,7 @@ export function usePagedList<T>(life: Lifetime, load: PageLoad<T>, options: List
     }
   }
 
-  useEffect(() => ask(0), []);
+  useLoad(() => ask(0));
 
   return {
     ...shown,

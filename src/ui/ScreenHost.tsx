@@ -37,8 +37,13 @@ export function ScreenHost(): JSX.Element {
         return;
       }
       const ready = loadedScreen(id);
-      setMounted({ entry, life: own, module: ready });
-      if (ready) return;
+      if (ready) {
+        setMounted({ entry, life: own, module: ready });
+        return;
+      }
+      // Code fetched already (another screen of its area, a preload) arrives within a task: drawing an
+      // empty screen first would cost a frame. Code still on its way gets the empty screen meanwhile.
+      own.timeout(() => setMounted((m) => (m?.life === own ? m : { entry, life: own })), 50);
       loadScreen(id).then(
         (module) => own.alive && setMounted({ entry, life: own, module, missing: !module }),
         (err: unknown) => {

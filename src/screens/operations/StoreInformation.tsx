@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { type Rec, text } from '#/core/answer';
 import { permitted } from '#/core/auth';
 import type { ScreenProps } from '#/core/routes';
@@ -22,6 +22,7 @@ import {
 } from './logic';
 import { dealerInfoInit } from './source';
 import './operations.css';
+import { useLoad } from '#/ui/load';
 
 type Values = Readonly<Record<string, string>>;
 
@@ -58,9 +59,9 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
 
   const saving = useBusy();
 
-  useEffect(() => {
+  useLoad(() => {
     dealerInfoInit(life, setRecords);
-  }, []);
+  });
 
   const valuesOf = (i: number): Values => {
     const record = records?.[i];

@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import { back, open, reload } from '#/core/nav';
 import { ACCEPT, PHOTO_USES, payloadOf, preparePhoto } from '#/core/photo';
 import type { QueryOf, ScreenProps } from '#/core/routes';
@@ -10,6 +10,7 @@ import { BusyButton, useBusy } from '#/ui/busy';
 import { addDealerPhoto, getDealerPhotos, type PhotoRecord } from './api';
 import { countByKind, countText, groupPhotos, PHOTO_KINDS, storeName } from './photos';
 import './photos.css';
+import { useLoad } from '#/ui/load';
 
 interface Viewed {
   /** Absent for a record the portal holds without a picture. */
@@ -32,14 +33,14 @@ export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaer
 
   // Load steps.
 
-  useEffect(() => {
+  useLoad(() => {
     getDealerPhotos(life, id, (photos) => {
       removeLoading();
       setRecords(photos === 'none' ? [] : photos);
       if (photos === 'none') shell.messageBox('没有照片');
     });
     addLoading();
-  }, []);
+  });
 
   // Actions.
 

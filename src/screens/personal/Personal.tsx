@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { addLoading, removeLoading, sysAlert } from '#/core/ui';
@@ -8,6 +8,7 @@ import { Header } from '#/ui/Header';
 import * as api from './api';
 import { fieldValues, getRole, type PersonalField, savePlan, shownFields } from './logic';
 import './personal.css';
+import { useLoad } from '#/ui/load';
 
 /** The personal record: store staff see and keep the extended record, everyone else the basic one. */
 export default function Personal({ life }: ScreenProps): JSX.Element {
@@ -22,12 +23,12 @@ export default function Personal({ life }: ScreenProps): JSX.Element {
 
   // Load steps.
 
-  useEffect(() => {
+  useLoad(() => {
     api.getUserInfo(life, objectId, (info) => {
       setValues(fieldValues(info?.record, fields));
       setLoaded(true);
     });
-  }, []);
+  });
 
   // Actions.
 

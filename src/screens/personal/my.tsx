@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { permitted } from '#/core/auth';
 import { denied, open } from '#/core/nav';
@@ -18,6 +18,7 @@ import { trackappUser } from './entries';
 import { MY_MENU, type MyAction, type MyEntry, menuRows, positionOf } from './logic';
 import { CameraBadge, DefaultAvatar, MenuGlyph, PhotoShortcutPicture } from './pictures';
 import './personal.css';
+import { useLoad } from '#/ui/load';
 
 // The shortcut and the menu entries: each opens its screen, some after a permission test.
 const actions: Record<MyAction, () => void> = {
@@ -113,13 +114,13 @@ export default function my({ life }: ScreenProps): JSX.Element {
     else applyFirst(names);
   }
 
-  useEffect(() => {
+  useLoad(() => {
     addLoading();
     myInit();
     getArea();
     // No card list here: the loader only refreshes the dealer caches.
     getdealers(life, false);
-  }, []);
+  });
 
   // Actions.
 

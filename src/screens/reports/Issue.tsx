@@ -1,10 +1,11 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
 import { getQisFund, type Payment } from './api';
 import { paymentAmount, paymentDate } from './logic';
 import './reports.css';
+import { useLoad } from '#/ui/load';
 
 /** The fund payments a store has received. */
 export default function Issue({ life, query }: ScreenProps<QueryOf<'Issue'>>): JSX.Element {
@@ -12,7 +13,7 @@ export default function Issue({ life, query }: ScreenProps<QueryOf<'Issue'>>): J
   const [payments, setPayments] = useState<Payment[] | undefined>(undefined);
 
   // No overlay: the headings stand while the payments are on their way.
-  useEffect(() => getQisFund(life, id, (p) => setPayments(p ?? [])), []);
+  useLoad(() => getQisFund(life, id, (p) => setPayments(p ?? [])));
 
   return (
     <>

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { open } from '#/core/nav';
 import type { ScreenProps } from '#/core/routes';
@@ -9,6 +9,7 @@ import { Header } from '#/ui/Header';
 import { getConsultJobTitles, getSaleJobTitles, type WorkItem } from './api';
 import { workMonth } from './logic';
 import './reports.css';
+import { useLoad } from '#/ui/load';
 
 type Tab = 'consult' | 'sale';
 
@@ -18,7 +19,7 @@ export default function adviser({ life }: ScreenProps): JSX.Element {
   const [consult, setConsult] = useState<WorkItem[]>([]);
   const [sale, setSale] = useState<WorkItem[]>([]);
 
-  useEffect(() => {
+  useLoad(() => {
     const p = { objectId: userField('objectId'), ...workMonth(new Date()) };
     // Both at once, the sales list first; the overlay goes with whichever answers first.
     const answered = (fill: (items: WorkItem[]) => void) => (items: WorkItem[] | undefined) => {
@@ -30,7 +31,7 @@ export default function adviser({ life }: ScreenProps): JSX.Element {
     getSaleJobTitles(life, p, answered(setSale));
     addLoading();
     getConsultJobTitles(life, p, answered(setConsult));
-  }, []);
+  });
 
   return (
     <>

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
@@ -7,13 +7,14 @@ import { ListRows, type PageLoad, usePagedList } from '#/ui/ListScreen';
 import { type Comment, type FeedbackSummary, getFeedbackPage, getFeedbackSummary } from './api';
 import { FEEDBACK_PAGE, moreComments, promoterRate } from './logic';
 import './reports.css';
+import { useLoad } from '#/ui/load';
 
 /** The store's satisfaction summary, then its customers' comments ten at a time. */
 export default function feedback({ life, query }: ScreenProps<QueryOf<'feedback'>>): JSX.Element {
   const id = query.id ?? '';
   const [summary, setSummary] = useState<FeedbackSummary | undefined>(undefined);
 
-  useEffect(() => getFeedbackSummary(life, id, setSummary), []);
+  useLoad(() => getFeedbackSummary(life, id, setSummary));
 
   return (
     <>

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { open } from '#/core/nav';
 import type { ScreenProps } from '#/core/routes';
@@ -10,12 +10,13 @@ import { getAllOprations } from './api';
 import { SECTIONS } from './logic';
 import { ShopLogo, Tile } from './pictures';
 import './reports.css';
+import { useLoad } from '#/ui/load';
 
 /** The operations guide's four sections as tiles; they open once the guide has arrived. */
 export default function lantuo({ life }: ScreenProps): JSX.Element {
   const [ready, setReady] = useState(false);
 
-  useEffect(() => {
+  useLoad(() => {
     addLoading();
     getAllOprations(life, (sections) => {
       onEvent('岚拓2.0');
@@ -25,7 +26,7 @@ export default function lantuo({ life }: ScreenProps): JSX.Element {
       write('oprations', sections);
       setReady(true);
     });
-  }, []);
+  });
 
   return (
     <>

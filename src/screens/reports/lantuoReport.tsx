@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import type { Rec } from '#/core/answer';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Carousel } from '#/ui/Carousel';
@@ -8,6 +8,7 @@ import { couponState, groupPrizes, type PrizeGroup, rateBadge, scoreCell, shown 
 import { createMask } from './mask';
 import { surveyReport } from './survey';
 import './reports.css';
+import { useLoad } from '#/ui/load';
 
 type Items = Rec[] | undefined;
 
@@ -22,14 +23,14 @@ export default function lantuoReport({
   const [negative, setNegative] = useState<Items>(undefined);
   const [prizes, setPrizes] = useState<Items>(undefined);
 
-  useEffect(() => {
+  useLoad(() => {
     const shared = createMask(setMask);
     const id = query.id;
     surveyReport(life, 'report', id, shared, setSummary);
     surveyReport(life, 'list', id, shared, setScores);
     surveyReport(life, 'negative', id, shared, setNegative);
     surveyReport(life, 'prize', id, shared, setPrizes);
-  }, []);
+  });
 
   const slides = [
     { key: 'wechatSuvery', node: <SurveySlide summary={summary?.[0]} scores={scores ?? []} /> },

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { Rec } from '#/core/answer';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { read, write } from '#/core/session';
@@ -8,6 +8,7 @@ import { getReportList } from './api';
 import { checksOf, grouped, type Indicator, indicatorOf, keyRows, percent, shown, weekOf } from './logic';
 import { WeekChart } from './WeekChart';
 import './reports.css';
+import { useLoad } from '#/ui/load';
 
 function cachedEntry(id: string | undefined): Rec | undefined {
   return id === undefined ? undefined : read('delaersList')?.[id];
@@ -25,14 +26,14 @@ export default function report({ life, query }: ScreenProps<QueryOf<'report'>>):
   const [entry] = useState(() => cachedEntry(id));
   const [rows, setRows] = useState<Indicator[] | undefined>(() => cachedRows(entry));
 
-  useEffect(() => {
+  useLoad(() => {
     if (!entry || rows) return;
     getReportList(life, shown(entry.dealerID) || (id ?? ''), (list) => {
       if (list) keep(list);
       // A list that cannot be read is drawn empty and asked for again at the next opening.
       setRows((list ?? []).flatMap((r) => indicatorOf(r) ?? []));
     });
-  }, []);
+  });
 
   function keep(list: unknown[]): void {
     if (id === undefined) return;

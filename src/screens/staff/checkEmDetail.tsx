@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { open } from '#/core/nav';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
@@ -9,6 +9,7 @@ import { Header } from '#/ui/Header';
 import { decideAccount, getPendingRequests, type PendingRequest } from './api';
 import { decisionProblem, mobileOf } from './logic';
 import './staff.css';
+import { useLoad } from '#/ui/load';
 
 /** The pending requests of one store, one carousel page each, to be approved or rejected. */
 export default function checkEmDetail({ life, query }: ScreenProps<QueryOf<'checkEmDetail'>>): JSX.Element {
@@ -21,13 +22,13 @@ export default function checkEmDetail({ life, query }: ScreenProps<QueryOf<'chec
 
   // Load steps.
 
-  useEffect(() => {
+  useLoad(() => {
     addLoading();
     getPendingRequests(life, userField('objectId'), query.id ?? '', (got) => {
       removeLoading();
       setRequests(got ?? []);
     });
-  }, []);
+  });
 
   // Actions.
 
