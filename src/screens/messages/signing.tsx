@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
-import { back } from '#/core/nav';
 import type { Lifetime } from '#/core/lifetime';
+import { back } from '#/core/nav';
 import { userField } from '#/core/session';
 import { addLoading, removeLoading, sysAlert } from '#/core/ui';
 import type { Busy } from '#/ui/busy';
@@ -78,14 +78,16 @@ export function sign(
 }
 
 /** "同意"/"确定" on the left, "取消" (back, nothing sent) on the right. */
-export function SignBar(props: {
-  label: '同意' | '确定';
-  busy: boolean;
-  onAgree: () => void;
-}): JSX.Element {
+export function SignBar(props: { label: '同意' | '确定'; busy: boolean; onAgree: () => void }): JSX.Element {
   return (
     <div class={props.label === '确定' ? 'sign-bar confirm' : 'sign-bar'}>
-      <button type="button" class="sign-ok" disabled={props.busy} aria-busy={props.busy} onClick={props.onAgree}>
+      <button
+        type="button"
+        class="sign-ok"
+        disabled={props.busy}
+        aria-busy={props.busy}
+        onClick={props.onAgree}
+      >
         {props.label}
       </button>
       <button type="button" class="sign-cancel" onClick={back}>

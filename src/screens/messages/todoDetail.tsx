@@ -10,7 +10,14 @@ import { type EsignDetail, getEsignDetail } from './api';
 import { SignBar, StoreTable, sign } from './signing';
 import './messages.css';
 
-const EMPTY: EsignDetail = { title: '', content: undefined, stores: [], open: [], articleId: '', esignTips: '' };
+const EMPTY: EsignDetail = {
+  title: '',
+  content: undefined,
+  stores: [],
+  open: [],
+  articleId: '',
+  esignTips: '',
+};
 
 /** One document in full, its stores and, while some are still to sign, the signing controls. */
 export default function todoDetail({ life, query }: ScreenProps<QueryOf<'todoDetail'>>): JSX.Element {
