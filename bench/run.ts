@@ -6,6 +6,7 @@ import { type Browser, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath, startTestPortal, type TestPortal } from '../tests/harness';
 import { median, phonePage, RUNS, report, toldByPage } from './common';
 import { homeFigures } from './home';
+import { messagesFigures } from './messages';
 import { operationsFigures } from './operations';
 import { photoFigures } from './photos';
 import { signinFigures } from './signin';
@@ -76,6 +77,7 @@ async function main(): Promise<void> {
       home: homeFigures,
       operations: operationsFigures,
       photos: photoFigures,
+      messages: messagesFigures,
     };
     // BENCH_ONLY=home,operations runs some groups only.
     const only = process.env.BENCH_ONLY?.split(',');
