@@ -6,6 +6,7 @@ import { type Browser, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath, startTestPortal, type TestPortal } from '../tests/harness';
 import { median, phonePage, RUNS, report, toldByPage } from './common';
 import { homeFigures } from './home';
+import { messagesFigures } from './messages';
 import { operationsFigures } from './operations';
 import { photoFigures } from './photos';
 import { reportsFigures } from './reports';
@@ -82,6 +83,7 @@ async function main(): Promise<void> {
       staff: staffFigures,
       reports: reportsFigures,
       screens: screenFigures,
+      messages: messagesFigures,
     };
     // BENCH_ONLY=home,operations (or `npm run bench -- home operations`) runs some groups only.
     const named = process.argv.slice(2);

@@ -13,4 +13,5 @@ export const demo = {
   risk2: account('risk2'),
   hkstaff: account('hkstaff'),
   admin: account('admin'),
+  signer: account('signer'),
 } as const;

@@ -7,6 +7,7 @@ import { seedEsigning } from './esigning/seed.ts';
 import { HOME_SCHEMA } from './mobilerestful/home/schema.ts';
 import { seedHome } from './mobilerestful/home/seed.ts';
 import { mobilerestful } from './mobilerestful/methods.ts';
+import { seedNews } from './mobilerestful/news/seed.ts';
 import { OPERATIONS_SCHEMA } from './mobilerestful/operations/schema.ts';
 import { seedOperations } from './mobilerestful/operations/seed.ts';
 import { seedPersonal } from './mobilerestful/personal/seed.ts';
@@ -55,6 +56,7 @@ export const MODULE_SCHEMAS: readonly string[] = [
 /** The modules' demo data, filled in once the people and stores are in. */
 export const MODULE_SEEDS: readonly ((db: Db) => void)[] = [
   seedHome,
+  seedNews,
   seedOperations,
   seedPersonal,
   seedPhotos,

@@ -5,9 +5,11 @@ import { jsonWrites, loopbackOnly } from '../http/guard.ts';
 import { crossOrigin, faults, latency, record, serviceAuth } from '../http/pipeline.ts';
 import { onceEach } from '../http/repeats.ts';
 import { serveApp } from '../http/static.ts';
+import { messagePage, schedulePageOf } from '../hvxmobile/my.ts';
 import { tokenEndpoint } from '../identity/token.ts';
 import { userInfo } from '../identity/userinfo.ts';
 import { BANNER_DIR, bannerPicture } from '../modules/mobilerestful/home/pictures.ts';
+import { NEWS_PICTURE_DIR, newsPicture } from '../modules/mobilerestful/news/pictures.ts';
 import { dealerPhotoPicture, PHOTO_DIR } from '../modules/mobilerestful/photos/pictures.ts';
 import { GUIDE_DIR, guidePicture } from '../modules/mobilerestful/reports/pictures.ts';
 import { JSONWS_PREFIX, jsonws } from './jsonws.ts';
@@ -39,6 +41,9 @@ export function mainApp(state: PortalState): Hono<PortalEnv> {
   app.get(`/${BANNER_DIR}:name`, bannerPicture(state));
   app.get(`/${PHOTO_DIR}:name`, dealerPhotoPicture(state));
   app.get(`/${GUIDE_DIR}:name`, guidePicture);
+  app.get(`/${NEWS_PICTURE_DIR}:name`, newsPicture);
+  app.get('/hvxmobile/my/message', messagePage(state));
+  app.get('/hvxmobile/my/schedule', schedulePageOf(state));
 
   app.notFound((c) => c.text('404 Not Found', 404));
   app.onError((err, c) => c.json({ exception: `java.lang.RuntimeException: ${err.message}` }, 500));

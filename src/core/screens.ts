@@ -48,6 +48,11 @@ const screens: Partial<Record<ScreenId, Load>> = {
   // Messages
   message: () => import('#/screens/messages/message'),
   calendar: () => import('#/screens/messages/calendar'),
+  news: () => import('#/screens/messages/news'),
+  newsDetail: () => import('#/screens/messages/newsDetail'),
+  todo: () => import('#/screens/messages/todo'),
+  todoDetail: () => import('#/screens/messages/todoDetail'),
+  todoDealerDetail: () => import('#/screens/messages/todoDealerDetail'),
 
   // Personal
   my: () => import('#/screens/personal/my'),

@@ -89,9 +89,9 @@ describe('article sanitising', () => {
     ['a style sheet goes', '<style>.header{display:none}</style><p>x</p>', '<p>x</p>'],
     ['a frame goes', '<iframe src="https://evil.example/"></iframe><p>x</p>', '<p>x</p>'],
     [
-      'a form posts nowhere unchecked',
+      'a form goes: sent without an address it would load the app afresh',
       '<form action="javascript:x()"><button formaction="javascript:y()">提交</button></form>',
-      '<form><button>提交</button></form>',
+      '<button>提交</button>',
     ],
     [
       'svg links are checked',

@@ -41,7 +41,8 @@ const ADDRESS_ATTRS = new Set(['href', 'src', 'action', 'formaction', 'poster', 
 
 /**
  * A sanitiser of its own DOMPurify instance, so that its hooks leave the alerts' one alone.
- * `<style>` is dropped because its rules would restyle the app's own screens; `srcset` because its
+ * `<style>` is dropped because its rules would restyle the app's own screens, `<form>` because sending
+ * one would load its address (the app's own page when it names none) in place of the app; `srcset` because its
  * addresses would bypass the checker (and the portal's root for relative pictures).
  */
 export function articleSanitizer(purify: DOMPurify, base?: string): (html: string) => string {
@@ -59,7 +60,7 @@ export function articleSanitizer(purify: DOMPurify, base?: string): (html: strin
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
-  return (html) => p.sanitize(html, { FORBID_TAGS: ['style'], FORBID_ATTR: ['srcset'] });
+  return (html) => p.sanitize(html, { FORBID_TAGS: ['style', 'form'], FORBID_ATTR: ['srcset'] });
 }
 
 let shared: Promise<(html: string) => string> | undefined;

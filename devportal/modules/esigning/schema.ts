@@ -19,4 +19,13 @@ CREATE TABLE esign_dealers (
   signed    INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (file_id, dealer_id)
 );
+-- one signature per store and document: who signed for it, for which article, when
+CREATE TABLE esign_signatures (
+  file_id    TEXT NOT NULL REFERENCES esign_files (file_id),
+  dealer_id  TEXT NOT NULL REFERENCES dealers (dealer_id),
+  object_id  TEXT NOT NULL REFERENCES users (object_id),
+  article_id TEXT NOT NULL,
+  signed_at  TEXT NOT NULL,
+  PRIMARY KEY (file_id, dealer_id)
+);
 `;

@@ -40,6 +40,23 @@ const ESIGN: readonly EsignSeed[] = [
     dealers: { '168168': false, '200103': true },
   },
   {
+    // signer's three stores, one of which has signed already
+    fileId: 'ES202603005',
+    title: '2026年轮胎质量三包服务承诺书',
+    endInDays: 10,
+    isNew: true,
+    newFlag: true,
+    dealers: { '210104': false, '210105': true, '210106': false },
+  },
+  {
+    fileId: 'ES202603006',
+    title: '门店安全生产责任书',
+    endInDays: 21,
+    isNew: false,
+    newFlag: false,
+    dealers: { '210104': true, '210105': true, '210106': true },
+  },
+  {
     fileId: 'ES202601020',
     title: '数据安全与客户隐私保护承诺书',
     endInDays: -10,
@@ -63,6 +80,9 @@ export function seedEsigning(db: Db): void {
       articleHtml(
         f.title,
         '请仔细阅读以下条款，确认无误后代表门店签署。',
+        '一、门店应按照欧凡达（中国）统一标准开展经营活动，规范使用品牌标识与宣传物料。',
+        '二、门店应如实记录销售与服务数据，并按要求及时报送经销商门户。',
+        '三、本文件自签署之日起生效，有效期至本年度12月31日。',
         '签署后的文件与纸质文件具有同等效力。',
       ),
       `A${f.fileId.slice(2)}`,

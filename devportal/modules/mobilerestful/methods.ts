@@ -1,5 +1,6 @@
 import type { PortalModule } from '../../portal/registry.ts';
 import { homeMethods } from './home/methods.ts';
+import { newsMethods } from './news/methods.ts';
 import { operationsMethods } from './operations/methods.ts';
 import { personalMethods } from './personal/methods.ts';
 import { photosMethods } from './photos/methods.ts';
@@ -12,6 +13,7 @@ export const mobilerestful: PortalModule = {
   methods: {
     ...signinMethods,
     ...homeMethods,
+    ...newsMethods,
     ...operationsMethods,
     ...personalMethods,
     ...photosMethods,

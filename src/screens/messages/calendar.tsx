@@ -1,7 +1,8 @@
 import type { JSX } from 'preact';
 import type { ScreenProps } from '#/core/routes';
-import { TabPlaceholder } from '#/ui/TabPlaceholder';
+import { PortalPage } from './PortalPage';
 
+/** The calendar tab: the portal's schedule page for the user. */
 export default function calendar({ life }: ScreenProps): JSX.Element {
-  return <TabPlaceholder title="日程" current={5} life={life} />;
+  return <PortalPage life={life} title="日历" page="schedule" current={5} />;
 }

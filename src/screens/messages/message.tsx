@@ -1,7 +1,8 @@
 import type { JSX } from 'preact';
 import type { ScreenProps } from '#/core/routes';
-import { TabPlaceholder } from '#/ui/TabPlaceholder';
+import { PortalPage } from './PortalPage';
 
+/** The message tab: the portal's message box for the user. */
 export default function message({ life }: ScreenProps): JSX.Element {
-  return <TabPlaceholder title="消息" current={4} life={life} />;
+  return <PortalPage life={life} title="消息" page="message" current={4} />;
 }

@@ -1,0 +1,73 @@
+import type { JSX } from 'preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { checkedAddress } from '#/core/address';
+import type { Lifetime } from '#/core/lifetime';
+import { userField } from '#/core/session';
+import { rooturl } from '#/core/settings';
+import { addLoading, removeLoading } from '#/core/ui';
+import { BottomBar } from '#/ui/BottomBar';
+import { frameSize, viewportOf } from '#/ui/jump';
+import './messages.css';
+
+/** The frame is not watched: the overlay goes after this long, whatever has loaded. */
+export const PAGE_OVERLAY_MS = 3000;
+
+const FRAME = { kind: 'A', heightDelta: -70 } as const;
+
+/** The address of one of the portal's own mobile pages for the user, with a fresh cache breaker. */
+export function portalPageAddress(page: string, objectId: string, random: () => number): string {
+  return `${rooturl}hvxmobile/my/${page}?objectId=${encodeURIComponent(objectId)}&new=${random()}`;
+}
+
+/**
+ * A tab screen that shows the portal's mobile page for the user in a frame above the bottom bar.
+ * `current` is the tab's destination index, which also says whose badge is drawn as current.
+ */
+export function PortalPage(props: {
+  life: Lifetime;
+  title: string;
+  page: 'message' | 'schedule';
+  current: 4 | 5;
+}): JSX.Element {
+  const { life } = props;
+  const [size, setSize] = useState(() => frameSize(FRAME, viewportOf(window)));
+  // A new value at every opening: the screen is mounted afresh each time.
+  const url = useMemo(
+    () =>
+      checkedAddress(portalPageAddress(props.page, userField('objectId'), Math.random), {
+        purpose: props.page,
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    const title = document.title;
+    document.title = props.title;
+    life.onEnd(() => {
+      document.title = title;
+    });
+    addLoading();
+    life.timeout(removeLoading, PAGE_OVERLAY_MS);
+    const resize = () => setSize(frameSize(FRAME, viewportOf(window)));
+    life.listen(window, 'resize', resize);
+    life.listen(window, 'orientationchange', resize);
+  }, []);
+
+  return (
+    <>
+      <main class="portal-page">
+        {url ? (
+          <iframe
+            class="portal-frame"
+            title={props.title}
+            src={url}
+            style={{ width: `${size.width}px`, height: `${size.height}px` }}
+          />
+        ) : (
+          <p class="portal-refused">页面地址无效</p>
+        )}
+      </main>
+      <BottomBar current={props.current} life={life} />
+    </>
+  );
+}
