@@ -1,7 +1,9 @@
 // One figure for every built screen: from the tap that opens it until its overlay is gone and the
 // frame after the last portal answer it waits for has been painted, with every answer 100 ms late
-// and the CPU four times slower, over the screen's own floor of sequential round trips. Beside each,
-// a bare page making the same number of sequential requests shows the machine's own share.
+// and the CPU four times slower, over the screen's own floor measured in the same run: a bare page
+// making the same number of sequential requests (or none), then putting one element in the page and
+// painting it. Beside it, the time over the floor's ideal (round trips × latency, or one frame) shows
+// the machine's own share.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
@@ -69,6 +71,31 @@ export const OPENINGS: Openings = {
   // The profile and the store list in the first round, the stores' reports (a cache refresh) after.
   my: { roundTrips: 2, as: 'owner' },
   Personal: { roundTrips: 1, as: 'owner' },
+
+  // Messages: the news and documents, each one list or one item.
+  news: { roundTrips: 1, as: 'owner' },
+  newsDetail: { roundTrips: 1, as: 'owner', query: { id: '10231' } },
+  todo: { roundTrips: 1, as: 'owner' },
+  todoDetail: { roundTrips: 1, as: 'owner', query: { id: 'ES202603001' } },
+  todoDealerDetail: { roundTrips: 1, as: 'owner', query: { fileID: 'ES202603001' } },
+
+  // Reports. The brand programme report asks the survey service, whose answers are not the portal's.
+  report: { roundTrips: 1, as: 'owner', query: { id: STORE } },
+  feedback: { roundTrips: 1, as: 'owner', query: { id: STORE } },
+  'lantuo-report/lantuo-detail-index': { roundTrips: 0, as: 'owner', query: { id: STORE } },
+  lantuo: { roundTrips: 1, as: 'owner' },
+  lantuoDetail: { roundTrips: 0, as: 'owner', query: { id: '1' } },
+  adviser: { roundTrips: 1, as: 'owner' },
+  adviserDetail: { roundTrips: 1, as: 'owner', query: { id: '1' } },
+  Issue: { roundTrips: 1, as: 'owner', query: { id: STORE } },
+
+  // Staff.
+  employeeDetail: { roundTrips: 1, as: 'owner', query: { id: STORE } },
+  Storestaff: { roundTrips: 0, as: 'owner' },
+  createEmployee: { roundTrips: 0, as: 'owner' },
+  employeeStatus: { roundTrips: 1, as: 'owner' },
+  checkEmployee: { roundTrips: 1, as: 'consultant' },
+  checkEmDetail: { roundTrips: 1, as: 'consultant', query: { id: STORE } },
 };
 
 interface Planned {
@@ -412,12 +439,14 @@ export async function screenFigures(browser: Browser, portal: TestPortal): Promi
       bare.push(await bareOnce(browser, portal, p.address, p.opening.roundTrips));
     }
     const ms = median(app);
+    const measuredFloor = median(bare);
     const name = figureName(p.id);
     report(`screen_ready_ms_${name}`, Math.round(ms), 'ms');
-    report(`screen_ready_ratio_${name}`, ms / floor, 'ratio');
-    report(`screen_bare_page_ratio_${name}`, median(bare) / floor, 'ratio');
-    ratios.push([p.id, ms / floor]);
-    bareRatios.push(median(bare) / floor);
+    report(`screen_ready_ratio_${name}`, ms / measuredFloor, 'ratio');
+    report(`screen_ready_ideal_ratio_${name}`, ms / floor, 'ratio');
+    report(`screen_bare_page_ratio_${name}`, measuredFloor / floor, 'ratio');
+    ratios.push([p.id, ms / measuredFloor]);
+    bareRatios.push(measuredFloor / floor);
     const seen = [...depths].sort().join('/');
     if (![...depths].every((d) => d === p.opening.roundTrips)) {
       console.log(`BENCH-NOTE ${name}: answers came ${seen} deep, declared ${p.opening.roundTrips}`);

@@ -147,12 +147,22 @@ export async function openWith(
  * has run and what it would show is on the screen, so a check that something is not shown can follow.
  */
 export async function frames(page: Page, count = 2): Promise<void> {
-  await page.evaluate(
-    (n) =>
-      new Promise<void>((resolve) => {
-        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
-        step(n);
-      }),
-    count,
-  );
+  const wait = () =>
+    page.evaluate(
+      (n) =>
+        new Promise<void>((resolve) => {
+          const step = (left: number) =>
+            left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+          step(n);
+        }),
+      count,
+    );
+  try {
+    await wait();
+  } catch (err) {
+    // A page that navigated meanwhile is waited for afresh once it has loaded.
+    if (!String(err).includes('Execution context was destroyed')) throw err;
+    await page.waitForLoadState('load');
+    await wait();
+  }
 }
