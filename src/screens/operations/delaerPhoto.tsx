@@ -7,6 +7,7 @@ import { mobileCfg, read, write } from '#/core/session';
 import { addLoading, removeLoading } from '#/core/ui';
 import { shell } from '#/platform/shell';
 import { BusyButton, useBusy } from '#/ui/busy';
+import { useSwipe } from '#/ui/swipe';
 import { addDealerPhoto, getDealerPhotos, type PhotoRecord } from './api';
 import { countByKind, countText, groupPhotos, PHOTO_KINDS, storeName } from './photos';
 import './photos.css';
@@ -220,33 +221,15 @@ function Photo(props: { src: string | undefined; alt: string }): JSX.Element {
   return <img src={props.src} alt={props.alt} decoding="async" onError={() => setBroken(true)} />;
 }
 
-const SWIPE_PX = 40;
-
 /** Two pages side by side with their dots: a swipe or a dot changes page in 100 ms. */
 function Pager(props: { children: ComponentChildren[] }): JSX.Element {
   const pages = props.children;
   const [page, setPage] = useState(0);
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const to = (p: number) => setPage(Math.max(0, Math.min(pages.length - 1, p)));
+  const swipe = useSwipe((step) => to(page + step));
   return (
     <div class="dp-pager">
-      <div
-        class="dp-viewport"
-        onPointerDown={(ev) => {
-          start.current = { x: ev.clientX, y: ev.clientY };
-        }}
-        onPointerUp={(ev) => {
-          const s = start.current;
-          start.current = undefined;
-          if (!s) return;
-          const dx = ev.clientX - s.x;
-          if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(ev.clientY - s.y))
-            to(page + (dx < 0 ? 1 : -1));
-        }}
-        onPointerCancel={() => {
-          start.current = undefined;
-        }}
-      >
+      <div class="dp-viewport" {...swipe}>
         <div class="dp-track" style={{ transform: `translate3d(${-page * 100}%, 0, 0)` }}>
           {pages.map((p, i) => (
             <div class="dp-slide" key={i} aria-hidden={i !== page} inert={i !== page}>
