@@ -124,3 +124,58 @@ test('after "上传" the back arrow skips the upload screen', async ({ app, port
   const uploads = (await portal.journal()).filter((e) => e.path.endsWith('/add-dealer-photo'));
   expect(uploads).toHaveLength(1);
 });
+
+test('opening a second store, scrolled down in the first, shows the second store’s header', async ({
+  app,
+  portal,
+}) => {
+  await openWith(app, portal, demo.consultant, {}, 'StoreInformation');
+  const rows = app.locator('.store-row');
+  await expect.poll(() => rows.count()).toBeGreaterThan(3);
+  await rows.nth(0).click();
+  await expect(app.locator('.store-block')).toBeVisible();
+  // Down to the end of the first store's block, where the second store's row comes next.
+  await app.locator('.store-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await rows.nth(1).click();
+  await expect(rows.nth(1)).toHaveAttribute('aria-expanded', 'true');
+  await frames(app);
+  await expect(rows.nth(1)).toBeInViewport({ ratio: 1 });
+  await expect(app.locator('.store-block')).toHaveCount(1);
+});
+
+test('the hub shows an active keyword, keeps showing it, and clears it', async ({ app, portal }) => {
+  await signIn(app, demo.manager.username, demo.manager.password);
+  await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+  await app.getByRole('button', { name: '运营', exact: true }).click();
+  const cards = app.locator('.store-card');
+  await expect.poll(() => cards.count()).toBeGreaterThan(1);
+  const all = await cards.count();
+  const id = (await cards.first().getAttribute('data-dealer')) ?? '';
+  const chip = app.locator('.keyword-chip');
+  await expect(chip).toHaveCount(0);
+
+  await app.getByRole('button', { name: '筛选' }).click();
+  await app.locator('#keyword').fill(id);
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(chip).toHaveText(`门店号/门店名: ${id}×`);
+
+  // Still narrowed on the next visit, and still said so.
+  await app.getByRole('button', { name: '首页', exact: true }).click();
+  await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+  await app.getByRole('button', { name: '运营', exact: true }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(chip).toBeVisible();
+
+  await portal.clearJournal();
+  await app.getByRole('button', { name: '清除筛选关键字' }).click();
+  await expect(cards).toHaveCount(all);
+  await expect(chip).toHaveCount(0);
+  await expect(app.locator('#areaLabel')).toHaveText(/^当前区域:\S+/);
+  const asked = (await portal.journal()).filter((e) =>
+    e.path.endsWith('/get-dealerIds-by-areanumber-user-keyword'),
+  );
+  expect(asked.map((e) => e.query.find(([k]) => k === 'keyword')?.[1])).toEqual(['']);
+});

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { type Rec, text } from '#/core/answer';
 import { permitted } from '#/core/auth';
 import type { ScreenProps } from '#/core/routes';
@@ -57,6 +57,7 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
   const [picker, setPicker] = useState<Picker | undefined>(undefined);
 
   const saving = useBusy();
+  const list = useRef<HTMLElement>(null);
 
   useEffect(() => {
     dealerInfoInit(life, setRecords);
@@ -127,17 +128,28 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
     });
   }
 
+  // Opening a store closes the one above it, which can take the opened store's row far up out of
+  // sight; it is brought back to the top of the list.
+  useLayoutEffect(() => {
+    const main = list.current;
+    const row = open === undefined ? null : main?.querySelector(`[data-index="${open}"] > .store-row`);
+    if (!main || !row) return;
+    const view = main.getBoundingClientRect();
+    const at = row.getBoundingClientRect();
+    if (at.top < view.top || at.bottom > view.bottom) main.scrollTop += at.top - view.top;
+  }, [open]);
+
   // Drawing.
 
   return (
     <>
       <Header title="门店信息" />
-      <main class="scroll store-list">
+      <main class="scroll store-list" ref={list}>
         {records?.map((record, i) => {
           const isOpen = open === i;
           const id = text(record.dealerId) ?? '';
           return (
-            <section key={i} class="store" data-dealer={id}>
+            <section key={i} class="store" data-dealer={id} data-index={i}>
               <button type="button" class="store-row" aria-expanded={isOpen} onClick={() => showdelaer(i)}>
                 <span class={isOpen ? 'arrow open' : 'arrow'} aria-hidden="true">
                   ›
