@@ -42,6 +42,11 @@ function startValues(record: Rec): Values {
   return Object.fromEntries(STORE_FIELDS.map((f) => [f.key, initialText(f, record[f.key])]));
 }
 
+/** A value that would not fit beside its label: it goes under the label, in the row's full width. */
+function longValue(value: string): boolean {
+  return value.length > 12;
+}
+
 /** A stored choice the drop-down has no option for. */
 function offList(field: StoreField, value: string): boolean {
   return field.control.kind === 'choice' && !field.control.values.includes(value);
@@ -257,8 +262,11 @@ function FieldRow(props: {
     );
   } else {
     const picker = c.kind === 'week' || c.kind === 'scope' ? c.kind : undefined;
+    // A business scope lists many items: it wraps in full instead of being cut off in one line.
+    const Field = c.kind === 'scope' ? 'textarea' : 'input';
     control = (
-      <input
+      <Field
+        rows={c.kind === 'scope' ? 1 : undefined}
         id={inputId}
         name={field.key}
         class={picker && permitted ? 'picker-field' : undefined}
@@ -267,6 +275,9 @@ function FieldRow(props: {
         inputMode={c.kind === 'count' ? 'numeric' : undefined}
         autoComplete="off"
         onInput={(ev) => props.onEdit(field.key, ev.currentTarget.value)}
+        onKeyDown={(ev) => {
+          if (ev.key === 'Enter' && Field === 'textarea') ev.preventDefault();
+        }}
         onClick={picker && permitted ? () => props.onPicker(field.key, picker) : undefined}
       />
     );
@@ -274,7 +285,14 @@ function FieldRow(props: {
   const note = c.kind === 'choice' && value !== '' && !c.values.includes(value);
   return (
     <div
-      class={field.edit ? (permitted ? 'info-row editable' : 'info-row editable locked') : 'info-row'}
+      class={[
+        'info-row',
+        field.edit ? 'editable' : '',
+        field.edit && !permitted ? 'locked' : '',
+        c.kind !== 'choice' && longValue(value) ? 'long' : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
       data-key={field.key}
     >
       <label class="info-label" for={inputId}>

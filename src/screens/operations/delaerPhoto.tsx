@@ -9,7 +9,7 @@ import { shell } from '#/platform/shell';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { useSwipe } from '#/ui/swipe';
 import { addDealerPhoto, getDealerPhotos, type PhotoRecord } from './api';
-import { countByKind, countText, groupPhotos, PHOTO_KINDS, storeName } from './photos';
+import { countByKind, countState, countText, groupPhotos, PHOTO_KINDS, storeName } from './photos';
 import './photos.css';
 
 interface Viewed {
@@ -109,6 +109,7 @@ export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaer
   const cfg = mobileCfg();
   const counts = records ? countByKind(records) : undefined;
   const count = (kind: string) => (counts ? countText(counts.get(kind) ?? 0, kind, cfg) : '');
+  const state = (kind: string) => (counts ? countState(counts.get(kind) ?? 0, kind, cfg) : undefined);
   return (
     <>
       <header class="header">
@@ -134,7 +135,9 @@ export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaer
               {PHOTO_KINDS.map((k) => (
                 <tr key={k.kind} data-kind={k.kind}>
                   <th scope="row">{k.label}</th>
-                  <td class="dp-count">{count(k.kind)}</td>
+                  <td class="dp-count" data-state={state(k.kind)}>
+                    {count(k.kind)}
+                  </td>
                 </tr>
               ))}
             </tbody>
@@ -152,7 +155,9 @@ export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaer
                 <div class="dp-group" key={gi} data-kind={g.kind}>
                   <h3>
                     <span>{g.displayName}</span>
-                    <span class="dp-count">{count(g.kind)}</span>
+                    <span class="dp-count" data-state={state(g.kind)}>
+                      {count(g.kind)}
+                    </span>
                   </h3>
                   <div class="dp-grid">
                     {g.photos.map((src, i) => (
