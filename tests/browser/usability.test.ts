@@ -179,3 +179,52 @@ test('the hub shows an active keyword, keeps showing it, and clears it', async (
   );
   expect(asked.map((e) => e.query.find(([k]) => k === 'keyword')?.[1])).toEqual(['']);
 });
+
+test.describe('tap targets of at least 44 × 44', () => {
+  /** Width and height of every visible match. */
+  const sizes = (loc: Locator) =>
+    loc.evaluateAll((els) =>
+      els
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0)
+        .map((r) => [Math.round(r.width), Math.round(r.height)]),
+    );
+
+  test('the login screen: clear, switches, "重置密码"', async ({ app }) => {
+    await app.locator('#username').fill('owner');
+    for (const sel of ['.in_clear', '[role="switch"]', 'button.link']) {
+      const found = await sizes(app.locator(sel));
+      expect(found.length, sel).toBeGreaterThan(0);
+      for (const [w, h] of found) expect(Math.min(w ?? 0, h ?? 0), sel).toBeGreaterThanOrEqual(44);
+    }
+  });
+
+  test('the photo pager’s dots, and the carousel’s while they fit the width', async ({ app, portal }) => {
+    await openWith(app, portal, demo.owner, {}, 'delaerPhoto?id=168168');
+    for (const [w, h] of await sizes(app.locator('.dp-dot')))
+      expect(Math.min(w ?? 0, h ?? 0)).toBeGreaterThanOrEqual(44);
+    await app.goto(portal.url);
+    await signIn(app, demo.owner.username, demo.owner.password);
+    const dots = app.locator('.carousel-dot');
+    await expect.poll(() => dots.count()).toBeGreaterThan(1);
+    const n = await dots.count();
+    const room = Math.floor(390 / n);
+    for (const [w, h] of await sizes(dots)) {
+      expect(h).toBeGreaterThanOrEqual(44);
+      expect(w).toBeGreaterThanOrEqual(Math.min(44, room));
+    }
+  });
+});
+
+test('an unknown screen has a header with a back arrow and does not show its id', async ({ app }) => {
+  await signIn(app, demo.owner.username, demo.owner.password);
+  await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+  await app.evaluate(() => {
+    history.pushState({ hvx: 'noSuchScreen?x=1' }, '', '#/noSuchScreen?x=1');
+    dispatchEvent(new PopStateEvent('popstate', { state: { hvx: 'noSuchScreen?x=1' } }));
+  });
+  await expect(app.getByRole('heading', { name: '页面不存在' })).toBeVisible();
+  await expect(screen(app)).not.toContainText('noSuchScreen');
+  await app.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+});
