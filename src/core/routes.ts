@@ -69,10 +69,11 @@ export const routes = {
   StoreInformation: route('operations'),
   employeeList: route<{ type: StorePick }>('operations'),
   dealerlist: route('operations'),
-  'store im': route('operations'),
+  // 'store im' and Storephotos are static samples: fixed data, nothing read, no session needed.
+  'store im': publicRoute('operations'),
   delaerPhoto: route<{ id: string }>('operations'),
   upDelaerPhoto: route<{ id: string }>('operations'),
-  Storephotos: route('operations'),
+  Storephotos: publicRoute('operations'),
   employeeDetail: route<{ id: string }>('operations'),
   Storestaff: route('operations'),
   createEmployee: route('operations'),
