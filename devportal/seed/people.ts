@@ -155,7 +155,7 @@ export const PEOPLE: readonly PersonSeed[] = [
     isRisk: 0,
     version: null,
     profile: storeProfile({ gender: '女', birthDate: '1995-02-28', marriage: '未婚' }),
-    shows: 'sales staff (销售顾问) of store 210103; no operations tab',
+    shows: 'sales staff (销售顾问) of store 210103; the operations tab refuses (您没有此权限)',
   },
   {
     objectId: 'b3f1c2d4-5e6a-4b7c-8d9e-0f1a2b3c4d06',

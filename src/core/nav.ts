@@ -122,6 +122,25 @@ export function open<K extends ScreenId>(screenId: K, ...args: QueryArgs<K>): vo
   openScreen(addressOf(screenId, ...args));
 }
 
+/** Shows a screen by its address in place of the current one, whose history entry it takes. */
+export function replaceScreen(address: string): void {
+  if (held) return;
+  history.replaceState({ hvx: address } satisfies HistoryState, '', `#/${address}`);
+  emit(address);
+}
+
+/**
+ * Opens a screen in place of the current one: going back skips the screen left. Refused like `open`
+ * for a screen the user may not open.
+ */
+export function replace<K extends ScreenId>(screenId: K, ...args: QueryArgs<K>): void {
+  if (!mayOpen(screenId, ...args)) {
+    denied();
+    return;
+  }
+  replaceScreen(addressOf(screenId, ...args));
+}
+
 /** Loads the current screen afresh where it stands, as a page reload would; history is unchanged. */
 export function reload(): void {
   emit(current.address);

@@ -33,6 +33,8 @@ export type Permission = { key: string } | 'operationsTab';
 export interface Route<Q extends Query = Query> {
   area: Area;
   permission?: Permission | ((query: Partial<Q>) => Permission | undefined);
+  /** Shown without a session; every other screen sends a signed-out user to the login screen. */
+  public?: true;
   /** Phantom member carrying the query type; never set. */
   readonly query?: Q;
 }
@@ -46,12 +48,17 @@ function route<Q extends Query = Record<never, never>>(
 
 const key = (k: string): Permission => ({ key: k });
 
+const publicRoute = <Q extends Query = Record<never, never>>(area: Area): Route<Q> => ({
+  area,
+  public: true,
+});
+
 // Every screen of the app, by its id, with its query and its permission. Screens of a later release
 // are declared too, so that links to them type-check; `screens.ts` holds the code of those built.
 export const routes = {
   // Login
-  index: route<{ type?: string }>('login'),
-  repeatPass: route('login'),
+  index: publicRoute<{ type?: string }>('login'),
+  repeatPass: publicRoute('login'),
 
   // Home
   nav_index: route<{ dealerlist?: string }>('home'),
@@ -62,10 +69,11 @@ export const routes = {
   StoreInformation: route('operations'),
   employeeList: route<{ type: StorePick }>('operations'),
   dealerlist: route('operations'),
-  'store im': route('operations'),
+  // 'store im' and Storephotos are static samples: fixed data, nothing read, no session needed.
+  'store im': publicRoute('operations'),
   delaerPhoto: route<{ id: string }>('operations'),
   upDelaerPhoto: route<{ id: string }>('operations'),
-  Storephotos: route('operations'),
+  Storephotos: publicRoute('operations'),
   employeeDetail: route<{ id: string }>('operations'),
   Storestaff: route('operations'),
   createEmployee: route('operations'),
@@ -187,6 +195,12 @@ export function isScreenId(id: string): id is ScreenId {
 
 export function routeOf(screenId: string): Route | undefined {
   return isScreenId(screenId) ? (routes[screenId] as Route) : undefined;
+}
+
+/** Whether a screen id needs a session: every declared screen but the public ones. */
+export function needsSession(screenId: string): boolean {
+  const r = routeOf(screenId);
+  return r !== undefined && r.public !== true;
 }
 
 /** The permission a screen's opening needs with this query, if any. */

@@ -88,6 +88,20 @@ function recordMap(v: unknown): Record<string, Rec> | undefined {
 
 const record = <T>(v: unknown) => (isRecord(v) ? (v as T) : undefined);
 
+export interface KeywordFilter {
+  keyword: string;
+  area: string;
+  dealerIds: string;
+}
+
+function keywordFilterOf(v: unknown): KeywordFilter | undefined {
+  if (!isRecord(v)) return undefined;
+  const keyword = filled(v.keyword);
+  const { area, dealerIds } = v;
+  if (keyword === undefined || typeof area !== 'string' || typeof dealerIds !== 'string') return undefined;
+  return { keyword, area, dealerIds };
+}
+
 export const schema = {
   token: plain,
   tokenDate: millis,
@@ -104,6 +118,8 @@ export const schema = {
   areaList: json(areaListOf),
   area: plain,
   areaDealers: plain,
+  /** The hub's keyword filter, with the area and the store ids it gave. */
+  areaKeyword: json(keywordFilterOf),
   pilotdealer: flag,
   dealers: json(records),
   delaersList: json(recordMap),
@@ -128,6 +144,7 @@ export const clearList = [
   'area',
   'areaList',
   'areaDealers',
+  'areaKeyword',
   'delaersList',
   'nav_news',
   'nav_todo',

@@ -1,6 +1,7 @@
 import { cloneElement, type JSX, type VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
+import { useSwipe } from './swipe';
 import './Carousel.css';
 
 export interface CarouselItem {
@@ -25,8 +26,6 @@ export interface CarouselProps {
   fitHeight?: boolean;
 }
 
-const SWIPE_PX = 40;
-
 /**
  * One slide at a time, with position dots. Slides added later are shown as they come. The first
  * slide is repeated after the last, so that moving on from the last slide keeps its direction;
@@ -41,7 +40,6 @@ export function Carousel(props: CarouselProps): JSX.Element {
   const [animate, setAnimate] = useState(true);
   // Bumped by a manual move, so the automatic advance waits a full interval after it.
   const [epoch, setEpoch] = useState(0);
-  const swipe = useRef<{ x: number; y: number; moved: boolean } | undefined>(undefined);
   const current = n > 0 ? pos % n : 0;
 
   useEffect(() => {
@@ -86,28 +84,7 @@ export function Carousel(props: CarouselProps): JSX.Element {
     setEpoch((e) => e + 1);
   }
 
-  function onPointerDown(ev: PointerEvent): void {
-    swipe.current = { x: ev.clientX, y: ev.clientY, moved: false };
-  }
-
-  function onPointerUp(ev: PointerEvent): void {
-    const s = swipe.current;
-    if (!s) return;
-    const dx = ev.clientX - s.x;
-    if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(ev.clientY - s.y)) {
-      s.moved = true;
-      moveTo(current + (dx < 0 ? 1 : -1));
-    }
-  }
-
-  // A swipe ends with a click on the slide under the finger; it must not open that slide.
-  function onClickCapture(ev: MouseEvent): void {
-    if (swipe.current?.moved) {
-      ev.stopPropagation();
-      ev.preventDefault();
-    }
-    swipe.current = undefined;
-  }
+  const swipe = useSwipe((step) => moveTo(current + step));
 
   const first = items[0];
   return (
@@ -119,12 +96,7 @@ export function Carousel(props: CarouselProps): JSX.Element {
       <div
         class="carousel-viewport"
         style={fitHeight && height !== undefined ? { height: `${height}px` } : undefined}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          swipe.current = undefined;
-        }}
-        onClickCapture={onClickCapture}
+        {...swipe}
       >
         <div
           ref={track}

@@ -2,9 +2,10 @@ import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { Lifetime } from '#/core/lifetime';
 import { debug } from '#/core/log';
-import { type Entry, startNavigation } from '#/core/nav';
-import { type ScreenModule, screenIdOf } from '#/core/routes';
+import { type Entry, replaceScreen, startNavigation } from '#/core/nav';
+import { needsSession, type ScreenModule, screenIdOf } from '#/core/routes';
 import { isBuilt, loadedScreen, loadScreen } from '#/core/screens';
+import { has } from '#/core/session';
 import { resetUi, subscribeUi, type UiState, uiState } from '#/core/ui';
 import { parseUrlVars } from '#/core/url';
 import { Layers } from './Layers';
@@ -27,11 +28,18 @@ export function ScreenHost(): JSX.Element {
   useEffect(() => {
     let life: Lifetime | undefined;
     return startNavigation((entry) => {
+      const id = screenIdOf(entry.address);
+      // Signed out (logout, or back into the history of a session that has ended): the login
+      // screen takes the entry, so going back does not return to a half-drawn screen.
+      if (needsSession(id) && !(has('token') && has('userObj'))) {
+        debug('nav', `no session for ${id}: login instead`);
+        replaceScreen('index');
+        return;
+      }
       life?.end();
       resetUi();
       const own = new Lifetime();
       life = own;
-      const id = screenIdOf(entry.address);
       if (!isBuilt(id)) {
         setMounted({ entry, life: own, missing: true });
         return;

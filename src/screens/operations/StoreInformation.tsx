@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { type Rec, text } from '#/core/answer';
 import { permitted } from '#/core/auth';
 import type { ScreenProps } from '#/core/routes';
@@ -43,6 +43,11 @@ function startValues(record: Rec): Values {
   return Object.fromEntries(STORE_FIELDS.map((f) => [f.key, initialText(f, record[f.key])]));
 }
 
+/** A value that would not fit beside its label: it goes under the label, in the row's full width. */
+function longValue(value: string): boolean {
+  return value.length > 12;
+}
+
 /** A stored choice the drop-down has no option for. */
 function offList(field: StoreField, value: string): boolean {
   return field.control.kind === 'choice' && !field.control.values.includes(value);
@@ -58,6 +63,7 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
   const [picker, setPicker] = useState<Picker | undefined>(undefined);
 
   const saving = useBusy();
+  const list = useRef<HTMLElement>(null);
 
   useLoad(() => {
     dealerInfoInit(life, setRecords);
@@ -128,17 +134,28 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
     });
   }
 
+  // Opening a store closes the one above it, which can take the opened store's row far up out of
+  // sight; it is brought back to the top of the list.
+  useLayoutEffect(() => {
+    const main = list.current;
+    const row = open === undefined ? null : main?.querySelector(`[data-index="${open}"] > .store-row`);
+    if (!main || !row) return;
+    const view = main.getBoundingClientRect();
+    const at = row.getBoundingClientRect();
+    if (at.top < view.top || at.bottom > view.bottom) main.scrollTop += at.top - view.top;
+  }, [open]);
+
   // Drawing.
 
   return (
     <>
       <Header title="门店信息" />
-      <main class="scroll store-list">
+      <main class="scroll store-list" ref={list}>
         {records?.map((record, i) => {
           const isOpen = open === i;
           const id = text(record.dealerId) ?? '';
           return (
-            <section key={i} class="store" data-dealer={id}>
+            <section key={i} class="store" data-dealer={id} data-index={i}>
               <button type="button" class="store-row" aria-expanded={isOpen} onClick={() => showdelaer(i)}>
                 <span class={isOpen ? 'arrow open' : 'arrow'} aria-hidden="true">
                   ›
@@ -246,8 +263,11 @@ function FieldRow(props: {
     );
   } else {
     const picker = c.kind === 'week' || c.kind === 'scope' ? c.kind : undefined;
+    // A business scope lists many items: it wraps in full instead of being cut off in one line.
+    const Field = c.kind === 'scope' ? 'textarea' : 'input';
     control = (
-      <input
+      <Field
+        rows={c.kind === 'scope' ? 1 : undefined}
         id={inputId}
         name={field.key}
         class={picker && permitted ? 'picker-field' : undefined}
@@ -256,6 +276,9 @@ function FieldRow(props: {
         inputMode={c.kind === 'count' ? 'numeric' : undefined}
         autoComplete="off"
         onInput={(ev) => props.onEdit(field.key, ev.currentTarget.value)}
+        onKeyDown={(ev) => {
+          if (ev.key === 'Enter' && Field === 'textarea') ev.preventDefault();
+        }}
         onClick={picker && permitted ? () => props.onPicker(field.key, picker) : undefined}
       />
     );
@@ -263,7 +286,14 @@ function FieldRow(props: {
   const note = c.kind === 'choice' && value !== '' && !c.values.includes(value);
   return (
     <div
-      class={field.edit ? (permitted ? 'info-row editable' : 'info-row editable locked') : 'info-row'}
+      class={[
+        'info-row',
+        field.edit ? 'editable' : '',
+        field.edit && !permitted ? 'locked' : '',
+        c.kind !== 'choice' && longValue(value) ? 'long' : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
       data-key={field.key}
     >
       <label class="info-label" for={inputId}>

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { reload } from '#/core/nav';
 import type { ScreenProps } from '#/core/routes';
-import { read, userField, write } from '#/core/session';
+import { clear, read, userField, write } from '#/core/session';
 import { addLoading, removeLoading, sysAlert } from '#/core/ui';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
@@ -16,6 +16,13 @@ function hasIds(ids: string): boolean {
   return ids.split(',').some((id) => id.trim() !== '');
 }
 
+/** The keyword that narrowed the stored stores, while they are still the ones it gave. */
+function activeKeyword(): { keyword: string; area: string } | undefined {
+  const f = read('areaKeyword');
+  if (!f || f.area !== read('area') || f.dealerIds !== read('areaDealers')) return undefined;
+  return { keyword: f.keyword, area: f.area };
+}
+
 export default function dealer({ life }: ScreenProps): JSX.Element {
   const [cards, setCards] = useState<readonly ReadyStore[]>([]);
   const [stores, setStores] = useState<number | undefined>(undefined);
@@ -25,6 +32,8 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
   const [keyword, setKeyword] = useState('');
   const [filterOpen, setFilterOpen] = useState<{ chosen: string; keyword: string } | undefined>(undefined);
   const load = useRef<DealerLoad | undefined>(undefined);
+  const [narrowed] = useState(activeKeyword);
+  const [clearing, setClearing] = useState(false);
 
   // Load, in order: the stores, the overlay, (the bar's badges), the areas. A layout effect, so
   // the store list is asked for before the first paint.
@@ -95,7 +104,13 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
     setFilterOpen(undefined);
   }
 
-  function changeArea(area: string, kw: string): void {
+  function clearKeyword(): void {
+    if (!narrowed || clearing) return;
+    setClearing(true);
+    changeArea(narrowed.area, '', () => setClearing(false));
+  }
+
+  function changeArea(area: string, kw: string, settled?: () => void): void {
     addLoading();
     getDealerIdsByKeyword(
       life,
@@ -103,6 +118,7 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
       (dealerIds) => {
         removeLoading();
         setKeyword('');
+        settled?.();
         const ids = dealerIds ?? '';
         if (!hasIds(ids)) {
           // Answers still on their way fill the cache but draw no more cards.
@@ -114,6 +130,8 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
         }
         write('area', area);
         write('areaDealers', ids);
+        if (kw === '') clear('areaKeyword');
+        else write('areaKeyword', { keyword: kw, area, dealerIds: ids });
         reload();
       },
     );
@@ -134,6 +152,20 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
       />
       <div class="area-label">
         <span id="areaLabel">当前区域:{label}</span>
+        {narrowed ? (
+          <span class="keyword-chip">
+            <span class="keyword-text">门店号/门店名: {narrowed.keyword}</span>
+            <button
+              type="button"
+              class="keyword-clear"
+              aria-label="清除筛选关键字"
+              disabled={clearing}
+              onClick={clearKeyword}
+            >
+              ×
+            </button>
+          </span>
+        ) : null}
       </div>
       <main class="scroll hub-list" id="item_list">
         <StoreCards cards={cards} />

@@ -7,8 +7,9 @@ import { mobileCfg, read, write } from '#/core/session';
 import { addLoading, removeLoading } from '#/core/ui';
 import { shell } from '#/platform/shell';
 import { BusyButton, useBusy } from '#/ui/busy';
+import { useSwipe } from '#/ui/swipe';
 import { addDealerPhoto, getDealerPhotos, type PhotoRecord } from './api';
-import { countByKind, countText, groupPhotos, PHOTO_KINDS, storeName } from './photos';
+import { countByKind, countState, countText, groupPhotos, PHOTO_KINDS, storeName } from './photos';
 import './photos.css';
 import { useLoad } from '#/ui/load';
 
@@ -109,6 +110,7 @@ export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaer
   const cfg = mobileCfg();
   const counts = records ? countByKind(records) : undefined;
   const count = (kind: string) => (counts ? countText(counts.get(kind) ?? 0, kind, cfg) : '');
+  const state = (kind: string) => (counts ? countState(counts.get(kind) ?? 0, kind, cfg) : undefined);
   return (
     <>
       <header class="header">
@@ -134,7 +136,9 @@ export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaer
               {PHOTO_KINDS.map((k) => (
                 <tr key={k.kind} data-kind={k.kind}>
                   <th scope="row">{k.label}</th>
-                  <td class="dp-count">{count(k.kind)}</td>
+                  <td class="dp-count" data-state={state(k.kind)}>
+                    {count(k.kind)}
+                  </td>
                 </tr>
               ))}
             </tbody>
@@ -152,7 +156,9 @@ export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaer
                 <div class="dp-group" key={gi} data-kind={g.kind}>
                   <h3>
                     <span>{g.displayName}</span>
-                    <span class="dp-count">{count(g.kind)}</span>
+                    <span class="dp-count" data-state={state(g.kind)}>
+                      {count(g.kind)}
+                    </span>
                   </h3>
                   <div class="dp-grid">
                     {g.photos.map((src, i) => (
@@ -221,33 +227,15 @@ function Photo(props: { src: string | undefined; alt: string }): JSX.Element {
   return <img src={props.src} alt={props.alt} decoding="async" onError={() => setBroken(true)} />;
 }
 
-const SWIPE_PX = 40;
-
 /** Two pages side by side with their dots: a swipe or a dot changes page in 100 ms. */
 function Pager(props: { children: ComponentChildren[] }): JSX.Element {
   const pages = props.children;
   const [page, setPage] = useState(0);
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const to = (p: number) => setPage(Math.max(0, Math.min(pages.length - 1, p)));
+  const swipe = useSwipe((step) => to(page + step));
   return (
     <div class="dp-pager">
-      <div
-        class="dp-viewport"
-        onPointerDown={(ev) => {
-          start.current = { x: ev.clientX, y: ev.clientY };
-        }}
-        onPointerUp={(ev) => {
-          const s = start.current;
-          start.current = undefined;
-          if (!s) return;
-          const dx = ev.clientX - s.x;
-          if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(ev.clientY - s.y))
-            to(page + (dx < 0 ? 1 : -1));
-        }}
-        onPointerCancel={() => {
-          start.current = undefined;
-        }}
-      >
+      <div class="dp-viewport" {...swipe}>
         <div class="dp-track" style={{ transform: `translate3d(${-page * 100}%, 0, 0)` }}>
           {pages.map((p, i) => (
             <div class="dp-slide" key={i} aria-hidden={i !== page} inert={i !== page}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { records as recordsOf } from '#/core/answer';
 import { type PhotoRecord, photosOf, UNCONFIRMED, uploadOutcomeOf } from './api';
-import { countByKind, countText, groupPhotos, storeName } from './photos';
+import { countByKind, countState, countText, groupPhotos, storeName } from './photos';
 
 const aPhoto = (kind: string, displayName: string, src?: string): PhotoRecord =>
   src === undefined ? { kind, displayName } : { kind, displayName, src };
@@ -36,6 +36,20 @@ describe('photo groups and counts', () => {
     [2, undefined, '2/—'],
   ])('count %i against %o reads %s', (count, cfg, expected) => {
     expect(countText(count, 'workBay', cfg)).toBe(expected);
+  });
+
+  it.each([
+    [2, '2', 'complete'],
+    [3, '2', 'complete'],
+    [1, '2', 'partial'],
+    [0, '2', 'empty'],
+    [0, '0', 'complete'],
+    [1, undefined, 'partial'],
+    [0, undefined, 'empty'],
+  ] as const)('count %i against a limit of %s is %s', (count, limit, state) => {
+    const cfg: Record<string, string> =
+      limit === undefined ? {} : { 'mobile.photo.type.workBay.limit': limit };
+    expect(countState(count, 'workBay', cfg)).toBe(state);
   });
 
   it('keeps every photo record in its place, with or without a picture', () => {

@@ -55,11 +55,24 @@ export function countByKind(records: readonly PhotoRecord[]): Map<string, number
   return counts;
 }
 
-/** "count/limit"; a kind without a usable limit in the configuration shows "—" for it. */
-export function countText(count: number, kind: string, cfg: MobileConfig | undefined): string {
+function limitOf(kind: string, cfg: MobileConfig | undefined): number | undefined {
   const raw = cfg && Object.hasOwn(cfg, limitKey(kind)) ? cfg[limitKey(kind)] : undefined;
   const limit = Number.parseInt(String(raw ?? ''), 10);
-  return `${count}/${Number.isNaN(limit) ? '—' : limit}`;
+  return Number.isNaN(limit) ? undefined : limit;
+}
+
+/** "count/limit"; a kind without a usable limit in the configuration shows "—" for it. */
+export function countText(count: number, kind: string, cfg: MobileConfig | undefined): string {
+  return `${count}/${limitOf(kind, cfg) ?? '—'}`;
+}
+
+/** How far a kind is filled: drawn apart, so that a kind still to do does not read like a full one. */
+export type CountState = 'complete' | 'partial' | 'empty';
+
+export function countState(count: number, kind: string, cfg: MobileConfig | undefined): CountState {
+  const limit = limitOf(kind, cfg);
+  if (limit !== undefined && count >= limit) return 'complete';
+  return count === 0 ? 'empty' : 'partial';
 }
 
 /** The name of the first record of the store list whose `dealerId` is `id`. */

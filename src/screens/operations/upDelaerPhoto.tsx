@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
-import { open } from '#/core/nav';
+import { replace } from '#/core/nav';
 import { payloadOf } from '#/core/photo';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { read } from '#/core/session';
@@ -35,7 +35,8 @@ export default function upDelaerPhoto({ life, query }: ScreenProps<QueryOf<'upDe
       addDealerPhoto(life, upload, (outcome) => {
         removeLoading();
         done();
-        if (outcome.stored) open('delaerPhoto', { id });
+        // The photo has been sent: going back must not offer the same upload again.
+        if (outcome.stored) replace('delaerPhoto', { id });
         else shell.messageBox(outcome.message);
       });
     });

@@ -90,7 +90,7 @@ function FieldRow(props: {
   const { field, value } = props;
   const id = `p-${field.key}`;
   return (
-    <div class="p-field" data-key={field.key}>
+    <div class={value.length > 14 ? 'p-field long' : 'p-field'} data-key={field.key}>
       <label class="p-label" for={field.edit ? id : undefined}>
         {field.label}
       </label>

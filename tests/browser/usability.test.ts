@@ -1,0 +1,230 @@
+// What a new user minded on a phone: signed-out history, touch swipes, the upload's history entry,
+// the opened store's place, the hub's keyword, tap targets and the unknown screen.
+
+import type { Locator, Page } from '@playwright/test';
+import { demo } from '../demo';
+import { drawPhoto } from '../photos';
+import { expect, frames, openWith, screen, signIn, test } from './fixtures';
+
+/** A one-finger swipe across the middle of `target`, as the touch screen reports it. */
+async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe on');
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
+  const cdp = await page.context().newCDPSession(page);
+  const at = (f: number) => [{ x: box.x + box.width * f, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from + ((to - from) * i) / 8),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('signed out', () => {
+  test('after "退出", going back through five screens shows only the login screen', async ({ app }) => {
+    test.setTimeout(60_000);
+    await signIn(app, demo.owner.username, demo.owner.password);
+    await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+    for (const [tab, id] of [
+      ['运营', 'dealer'],
+      ['消息', 'message'],
+      ['日程', 'calendar'],
+      ['我的', 'my'],
+    ] as const) {
+      await app.getByRole('button', { name: tab, exact: true }).click();
+      await expect(screen(app)).toHaveAttribute('data-screen', id);
+    }
+    await app.getByRole('button', { name: '退出' }).click();
+    await expect(screen(app)).toHaveAttribute('data-address', 'index?type=logout', { timeout: 6000 });
+
+    // Every screen the host shows from here on.
+    await app.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { shown: string[] }).shown = shown;
+      const el = document.querySelector('.screen');
+      if (!el) return;
+      new MutationObserver(() => shown.push(el.getAttribute('data-screen') ?? '')).observe(el, {
+        attributes: true,
+        attributeFilter: ['data-screen'],
+      });
+    });
+    for (let i = 0; i < 5; i++) {
+      const before = await app.evaluate(() => history.length);
+      await app.goBack({ waitUntil: 'commit' });
+      await expect(screen(app)).toHaveAttribute('data-screen', 'index');
+      await expect(app.locator('#username')).toBeVisible();
+      await frames(app);
+      expect(await app.evaluate(() => history.length)).toBe(before);
+    }
+    const shown = await app.evaluate(() => (window as unknown as { shown: string[] }).shown);
+    expect(shown.filter((id) => id !== 'index')).toEqual([]);
+    // Forward again, too, leads to no signed-in screen.
+    await app.goForward({ waitUntil: 'commit' });
+    await expect(screen(app)).toHaveAttribute('data-screen', 'index');
+  });
+
+  test('a signed-in screen opened without a session starts at the login screen; the reset needs none', async ({
+    app,
+  }) => {
+    await app.evaluate(() => history.pushState({ hvx: 'my' }, '', '#/my'));
+    await app.reload();
+    await expect(screen(app)).toHaveAttribute('data-address', 'index');
+    await app.getByRole('button', { name: '重置密码' }).click();
+    await expect(screen(app)).toHaveAttribute('data-screen', 'repeatPass');
+    await app.reload();
+    await expect(screen(app)).toHaveAttribute('data-screen', 'repeatPass');
+  });
+});
+
+test.describe('swipes on a touch screen', () => {
+  test('the store photo pager turns with a left swipe and back with a right one', async ({ app, portal }) => {
+    await openWith(app, portal, demo.owner, {}, 'delaerPhoto?id=168168');
+    await expect(app.locator('.dp-counts .dp-count').first()).toHaveText(/\d+\/\d+/);
+    const second = app.getByRole('button', { name: '第2页' });
+    await swipe(app, app.locator('.dp-counts'), 'left');
+    await expect(second).toHaveAttribute('aria-current', 'true');
+    await expect(app.locator('.dp-store')).toBeInViewport();
+    await swipe(app, app.locator('.dp-store'), 'right');
+    await expect(app.getByRole('button', { name: '第1页' })).toHaveAttribute('aria-current', 'true');
+  });
+
+  test('the home carousel turns with the same swipe, and the swipe opens no slide', async ({ app }) => {
+    await signIn(app, demo.owner.username, demo.owner.password);
+    await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+    const dots = app.locator('.carousel-dot');
+    await expect.poll(() => dots.count()).toBeGreaterThan(2);
+    // A dot tap first: the automatic advance then waits a full interval.
+    await dots.nth(1).click();
+    await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+    await swipe(app, app.locator('.carousel-viewport'), 'left');
+    await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
+    await swipe(app, app.locator('.carousel-viewport'), 'right');
+    await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+  });
+});
+
+test('after "上传" the back arrow skips the upload screen', async ({ app, portal }) => {
+  const png = await drawPhoto(app, { width: 320, height: 240, type: 'image/png' });
+  await openWith(app, portal, demo.owner, {}, 'delaerPhoto?id=168168');
+  await app.getByLabel('添加照片').setInputFiles({ name: 'front.png', mimeType: 'image/png', buffer: png });
+  await expect(screen(app)).toHaveAttribute('data-screen', 'upDelaerPhoto');
+  await app.getByRole('button', { name: '上传', exact: true }).click();
+  await expect(screen(app)).toHaveAttribute('data-address', 'delaerPhoto?id=168168');
+  await expect(app.locator('.dp-counts .dp-count').first()).toHaveText('2/2');
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(screen(app)).toHaveAttribute('data-address', 'delaerPhoto?id=168168');
+  await frames(app);
+  await expect(app.getByRole('button', { name: '上传', exact: true })).toHaveCount(0);
+  const uploads = (await portal.journal()).filter((e) => e.path.endsWith('/add-dealer-photo'));
+  expect(uploads).toHaveLength(1);
+});
+
+test('opening a second store, scrolled down in the first, shows the second store’s header', async ({
+  app,
+  portal,
+}) => {
+  await openWith(app, portal, demo.consultant, {}, 'StoreInformation');
+  const rows = app.locator('.store-row');
+  await expect.poll(() => rows.count()).toBeGreaterThan(3);
+  await rows.nth(0).click();
+  await expect(app.locator('.store-block')).toBeVisible();
+  // Down to the end of the first store's block, where the second store's row comes next.
+  await app.locator('.store-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await rows.nth(1).click();
+  await expect(rows.nth(1)).toHaveAttribute('aria-expanded', 'true');
+  await frames(app);
+  await expect(rows.nth(1)).toBeInViewport({ ratio: 1 });
+  await expect(app.locator('.store-block')).toHaveCount(1);
+});
+
+test('the hub shows an active keyword, keeps showing it, and clears it', async ({ app, portal }) => {
+  await signIn(app, demo.manager.username, demo.manager.password);
+  await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+  await app.getByRole('button', { name: '运营', exact: true }).click();
+  const cards = app.locator('.store-card');
+  await expect.poll(() => cards.count()).toBeGreaterThan(1);
+  const all = await cards.count();
+  const id = (await cards.first().getAttribute('data-dealer')) ?? '';
+  const chip = app.locator('.keyword-chip');
+  await expect(chip).toHaveCount(0);
+
+  await app.getByRole('button', { name: '筛选' }).click();
+  await app.locator('#keyword').fill(id);
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(chip).toHaveText(`门店号/门店名: ${id}×`);
+
+  // Still narrowed on the next visit, and still said so.
+  await app.getByRole('button', { name: '首页', exact: true }).click();
+  await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+  await app.getByRole('button', { name: '运营', exact: true }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(chip).toBeVisible();
+
+  await portal.clearJournal();
+  await app.getByRole('button', { name: '清除筛选关键字' }).click();
+  await expect(cards).toHaveCount(all);
+  await expect(chip).toHaveCount(0);
+  await expect(app.locator('#areaLabel')).toHaveText(/^当前区域:\S+/);
+  const asked = (await portal.journal()).filter((e) =>
+    e.path.endsWith('/get-dealerIds-by-areanumber-user-keyword'),
+  );
+  expect(asked.map((e) => e.query.find(([k]) => k === 'keyword')?.[1])).toEqual(['']);
+});
+
+test.describe('tap targets of at least 44 × 44', () => {
+  /** Width and height of every visible match. */
+  const sizes = (loc: Locator) =>
+    loc.evaluateAll((els) =>
+      els
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0)
+        .map((r) => [Math.round(r.width), Math.round(r.height)]),
+    );
+
+  test('the login screen: clear, switches, "重置密码"', async ({ app }) => {
+    await app.locator('#username').fill('owner');
+    for (const sel of ['.in_clear', '[role="switch"]', 'button.link']) {
+      const found = await sizes(app.locator(sel));
+      expect(found.length, sel).toBeGreaterThan(0);
+      for (const [w, h] of found) expect(Math.min(w ?? 0, h ?? 0), sel).toBeGreaterThanOrEqual(44);
+    }
+  });
+
+  test('the photo pager’s dots, and the carousel’s while they fit the width', async ({ app, portal }) => {
+    await openWith(app, portal, demo.owner, {}, 'delaerPhoto?id=168168');
+    for (const [w, h] of await sizes(app.locator('.dp-dot')))
+      expect(Math.min(w ?? 0, h ?? 0)).toBeGreaterThanOrEqual(44);
+    await app.goto(portal.url);
+    await signIn(app, demo.owner.username, demo.owner.password);
+    const dots = app.locator('.carousel-dot');
+    await expect.poll(() => dots.count()).toBeGreaterThan(1);
+    const n = await dots.count();
+    const room = Math.floor(390 / n);
+    for (const [w, h] of await sizes(dots)) {
+      expect(h).toBeGreaterThanOrEqual(44);
+      expect(w).toBeGreaterThanOrEqual(Math.min(44, room));
+    }
+  });
+});
+
+test('an unknown screen has a header with a back arrow and does not show its id', async ({ app }) => {
+  await signIn(app, demo.owner.username, demo.owner.password);
+  await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+  await app.evaluate(() => {
+    history.pushState({ hvx: 'noSuchScreen?x=1' }, '', '#/noSuchScreen?x=1');
+    dispatchEvent(new PopStateEvent('popstate', { state: { hvx: 'noSuchScreen?x=1' } }));
+  });
+  await expect(app.getByRole('heading', { name: '页面不存在' })).toBeVisible();
+  await expect(screen(app)).not.toContainText('noSuchScreen');
+  await app.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+});
