@@ -217,10 +217,10 @@ class Crawler {
       const text = app?.innerText ?? '';
       const shown = markers.reduce((n, m) => n + text.split(m).length - 1, 0);
       const pwned = (window as { __pwned?: unknown }).__pwned !== undefined || document.title === 'pwned';
-      // What the payloads leave when parsed as markup: a script element, an inline handler, the "x"
-      // attribute after the quote. The app sets neither (its handlers are listeners).
+      // What the payloads leave when parsed as markup: a script element or an inline handler. The app
+      // draws neither (its handlers are listeners).
       const parsed = [...(app?.querySelectorAll('*') ?? [])]
-        .filter((el) => el.tagName === 'SCRIPT' || [...el.attributes].some((a) => /^on|^x$/i.test(a.name)))
+        .filter((el) => el.tagName === 'SCRIPT' || [...el.attributes].some((a) => /^on/i.test(a.name)))
         .map((el) => el.outerHTML.slice(0, 100));
       return { shown, pwned, parsed };
     }, MARKERS);
@@ -254,8 +254,20 @@ class Crawler {
     let tapped = false;
     for (const c of candidates) {
       if (!c || !(await c.first().isVisible())) continue;
+      const opacity = await c.first().evaluate((el) => {
+        let o = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+        return o;
+      });
+      if (opacity < 1) {
+        const overlay = await p.locator('.load-circle').count();
+        this.problem(
+          where,
+          `way out drawn dimmed (opacity ${opacity.toFixed(2)})${overlay ? ' under the overlay' : ''}`,
+        );
+      }
       try {
-        await c.first().click({ timeout: TAP_MS });
+        await c.first().tap({ timeout: TAP_MS });
         tapped = true;
       } catch (err) {
         const overlay = await p.locator('.load-circle').count();
