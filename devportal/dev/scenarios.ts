@@ -108,6 +108,8 @@ function hostile(state: PortalState): void {
   spoilJson(db, 'store_staff', 'staff_id', 'record', ['name', 'displayName', 'position', 'shop', 'remarks']);
   spoilColumns(db, 'account_requests', 'request_id', ['name', 'remark']);
   spoilColumns(db, 'dealer_photos', 'photo_id', ['display_name']);
+  spoilColumns(db, 'csi_comments', 'rowid', ['suggestion']);
+  spoilColumns(db, 'consult_jobs', 'consult_job_id', ['title']);
   const config = mobileConfig(state.origins);
   const messages = ['mobile.update.message', 'mobile.APP_RISK', 'mobile.APP_LimitRISK'];
   state.configOverrides = {

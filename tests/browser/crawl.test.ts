@@ -62,8 +62,39 @@ const ROWS: Partial<Record<ScreenId, Row>> = {
     ownTextOnly: 'the chosen photo and the fixed photo kinds',
   },
   Storephotos: { user: owner, ownTextOnly: 'a fixed sample' },
-  message: { user: owner, ownTextOnly: 'a placeholder tab' },
-  calendar: { user: owner, ownTextOnly: 'a placeholder tab' },
+  message: { user: owner, ownTextOnly: "the portal's own page, in a frame" },
+  calendar: { user: owner, ownTextOnly: "the portal's own page, in a frame" },
+  news: { user: owner },
+  newsDetail: {
+    user: owner,
+    query: 'id=10231',
+    ownTextOnly: 'an article: its markup is sanitised away, not shown',
+  },
+  todo: { user: owner },
+  todoDetail: { user: owner, query: 'id=ES202603001' },
+  todoDealerDetail: { user: owner, query: 'fileID=ES202603001' },
+  report: { user: owner, query: 'id=168168', ownTextOnly: 'figures under fixed labels' },
+  feedback: { user: owner, query: 'id=168168' },
+  'lantuo-report/lantuo-detail-index': {
+    user: owner,
+    query: 'id=168168',
+    ownTextOnly: "the survey service's figures, which the portal's faults and data do not reach",
+  },
+  lantuo: { user: owner, ownTextOnly: 'four picture tiles' },
+  lantuoDetail: { user: owner, query: 'id=1', ownTextOnly: 'the guide the last visit to its tiles kept' },
+  adviser: { user: owner },
+  adviserDetail: {
+    user: owner,
+    query: 'id=1',
+    ownTextOnly: 'an article: its markup is sanitised away, not shown',
+  },
+  Issue: { user: owner, query: 'id=168168', ownTextOnly: 'dates and amounts' },
+  employeeDetail: { user: owner, query: 'id=168168' },
+  Storestaff: { user: owner, ownTextOnly: 'a fixed sample' },
+  createEmployee: { user: owner, ownTextOnly: "the user's store ids and the configured positions" },
+  employeeStatus: { user: owner },
+  checkEmployee: { user: demo.consultant, ownTextOnly: 'store ids and counts' },
+  checkEmDetail: { user: demo.consultant, query: 'id=168168' },
   my: { user: owner, untapped: { 退出: 'logout ends the session; its faults have their own test below' } },
   Personal: { user: owner },
 };
@@ -112,8 +143,10 @@ class Crawler {
     page.on('pageerror', (e) => this.errors.push(`page error: ${e.message}`));
     page.on('console', (m) => {
       if (/\] (uncaught|unhandled):/.test(m.text())) this.errors.push(m.text());
-      // The page's policy stops inline handlers, so markup drawn as markup shows here first.
-      if (m.type() === 'error' && m.text().includes('Content Security Policy')) {
+      // The page's policy stops inline handlers, so markup drawn as markup shows here first. The
+      // sanitiser's own parse of an article (a document without scripting) is reported too: not drawn.
+      const bySanitiser = m.location().url.includes('/assets/purify');
+      if (m.type() === 'error' && m.text().includes('Content Security Policy') && !bySanitiser) {
         this.errors.push(`markup reached the page as markup: ${m.text().slice(0, 60)}…`);
       }
     });
