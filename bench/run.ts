@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath, startTestPortal, type TestPortal } from '../tests/harness';
 import { median, phonePage, RUNS, report, toldByPage } from './common';
+import { externalFigures } from './external';
 import { homeFigures } from './home';
 import { operationsFigures } from './operations';
 import { photoFigures } from './photos';
@@ -76,6 +77,7 @@ async function main(): Promise<void> {
       home: homeFigures,
       operations: operationsFigures,
       photos: photoFigures,
+      external: externalFigures,
     };
     // BENCH_ONLY=home,operations runs some groups only.
     const only = process.env.BENCH_ONLY?.split(',');

@@ -3,7 +3,12 @@ import { PEOPLE } from '../../devportal/seed/people';
 import { demo } from '../demo';
 import { expect, frames, openWith, type Portal, screen, test } from './fixtures';
 
-const owner = PEOPLE.find((p) => p.loginName === 'owner') ?? PEOPLE[0];
+function ownerRecord() {
+  const p = PEOPLE.find((x) => x.loginName === 'owner');
+  if (!p) throw new Error('no owner in the seed');
+  return p;
+}
+const owner = ownerRecord();
 const jumpFrame = (page: Page) => page.locator('iframe.jump-frame');
 const homeButton = (page: Page) => page.locator('.jump-bar button', { hasText: '返回首页' });
 
