@@ -623,11 +623,14 @@ test.describe('messages of hosted pages', () => {
     test(`WeChat ${mode}: the plain alert "${text}", no payment`, async ({ app, portal }) => {
       await setWechat(portal, mode);
       await signedInOwner(app, portal, 'octuat');
-      const dialog = app.waitForEvent('dialog');
+      // Accepted as it comes: the plain alert holds the page until it is answered.
+      const shown: string[] = [];
+      app.on('dialog', (d) => {
+        shown.push(d.message());
+        void d.accept();
+      });
       await standin(app).getByRole('button', { name: '发起微信支付' }).click();
-      const d = await dialog;
-      expect(d.message()).toBe(text);
-      await d.accept();
+      await expect.poll(() => shown).toEqual([text]);
       expect((await portal.journal()).map((e) => e.path)).not.toContain('/wechat/pay');
       await setWechat(portal, 'success');
     });
