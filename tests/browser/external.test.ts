@@ -475,6 +475,7 @@ test.describe('jump screens', () => {
     await signedInOwner(app, portal, 'guanyu');
     const frame = jumpFrame(app);
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    await expect(app.frameLocator('iframe.jump-frame').locator('#service')).toContainText('关于');
     const inner = app.frames().find((f) => f.url().includes('hvxmobile/my/about'));
     expect(inner).toBeDefined();
     const reach = await inner?.evaluate(() => {
