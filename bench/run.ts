@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath, startTestPortal, type TestPortal } from '../tests/harness';
 import { median, phonePage, RUNS, report, toldByPage } from './common';
+import { externalFigures } from './external';
 import { homeFigures } from './home';
 import { messagesFigures } from './messages';
 import { operationsFigures } from './operations';
@@ -84,6 +85,7 @@ async function main(): Promise<void> {
       reports: reportsFigures,
       screens: screenFigures,
       messages: messagesFigures,
+      external: externalFigures,
     };
     // BENCH_ONLY=home,operations (or `npm run bench -- home operations`) runs some groups only.
     const named = process.argv.slice(2);

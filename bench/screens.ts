@@ -30,6 +30,8 @@ type Opening<K extends ScreenId> = {
    * came: the screen's floor is that many times the latency.
    */
   roundTrips: number;
+  /** A fixed wait of the screen's own before it counts as ready (a jump screen's overlay time, ms). */
+  hold?: number;
   /** The demo account signed in, or none: the login area is met signed out. */
   as: Account | null;
   /** Storage as the screen before it would leave it, set before the app starts again. */
@@ -96,6 +98,54 @@ export const OPENINGS: Openings = {
   employeeStatus: { roundTrips: 1, as: 'owner' },
   checkEmployee: { roundTrips: 1, as: 'consultant' },
   checkEmDetail: { roundTrips: 1, as: 'consultant', query: { id: STORE } },
+
+  // External services: a frame to another origin; the app asks the portal nothing.
+  skipURL: { roundTrips: 0, as: 'owner', hold: 3000, query: { type: 'car' } },
+  bannerDetail: {
+    roundTrips: 0,
+    as: 'owner',
+    hold: 3000,
+    query: { url: 'https://www.orvanta.example/activity' },
+  },
+  rebate: { roundTrips: 0, as: 'owner', hold: 3000, query: { roleType: '店主', dealerNumber: STORE } },
+  valuemodel: { roundTrips: 0, as: 'owner', hold: 3000, query: { id: STORE } },
+  webclaim: { roundTrips: 0, as: 'owner', hold: 3000, query: { username: 'MTY4MTY4OjE3NjYwMDAwMDAwMDA' } },
+  dealerReport: { roundTrips: 0, as: 'owner', query: { id: STORE } },
+  octreport: { roundTrips: 0, as: 'owner', hold: 3000, query: { dealerId: STORE } },
+  bi: { roundTrips: 0, as: 'owner', hold: 3000 },
+  biansu: { roundTrips: 0, as: 'owner', hold: 3000 },
+  coupon: { roundTrips: 0, as: 'owner' },
+  dealertools: { roundTrips: 0, as: 'owner', hold: 3000 },
+  eshop: { roundTrips: 0, as: 'owner', hold: 3000 },
+  guanyu: { roundTrips: 0, as: 'owner', hold: 3000 },
+  guestmessage: { roundTrips: 0, as: 'owner', hold: 3000 },
+  jifen: { roundTrips: 0, as: 'owner', hold: 3000 },
+  luntai: { roundTrips: 0, as: 'owner', hold: 3000 },
+  lvp: { roundTrips: 0, as: 'owner', hold: 3000 },
+  mybbs: { roundTrips: 0, as: 'owner', hold: 3000 },
+  myintegral: { roundTrips: 0, as: 'owner', hold: 3000 },
+  myshoucang: { roundTrips: 0, as: 'owner', hold: 3000 },
+  qcds: { roundTrips: 0, as: 'owner', hold: 3000 },
+  resource: { roundTrips: 0, as: 'owner', hold: 3000 },
+  sdt: { roundTrips: 0, as: 'owner' },
+  shache: { roundTrips: 0, as: 'owner', hold: 3000 },
+  yla: { roundTrips: 0, as: 'owner', hold: 500 },
+  survey: { roundTrips: 0, as: 'owner' },
+  techannou: { roundTrips: 0, as: 'owner', hold: 3000 },
+  techbbs: { roundTrips: 0, as: 'owner', hold: 3000 },
+  techinfo: { roundTrips: 0, as: 'owner', hold: 3000 },
+  newpromotion: { roundTrips: 0, as: 'owner', hold: 3000 },
+  baoming: { roundTrips: 0, as: 'owner', hold: 3000 },
+  newstaff: { roundTrips: 0, as: 'owner', hold: 3000 },
+  oct: { roundTrips: 0, as: 'owner' },
+  octuat: { roundTrips: 0, as: 'owner' },
+  octdev: { roundTrips: 0, as: 'owner' },
+  octcuat: { roundTrips: 0, as: 'owner' },
+  octcdev: { roundTrips: 0, as: 'owner' },
+  cppuat: { roundTrips: 0, as: 'owner' },
+  cppdev: { roundTrips: 0, as: 'owner' },
+  qrcode: { roundTrips: 0, as: 'owner' },
+  paytest: { roundTrips: 0, as: 'owner' },
 };
 
 interface Planned {
@@ -358,7 +408,8 @@ function barePage(portal: TestPortal): string {
   return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <div class="app"><div class="screen" data-address="parked"><p>parked</p></div></div>
 <script>
-window.bareOpen = async (address, n) => {
+window.bareOpen = async (address, n, hold) => {
+  if (hold > 0) await new Promise((r) => setTimeout(r, hold));
   for (let i = 0; i < n; i++) {
     const r = await fetch(${JSON.stringify(url)}, { headers: { Authorization: ${JSON.stringify(basic)} }, cache: 'no-store', credentials: 'omit' });
     JSON.parse(await r.text());
@@ -370,13 +421,19 @@ window.bareOpen = async (address, n) => {
 </script>`;
 }
 
-async function bareOnce(browser: Browser, portal: TestPortal, address: string, n: number): Promise<number> {
+async function bareOnce(
+  browser: Browser,
+  portal: TestPortal,
+  address: string,
+  n: number,
+  hold = 0,
+): Promise<number> {
   const page = await phonePage(browser);
   try {
     await page.addInitScript({ content: watchReady });
     await page.goto(`${portal.url}bare-screens.html`);
     await idle(page);
-    const bare = `void window.bareOpen(${JSON.stringify(address)}, ${n})`;
+    const bare = `void window.bareOpen(${JSON.stringify(address)}, ${n}, ${hold})`;
     return (await timeOpening(page, address, bare, portal, true)).ms;
   } finally {
     await page.context().close();
@@ -422,7 +479,8 @@ export async function screenFigures(browser: Browser, portal: TestPortal): Promi
   const ratios: [ScreenId, number][] = [];
   const bareRatios: number[] = [];
   for (const p of planned) {
-    const floor = p.opening.roundTrips > 0 ? p.opening.roundTrips * LATENCY : FRAME_MS;
+    const floor =
+      (p.opening.roundTrips > 0 ? p.opening.roundTrips * LATENCY : FRAME_MS) + (p.opening.hold ?? 0);
     // Unmeasured, at full speed: the code this opening fetches, to be fetched ahead in the runs.
     const first = await appOnce(browser, portal, p, [], false);
     const code = [...new Set(first.watched.assets)];
@@ -436,7 +494,7 @@ export async function screenFigures(browser: Browser, portal: TestPortal): Promi
       app.push(run.ms);
       depths.add(chainDepth(run.watched.requests));
       for (const a of run.watched.assets) late.add(a);
-      bare.push(await bareOnce(browser, portal, p.address, p.opening.roundTrips));
+      bare.push(await bareOnce(browser, portal, p.address, p.opening.roundTrips, p.opening.hold));
     }
     const ms = median(app);
     const measuredFloor = median(bare);

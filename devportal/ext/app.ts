@@ -8,6 +8,10 @@ import { faults, latency, record } from '../http/pipeline.ts';
 import { standinPage } from './standin.ts';
 import { surveyCors, surveyRoutes } from './survey.ts';
 
+const WECHAT_MODES = ['success', 'fail', 'missing', 'broken'] as const;
+type WechatMode = (typeof WECHAT_MODES)[number];
+const isWechatMode = (m: string): m is WechatMode => (WECHAT_MODES as readonly string[]).includes(m);
+
 // Read once: the app pins this file's hash, so it is served byte for byte.
 const SDK = readFileSync(new URL('../public/td-sdk.js', import.meta.url));
 
@@ -58,6 +62,31 @@ export function extApp(state: PortalState): Hono<PortalEnv> {
   );
 
   surveyRoutes(app, state);
-  app.all('*', (c) => c.html(standinPage(c.req.method, c.req.url, c.var.query, c.var.form)));
+  // The stand-in WeChat of the browser build: the switch on the stand-in pages sets its answers.
+  let wechat: WechatMode = 'success';
+  app.post('/wechat/mode', (c) => {
+    const mode = c.var.params.text('mode');
+    if (!isWechatMode(mode)) return c.json({ error: `unknown mode ${mode}` }, 400);
+    wechat = mode;
+    return c.json({ mode });
+  });
+  app.get('/wechat/installed', (c) =>
+    wechat === 'broken'
+      ? c.json({ error: 'WeChat service unreachable' })
+      : c.json({ installed: wechat !== 'missing' }),
+  );
+  app.post('/wechat/pay', (c) => {
+    let payment: unknown;
+    try {
+      payment = JSON.parse(c.var.params.text('payment'));
+    } catch {
+      return c.json({ ok: false, reason: 'payment request is not JSON' }, 400);
+    }
+    if (typeof payment !== 'object' || payment === null)
+      return c.json({ ok: false, reason: 'no payment' }, 400);
+    return wechat === 'success' ? c.json({ ok: true }) : c.json({ ok: false, reason: '用户取消支付' });
+  });
+
+  app.all('*', (c) => c.html(standinPage(c.req.method, c.req.url, c.var.query, c.var.form, wechat)));
   return app;
 }

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { PortalEnv, PortalState } from '../context.ts';
 import { devRoutes } from '../dev/routes.ts';
+import { PORTAL_PAGES, standinPage } from '../ext/standin.ts';
 import { jsonWrites, loopbackOnly } from '../http/guard.ts';
 import { crossOrigin, faults, latency, record, serviceAuth } from '../http/pipeline.ts';
 import { onceEach } from '../http/repeats.ts';
@@ -38,6 +39,9 @@ export function mainApp(state: PortalState): Hono<PortalEnv> {
   app.get('/c/portal/userInfo', userInfo(state));
   app.post('/common/oauth2/token', tokenEndpoint(state));
   app.get('/sso/logout', ssoLogout);
+  // The portal's own mobile pages that jump screens open stand in as the external services do.
+  for (const page of PORTAL_PAGES)
+    app.get(page, (c) => c.html(standinPage(c.req.method, c.req.url, c.var.query, c.var.form)));
   app.get(`/${BANNER_DIR}:name`, bannerPicture(state));
   app.get(`/${PHOTO_DIR}:name`, dealerPhotoPicture(state));
   app.get(`/${GUIDE_DIR}:name`, guidePicture);

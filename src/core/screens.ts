@@ -58,7 +58,54 @@ const screens: Partial<Record<ScreenId, Load>> = {
   my: () => import('#/screens/personal/my'),
   Personal: () => import('#/screens/personal/Personal'),
 
-  // External services
+  // External services: every jump screen is a row of one table, in one chunk.
+  ...Object.fromEntries(
+    (
+      [
+        'skipURL',
+        'bannerDetail',
+        'bi',
+        'biansu',
+        'coupon',
+        'dealertools',
+        'eshop',
+        'guanyu',
+        'guestmessage',
+        'jifen',
+        'luntai',
+        'lvp',
+        'mybbs',
+        'myintegral',
+        'myshoucang',
+        'qcds',
+        'rebate',
+        'resource',
+        'sdt',
+        'shache',
+        'yla',
+        'survey',
+        'techannou',
+        'techbbs',
+        'techinfo',
+        'valuemodel',
+        'webclaim',
+        'dealerReport',
+        'octreport',
+        'newpromotion',
+        'baoming',
+        'newstaff',
+        'oct',
+        'octuat',
+        'octdev',
+        'octcuat',
+        'octcdev',
+        'cppuat',
+        'cppdev',
+        'qrcode',
+        'paytest',
+      ] as const
+    ).map((id) => [id, () => import('#/screens/external/jump').then((m) => m.jumpScreen(id))]),
+  ),
 };
 
 function loaderOf(screenId: string): Load | undefined {

@@ -31,6 +31,8 @@ export interface Settings {
   cppDevUrl: string;
   cppUatUrl: string;
   payTestUrl: string;
+  /** The development portal's stand-in for WeChat in a browser build; absent elsewhere. */
+  wechatStandinUrl?: string;
 }
 
 declare const __HVX_SETTINGS__: Settings | undefined;

@@ -7,7 +7,17 @@ import { cfgValue, read, userField } from '#/core/session';
 import { rooturl, settings } from '#/core/settings';
 import { addLoading, removeLoading } from '#/core/ui';
 import type { UrlVars } from '#/core/url';
-import { followsResize, frameSize, type JumpInputs, type JumpRow, jumpAddress, viewportOf } from './jump';
+import {
+  followsResize,
+  frameSize,
+  hasSource,
+  type JumpControl,
+  type JumpInputs,
+  type JumpRow,
+  jumpAddress,
+  jumpSandbox,
+  viewportOf,
+} from './jump';
 import './jump.css';
 
 export const JUMP_TITLE = '跳转到第三方页面';
@@ -19,13 +29,59 @@ export function sessionInputs(vars: UrlVars): JumpInputs {
     rooturl,
     settings,
     token: read('token'),
-    user: { objectId: userField('objectId'), idNumber: userField('idNumber') },
+    user: {
+      objectId: userField('objectId'),
+      idNumber: userField('idNumber'),
+      displayName: userField('displayName'),
+      roles: userField('roles'),
+      username: userField('username'),
+    },
     vars,
     random: Math.random,
+    now: Date.now,
   };
 }
 
-type Target = { url: string; origin: string } | 'refused' | undefined;
+type Target = { url: string; origin: string } | 'refused' | 'unconfigured' | undefined;
+
+// The app's address (its screen and query) is not for the hosted services.
+const REFERRER = 'strict-origin';
+
+const NOTICE = {
+  refused: '页面地址无效',
+  unconfigured: '服务地址未配置',
+  failed: '页面加载失败',
+} as const;
+
+/** The green bar with "返回首页", leading to `home` (the home screen when absent). */
+export function JumpBar(props: { home?: JumpRow['home'] }): JSX.Element {
+  return (
+    <div class="jump-bar">
+      <button type="button" onClick={() => gotoIndex(props.home)}>
+        返回首页
+      </button>
+    </div>
+  );
+}
+
+/** A jump screen that has nothing to show but a notice, and the way home. */
+export function JumpNotice(props: { text: string; home?: JumpRow['home'] }): JSX.Element {
+  useEffect(() => {
+    const title = document.title;
+    document.title = JUMP_TITLE;
+    return () => {
+      document.title = title;
+    };
+  }, []);
+  return (
+    <div class="jump">
+      <div class="jump-content">
+        <p class="jump-refused">{props.text}</p>
+      </div>
+      <JumpBar home={props.home} />
+    </div>
+  );
+}
 
 /**
  * One jump screen: the row's service in a frame, the overlay for the row's time, and the green bar
@@ -73,44 +129,94 @@ export function JumpHost(props: {
   // Built once the row's step before (a token renewal) has let it, from the values of that moment.
   const target = useMemo<Target>(() => {
     if (!ready) return undefined;
-    const url = checkedAddress(jumpAddress(row, props.inputs ?? sessionInputs(props.vars)), {
-      purpose: row.id,
-    });
+    const inputs = props.inputs ?? sessionInputs(props.vars);
+    // An address that is not there is the configuration's gap; one that is there but refused, a fault.
+    if (!hasSource(row, inputs) && !('query' in row.source)) return 'unconfigured';
+    const url = checkedAddress(jumpAddress(row, inputs), { purpose: row.id });
     return url === undefined ? 'refused' : { url, origin: new URL(url).origin };
   }, [ready]);
+
+  // A fetched document: undefined while it comes, 'failed' when it does not.
+  const [doc, setDoc] = useState<string | 'failed' | undefined>(undefined);
+  useEffect(() => {
+    const { fetchDocument } = row;
+    if (!fetchDocument || typeof target !== 'object') return;
+    fetchDocument(life, target.url).then(
+      life.guard((text?: string) => setDoc(text ?? 'failed')),
+      life.guard(() => setDoc('failed')),
+    );
+  }, [target]);
+
+  const [cover, setCover] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     const { onMessage } = row;
     if (!onMessage || typeof target !== 'object') return;
+    const control: JumpControl = {
+      life,
+      url: target.url,
+      cover(value) {
+        const url = checkedAddress(value, { purpose: `${row.id} outcome`, base: target.url });
+        if (url === undefined || !life.alive) return false;
+        setCover(url);
+        return true;
+      },
+    };
     return life.listen(window, 'message', (ev) => {
       if (ev.source === null || ev.source !== frame.current?.contentWindow) return;
       if (ev.origin !== target.origin) return;
-      onMessage(ev.data, ev);
+      onMessage(ev.data, ev, control);
     });
   }, [target]);
 
-  const style = { width: `${size.width}px`, height: `${size.height}px` };
+  const style = row.frame.fill ? undefined : { width: `${size.width}px`, height: `${size.height}px` };
+  const kind = `jump-frame${row.frame.borderless ? ' borderless' : ''}${row.frame.fill ? ' fill' : ''}`;
+  const url = typeof target === 'object' ? target.url : undefined;
+  const popups = row.popups === true;
   // A B or C frame is part of the screen from the start and only gets its address; an A frame is added.
-  const showFrame = typeof target === 'object' || (target === undefined && row.frame.kind !== 'A');
+  const showFrame = row.fetchDocument
+    ? typeof doc === 'string'
+    : url !== undefined || (target === undefined && row.frame.kind !== 'A');
+  const notice = typeof target === 'string' ? NOTICE[target] : doc === 'failed' ? NOTICE.failed : undefined;
   return (
-    <div class="jump">
+    <div class={row.noBar ? 'jump no-bar' : 'jump'}>
       <div class="jump-content">
-        {showFrame ? (
+        {showFrame && row.fetchDocument ? (
+          // The document was fetched by the app, so it would be the app's own: an opaque origin keeps
+          // it away from the app's screens and storage.
           <iframe
             ref={frame}
-            class={row.frame.borderless ? 'jump-frame borderless' : 'jump-frame'}
+            class={kind}
             title={JUMP_TITLE}
-            src={typeof target === 'object' ? target.url : undefined}
+            sandbox={jumpSandbox('about:srcdoc', location.origin, popups)}
+            referrerpolicy={REFERRER}
+            srcdoc={typeof doc === 'string' ? doc : ''}
+            style={style}
+          />
+        ) : showFrame ? (
+          <iframe
+            ref={frame}
+            class={kind}
+            title={JUMP_TITLE}
+            sandbox={url === undefined ? '' : jumpSandbox(url, location.origin, popups)}
+            referrerpolicy={REFERRER}
+            src={url}
             style={style}
           />
         ) : null}
-        {target === 'refused' ? <p class="jump-refused">页面地址无效</p> : null}
+        {cover !== undefined ? (
+          <iframe
+            class={`${kind} jump-cover`}
+            title={JUMP_TITLE}
+            sandbox={jumpSandbox(cover, location.origin, popups)}
+            referrerpolicy={REFERRER}
+            src={cover}
+            style={style}
+          />
+        ) : null}
+        {notice !== undefined ? <p class="jump-refused">{notice}</p> : null}
       </div>
-      <div class="jump-bar">
-        <button type="button" onClick={() => gotoIndex(row.home)}>
-          返回首页
-        </button>
-      </div>
+      {row.noBar ? null : <JumpBar home={row.home} />}
     </div>
   );
 }

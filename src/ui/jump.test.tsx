@@ -14,9 +14,11 @@ import {
   type JumpInputs,
   type JumpRow,
   jumpAddress,
+  jumpSandbox,
   objectId,
   query,
   queryUri,
+  signOn,
   token,
 } from './jump';
 
@@ -72,6 +74,7 @@ const cfg: Record<string, string> = {
   'mobile.dealertools': 'https://tools.example.cn/store?objectId=',
   'mobile.sso.crm': 'https://crm.example.cn/month',
   'mobile.empty': '',
+  'mobile.script': 'javascript:alert(document.domain)//',
 };
 
 function inputs(address: string, over: Partial<JumpInputs> = {}): JumpInputs {
@@ -138,6 +141,60 @@ describe('jump address', () => {
   });
 });
 
+describe('sign-on value', () => {
+  it.each([
+    [
+      'the order platform',
+      [signOn, '/orvanta'],
+      'https://oct.example.cn/sso/MTIzNDVAMTYwMDAwMDAwMDAwMA==/orvanta',
+    ],
+    [
+      'the QR code, inside a query',
+      [signOn, '&type=orvanta'],
+      'https://oct.example.cn/sso/MTIzNDVAMTYwMDAwMDAwMDAwMA==&type=orvanta',
+    ],
+  ] as const)('%s: Base64 of objectId@milliseconds', (_name, append, expected) => {
+    const row: JumpRow = { id: 'oct', source: { cfg: 'oct' }, append, frame: { kind: 'A' }, overlay: 'none' };
+    const address = jumpAddress(
+      row,
+      inputs('oct', {
+        cfg: () => 'https://oct.example.cn/sso/',
+        user: { objectId: '12345' },
+        now: () => 1600000000000,
+      }),
+    );
+    expect(address).toBe(expected);
+  });
+});
+
+describe('frame sandbox', () => {
+  const app = 'http://127.0.0.1:8300';
+  it.each([
+    [
+      'another origin keeps its own origin',
+      'https://oct.example.cn/x',
+      false,
+      'allow-scripts allow-forms allow-same-origin',
+    ],
+    [
+      'a payment page may open pop-ups',
+      'https://pay.example.cn/x',
+      true,
+      'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+    ],
+    [
+      "the app's own origin gets an opaque one",
+      `${app}/hvxmobile/my/about`,
+      false,
+      'allow-scripts allow-forms',
+    ],
+    ['a fetched document gets an opaque one', 'about:srcdoc', false, 'allow-scripts allow-forms'],
+    ['no address: everything refused', 'not an address', false, ''],
+  ])('%s', (_name, url, popups, expected) => {
+    expect(jumpSandbox(url, app, popups)).toBe(expected);
+  });
+});
+
 describe('frame size', () => {
   const phone = { innerWidth: 375, innerHeight: 667, screenWidth: 390, screenHeight: 844 };
   it.each([
@@ -188,17 +245,35 @@ describe('jump screen', () => {
   });
 
   it.each([
-    ['a javascript: address from the opening screen', bannerDetail, 'bannerDetail?url=javascript:alert(1)//'],
-    ['a missing address', bannerDetail, 'bannerDetail'],
+    [
+      'a javascript: address from the opening screen',
+      bannerDetail,
+      'bannerDetail?url=javascript:alert(1)//',
+      '页面地址无效',
+    ],
+    ['a missing address', bannerDetail, 'bannerDetail', '页面地址无效'],
     [
       'an empty configuration value',
       { ...myshoucang, source: { cfg: 'mobile.empty' } } satisfies JumpRow,
       'x',
+      '服务地址未配置',
     ],
-  ])('shows "页面地址无效" instead of a frame for %s', async (_name, row, address) => {
+    [
+      'a missing configuration key',
+      { ...myshoucang, source: { cfg: 'mobile.absent' } } satisfies JumpRow,
+      'x',
+      '服务地址未配置',
+    ],
+    [
+      'a configured javascript: address',
+      { ...myshoucang, source: { cfg: 'mobile.script' } } satisfies JumpRow,
+      'x',
+      '页面地址无效',
+    ],
+  ])('shows a notice instead of a frame for %s', async (_name, row, address, notice) => {
     const s = await open(row, address);
     expect(s.frame()?.getAttribute('src') ?? null).toBeNull();
-    expect(s.root.querySelector('.jump-refused')?.textContent).toBe('页面地址无效');
+    expect(s.root.querySelector('.jump-refused')?.textContent).toBe(notice);
     await s.home();
     expect(gotoIndex).toHaveBeenCalledWith(undefined);
   });

@@ -1,6 +1,7 @@
 // Jump screens: another web service in a frame above a bar that leads home. Each screen is one
 // row of a table; this module builds a row's address and sizes its frame.
 
+import { encodeBase64 } from '#/core/base64';
 import type { Lifetime } from '#/core/lifetime';
 import { debug } from '#/core/log';
 import type { Settings } from '#/core/settings';
@@ -13,13 +14,17 @@ export type JumpSource =
   | { setting: keyof Settings } // a setting of the build
   | { query: string }; // a query parameter from the opening screen
 
+/** The fields of the user record that addresses carry. */
+export type UserValue = 'objectId' | 'idNumber' | 'displayName' | 'roles' | 'username';
+
 /** A value taken when the screen opens. Query values are used as the reader gives them. */
 export type JumpValue =
   | { token: true }
-  | { user: 'objectId' | 'idNumber' }
+  | { user: UserValue }
   | { setting: keyof Settings }
   | { query: string; encodeUri?: true }
-  | { cacheBreaker: true };
+  | { cacheBreaker: true }
+  | { signOn: true };
 
 /** Appended text: literal pieces and values, joined as plain text. */
 export type JumpPiece = string | JumpValue;
@@ -32,6 +37,9 @@ export const query = (name: string): JumpValue => ({ query: name });
 /** The one value sent encoded: as a whole URI, so "," and the other reserved characters stay. */
 export const queryUri = (name: string): JumpValue => ({ query: name, encodeUri: true });
 export const setting = (key: keyof Settings): JumpValue => ({ setting: key });
+/** The order platform's sign-on value: Base64 of `objectId` + "@" + the time in milliseconds. */
+export const signOn: JumpValue = { signOn: true };
+export const user = (field: UserValue): JumpValue => ({ user: field });
 
 export type FrameKind = 'A' | 'B' | 'C';
 
@@ -49,6 +57,8 @@ export interface JumpFrame {
   /** A B or C frame that keeps its first size. */
   sizedOnce?: boolean;
   borderless?: boolean;
+  /** The frame fills the content area, whatever its size (a fetched document). */
+  fill?: boolean;
 }
 
 export interface JumpRow {
@@ -64,7 +74,25 @@ export interface JumpRow {
   /** Runs before the address is built; the frame opens only when it calls `proceed`. */
   before?: (life: Lifetime, proceed: () => void) => void;
   /** Gets every message that the hosted page posts, and nothing from anyone else. */
-  onMessage?: (data: unknown, event: MessageEvent) => void;
+  onMessage?: (data: unknown, event: MessageEvent, host: JumpControl) => void;
+  /** No green bar: the frame covers the whole screen (the hosted page leads home itself). */
+  noBar?: boolean;
+  /** The hosted page may open pop-ups (payment pages). */
+  popups?: boolean;
+  /**
+   * Instead of loading the address, the frame shows the document this fetches from it, in an
+   * opaque origin; undefined when the fetch fails.
+   */
+  fetchDocument?: (life: Lifetime, url: string) => Promise<string | undefined>;
+}
+
+/** What a row's message handler may do with its screen. */
+export interface JumpControl {
+  life: Lifetime;
+  /** The address the frame was opened with. */
+  url: string;
+  /** Shows a second frame of the same size over the first; false when the address is refused. */
+  cover(url: unknown): boolean;
 }
 
 /** What a row's address is built from, read when the screen opens. */
@@ -73,9 +101,11 @@ export interface JumpInputs {
   rooturl: string;
   settings: Partial<Settings>;
   token: string | undefined;
-  user: { objectId?: string; idNumber?: string };
+  user: Partial<Record<UserValue, string>>;
   vars: UrlVars;
   random: () => number;
+  /** Milliseconds since 1970 (the sign-on value); the clock when absent. */
+  now?: () => number;
 }
 
 function settingText(settings: Partial<Settings>, key: keyof Settings): string | undefined {
@@ -99,8 +129,14 @@ function valueText(v: JumpValue, inputs: JumpInputs): string {
   if ('user' in v) return inputs.user[v.user] ?? '';
   if ('setting' in v) return settingText(inputs.settings, v.setting) ?? '';
   if ('cacheBreaker' in v) return String(inputs.random());
+  if ('signOn' in v) return encodeBase64(`${inputs.user.objectId ?? ''}@${(inputs.now ?? Date.now)()}`);
   const raw = varOf(inputs.vars, v.query) ?? '';
   return v.encodeUri ? encodeURI(raw) : raw;
+}
+
+/** Whether the row's address source holds an address at all (a configuration key may be missing). */
+export function hasSource(row: JumpRow, inputs: JumpInputs): boolean {
+  return !!sourceText(row.source, inputs);
 }
 
 /**
@@ -151,6 +187,23 @@ export function frameSize(frame: JumpFrame, v: Viewport): { width: number; heigh
     case 'C':
       return { width: v.innerWidth, height: v.innerHeight + (frame.heightDelta ?? -40) };
   }
+}
+
+/**
+ * The sandbox of a jump frame: what a hosted web application needs (scripts, forms, its own origin
+ * for its sign-on cookies; pop-ups where the row lets it). A page of the app's own origin gets no
+ * origin of its own: with scripts it could otherwise reach the app's storage and lift its sandbox.
+ */
+export function jumpSandbox(url: string, appOrigin: string, popups = false): string {
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return '';
+  }
+  const own = origin !== appOrigin && origin !== 'null' ? ['allow-same-origin'] : [];
+  const extra = popups ? ['allow-popups', 'allow-popups-to-escape-sandbox'] : [];
+  return ['allow-scripts', 'allow-forms', ...own, ...extra].join(' ');
 }
 
 /** Whether the frame is sized again after a change of size or orientation. */

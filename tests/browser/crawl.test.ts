@@ -32,12 +32,17 @@ interface Row {
   wayOut?: string;
   /** Controls left to their own tests, with the reason, by their label. */
   untapped?: Record<string, string>;
+  /** Why the screen has no way out of its own (a frame over the whole window, left by its page). */
+  noWayOut?: string;
 }
 
 const PNG_1PX =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 const owner = demo.owner;
+const FRAMED = "another service's page, in a frame";
+// The CPP portal covers the whole window and returns home by its own message.
+const WHOLE_WINDOW = 'a frame over the whole window; its page sends the app home';
 
 // One row per built screen: a screen added later fails the crawl until it has its row here.
 const ROWS: Partial<Record<ScreenId, Row>> = {
@@ -95,6 +100,48 @@ const ROWS: Partial<Record<ScreenId, Row>> = {
   employeeStatus: { user: owner },
   checkEmployee: { user: demo.consultant, ownTextOnly: 'store ids and counts' },
   checkEmDetail: { user: demo.consultant, query: 'id=168168' },
+  // External services: another service in a frame, above the bar that leads home.
+  skipURL: { user: owner, query: 'type=car', ownTextOnly: FRAMED },
+  bannerDetail: { user: owner, query: 'url=https://www.orvanta.example/activity', ownTextOnly: FRAMED },
+  rebate: { user: owner, query: 'roleType=店主&dealerNumber=168168', ownTextOnly: FRAMED },
+  valuemodel: { user: owner, query: 'id=168168', ownTextOnly: FRAMED },
+  webclaim: { user: owner, query: 'username=MTY4MTY4OjE3NjYwMDAwMDAwMDA', ownTextOnly: FRAMED },
+  dealerReport: { user: owner, query: 'id=168168', ownTextOnly: FRAMED },
+  octreport: { user: owner, query: 'dealerId=168168', ownTextOnly: FRAMED },
+  bi: { user: owner, ownTextOnly: FRAMED },
+  biansu: { user: owner, ownTextOnly: FRAMED },
+  coupon: { user: owner, ownTextOnly: FRAMED },
+  dealertools: { user: owner, ownTextOnly: FRAMED },
+  eshop: { user: owner, ownTextOnly: FRAMED },
+  guanyu: { user: owner, ownTextOnly: FRAMED },
+  guestmessage: { user: owner, ownTextOnly: FRAMED },
+  jifen: { user: owner, ownTextOnly: FRAMED },
+  luntai: { user: owner, ownTextOnly: FRAMED },
+  lvp: { user: owner, ownTextOnly: FRAMED },
+  mybbs: { user: owner, ownTextOnly: FRAMED },
+  myintegral: { user: owner, ownTextOnly: FRAMED },
+  myshoucang: { user: owner, ownTextOnly: FRAMED },
+  qcds: { user: owner, ownTextOnly: FRAMED },
+  resource: { user: owner, ownTextOnly: FRAMED },
+  sdt: { user: owner, ownTextOnly: FRAMED },
+  shache: { user: owner, ownTextOnly: FRAMED },
+  yla: { user: owner, ownTextOnly: FRAMED },
+  survey: { user: owner, ownTextOnly: FRAMED },
+  techannou: { user: owner, ownTextOnly: FRAMED },
+  techbbs: { user: owner, ownTextOnly: FRAMED },
+  techinfo: { user: owner, ownTextOnly: FRAMED },
+  newpromotion: { user: owner, ownTextOnly: FRAMED },
+  baoming: { user: owner, ownTextOnly: FRAMED },
+  newstaff: { user: owner, ownTextOnly: FRAMED },
+  oct: { user: owner, ownTextOnly: FRAMED },
+  octuat: { user: owner, ownTextOnly: FRAMED },
+  octdev: { user: owner, ownTextOnly: FRAMED },
+  octcuat: { user: owner, ownTextOnly: FRAMED },
+  octcdev: { user: owner, ownTextOnly: FRAMED },
+  qrcode: { user: owner, ownTextOnly: FRAMED },
+  paytest: { user: owner, ownTextOnly: FRAMED },
+  cppuat: { user: owner, ownTextOnly: FRAMED, noWayOut: WHOLE_WINDOW },
+  cppdev: { user: owner, ownTextOnly: FRAMED, noWayOut: WHOLE_WINDOW },
   my: { user: owner, untapped: { 退出: 'logout ends the session; its faults have their own test below' } },
   Personal: { user: owner },
 };
@@ -118,6 +165,7 @@ const TAP_MS = 3_000;
 interface Visit {
   address: string;
   wayOut?: string;
+  noWayOut?: string;
   needsText: boolean;
 }
 
@@ -277,6 +325,7 @@ class Crawler {
 
   /** The screen's way out: the back arrow, the bottom bar, "返回首页", or the row's own. */
   private async leave(where: string, v: Visit): Promise<void> {
+    if (v.noWayOut) return;
     const p = this.page;
     const candidates = [
       v.wayOut ? p.getByRole('button', { name: v.wayOut, exact: true }) : undefined,
@@ -493,7 +542,12 @@ test.describe('crawl: every built screen under every bad answer, on hostile data
       await portal.reset('hostile');
       const crawl = new Crawler(app, portal, id);
       const address = await open(app, portal, id, row);
-      const visit = { address, wayOut: row.wayOut, needsText: row.ownTextOnly === undefined };
+      const visit = {
+        address,
+        wayOut: row.wayOut,
+        noWayOut: row.noWayOut,
+        needsText: row.ownTextOnly === undefined,
+      };
 
       // The hostile data as it is, then each bad answer on top of it.
       await crawl.visit(visit, undefined);

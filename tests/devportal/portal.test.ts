@@ -189,7 +189,8 @@ describe('external origin', () => {
     const html = await res.text();
     expect(html).toContain('<th>type</th><td>orvanta</td>');
     expect(html).toContain('&#60;script&#62;');
-    expect(html).toMatch(/postMessage\(''/);
+    expect(html).toContain('id="service">外部服务：动态二维码');
+    expect(html).toContain('data-post="home"');
     expect(html).toContain('payCallbackUrl');
   });
 

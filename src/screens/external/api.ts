@@ -1,0 +1,39 @@
+// What the external services' screens fetch themselves: the e-learning entry's document. It is
+// not a portal method, so it goes without the portal's service header.
+
+import type { Lifetime } from '#/core/lifetime';
+import { debug } from '#/core/log';
+import { http } from '#/platform/http';
+
+const LINKS = ['href', 'src', 'action', 'poster'] as const;
+
+/**
+ * The document at `url` with its links made absolute against it: shown from the app, a relative
+ * link would otherwise point into the app. Undefined when it cannot be fetched.
+ */
+export async function learnDocument(life: Lifetime, url: string): Promise<string | undefined> {
+  let text: string;
+  try {
+    const reply = await http.send({ method: 'GET', url, headers: {}, signal: life.signal });
+    if (reply.status < 200 || reply.status > 299) {
+      debug('learn', `HTTP ${reply.status}`);
+      return undefined;
+    }
+    text = reply.text;
+  } catch (err) {
+    debug('learn', `fetch failed: ${err instanceof Error ? err.message : String(err)}`);
+    return undefined;
+  }
+  const doc = new DOMParser().parseFromString(text, 'text/html');
+  for (const name of LINKS) {
+    for (const el of doc.querySelectorAll(`[${name}]`)) {
+      const value = el.getAttribute(name) ?? '';
+      try {
+        el.setAttribute(name, new URL(value, url).href);
+      } catch {
+        el.removeAttribute(name);
+      }
+    }
+  }
+  return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
+}
