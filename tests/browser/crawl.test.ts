@@ -193,9 +193,13 @@ class Crawler {
       if (/\] (uncaught|unhandled):/.test(m.text())) this.errors.push(m.text());
       // The page's policy stops inline handlers, so markup drawn as markup shows here first. The
       // sanitiser's own parse of an article (a document without scripting) is reported too: not drawn.
-      const bySanitiser = m.location().url.includes('/assets/purify');
-      if (m.type() === 'error' && m.text().includes('Content Security Policy') && !bySanitiser) {
-        this.errors.push(`markup reached the page as markup: ${m.text().slice(0, 60)}…`);
+      // So is the fetched e-learning document's own script, shown isolated in a frame of its own.
+      const from = m.location().url;
+      const notDrawn = from.includes('/assets/purify') || from === 'about:srcdoc';
+      if (m.type() === 'error' && m.text().includes('Content Security Policy') && !notDrawn) {
+        this.errors.push(
+          `markup reached the page as markup: ${m.text().slice(0, 60)}… (${m.location().url})`,
+        );
       }
     });
     page.on('dialog', (d) => {
@@ -417,6 +421,8 @@ class Crawler {
   async tapAll(v: Visit, untapped: Record<string, string>): Promise<void> {
     await this.arrive('listing controls', v.address, undefined);
     const labels = await this.controls();
+    // A frame over the whole window has no control of the app's own.
+    if (v.noWayOut && labels.length === 0) return;
     expect(labels.length, `${this.id}: no controls found`).toBeGreaterThan(0);
     for (const [i, label] of labels.entries()) {
       if (Object.keys(untapped).some((u) => label === `button "${u}"`)) continue;
