@@ -9,6 +9,13 @@ import { tokenEndpoint } from '../identity/token.ts';
 import { userInfo } from '../identity/userinfo.ts';
 import { BANNER_DIR, bannerPicture } from '../modules/mobilerestful/home/pictures.ts';
 import { dealerPhotoPicture, PHOTO_DIR } from '../modules/mobilerestful/photos/pictures.ts';
+import { posterSource } from '../modules/promotion/methods.ts';
+import {
+  evaluationPicture,
+  PROMOTION_DIR,
+  promotionPicture,
+  SHOW_PIC,
+} from '../modules/promotion/pictures.ts';
 import { JSONWS_PREFIX, jsonws } from './jsonws.ts';
 import { ssoLogout } from './sso.ts';
 
@@ -37,6 +44,8 @@ export function mainApp(state: PortalState): Hono<PortalEnv> {
   app.get('/sso/logout', ssoLogout);
   app.get(`/${BANNER_DIR}:name`, bannerPicture(state));
   app.get(`/${PHOTO_DIR}:name`, dealerPhotoPicture(state));
+  app.get(`/${PROMOTION_DIR}*`, promotionPicture(posterSource, state));
+  app.get(`/${SHOW_PIC}`, evaluationPicture(state));
 
   app.notFound((c) => c.text('404 Not Found', 404));
   app.onError((err, c) => c.json({ exception: `java.lang.RuntimeException: ${err.message}` }, 500));
