@@ -17,6 +17,15 @@ export interface CarouselProps {
   /** Length of the slide transition. */
   speedMs: number;
   label: string;
+  /** The slide shown, when the screen moves the carousel itself (header arrows); with `onMove`. */
+  at?: number;
+  /** Reports the slide a dot or a swipe asks for; the screen answers with `at`. */
+  onMove?: (index: number) => void;
+  /** Past the last slide comes the first again (the default); without it swipes stop at the ends. */
+  loop?: boolean;
+  /** The position dots under the slides (the default); a screen may draw its own. */
+  dots?: boolean;
+  class?: string;
 }
 
 const SWIPE_PX = 40;
@@ -27,9 +36,10 @@ const SWIPE_PX = 40;
  * on arrival there the track jumps back to the real first slide without a transition.
  */
 export function Carousel(props: CarouselProps): JSX.Element {
-  const { life, items, autoplayMs, speedMs } = props;
+  const { life, items, autoplayMs, speedMs, loop = true, dots = true } = props;
   const n = items.length;
-  const [pos, setPos] = useState(0);
+  const [ownPos, setPos] = useState(0);
+  const pos = props.at ?? ownPos;
   const [animate, setAnimate] = useState(true);
   // Bumped by a manual move, so the automatic advance waits a full interval after it.
   const [epoch, setEpoch] = useState(0);
@@ -62,8 +72,10 @@ export function Carousel(props: CarouselProps): JSX.Element {
 
   function moveTo(to: number): void {
     if (n === 0) return;
+    const next = loop ? ((to % n) + n) % n : Math.max(0, Math.min(n - 1, to));
     setAnimate(true);
-    setPos(((to % n) + n) % n);
+    if (props.onMove) props.onMove(next);
+    else setPos(next);
     setEpoch((e) => e + 1);
   }
 
@@ -92,7 +104,11 @@ export function Carousel(props: CarouselProps): JSX.Element {
 
   const first = items[0];
   return (
-    <section class="carousel" aria-roledescription="carousel" aria-label={props.label}>
+    <section
+      class={props.class ? `carousel ${props.class}` : 'carousel'}
+      aria-roledescription="carousel"
+      aria-label={props.label}
+    >
       <div
         class="carousel-viewport"
         onPointerDown={onPointerDown}
@@ -114,25 +130,27 @@ export function Carousel(props: CarouselProps): JSX.Element {
               {item.node}
             </div>
           ))}
-          {n > 1 && first ? (
+          {loop && n > 1 && first ? (
             <div class="carousel-slide carousel-clone" key="carousel-clone" aria-hidden="true">
               {cloneElement(first.node)}
             </div>
           ) : null}
         </div>
       </div>
-      <div class="carousel-dots">
-        {items.map((item, i) => (
-          <button
-            key={item.key}
-            type="button"
-            class={i === current ? 'carousel-dot on' : 'carousel-dot'}
-            aria-label={`第${i + 1}张`}
-            aria-current={i === current}
-            onClick={() => moveTo(i)}
-          />
-        ))}
-      </div>
+      {dots ? (
+        <div class="carousel-dots">
+          {items.map((item, i) => (
+            <button
+              key={item.key}
+              type="button"
+              class={i === current ? 'carousel-dot on' : 'carousel-dot'}
+              aria-label={`第${i + 1}张`}
+              aria-current={i === current}
+              onClick={() => moveTo(i)}
+            />
+          ))}
+        </div>
+      ) : null}
     </section>
   );
 }
