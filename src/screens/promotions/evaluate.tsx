@@ -9,6 +9,7 @@ import { shell } from '#/platform/shell';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import { Stars } from '#/ui/Stars';
+import { evaluationPicture } from './addresses';
 import * as api from './api';
 import {
   type Cell,
@@ -23,7 +24,6 @@ import {
   storedCells,
   uploadsOf,
 } from './logic';
-import { evaluationPicture } from './pictures';
 import './promotions.css';
 
 const HINTS = ['bad', 'poor', 'regular', 'good', 'gorgeous'] as const;

@@ -4,9 +4,9 @@ import { open } from '#/core/nav';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
 import { RichText } from '#/ui/RichText';
+import { portalPicture } from './addresses';
 import * as api from './api';
 import { shownDate } from './logic';
-import { portalPicture } from './pictures';
 import './promotions.css';
 
 /** One promotion: banner, period, aims, kind, mechanics, regions and its materials. */
