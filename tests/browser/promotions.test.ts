@@ -75,6 +75,13 @@ test.describe('catalogue', () => {
     await expect(item(app, '冬季雪地胎买四送一').locator('.promo-status')).toHaveText('报名中');
   });
 
+  test('the second home layout opens it from "消费者促销"', async ({ app, portal }) => {
+    await open(app, portal, demo.manager, 'nav_index2');
+    await app.getByRole('button', { name: '消费者促销' }).click();
+    await expect(screen(app)).toHaveAttribute('data-screen', 'promotion');
+    await expect(app.locator('.promo-header h1').first()).toHaveText('消费者促销');
+  });
+
   // user → whether "报名" shows on the promotions that take enrolments
   for (const [who, user, shown] of [
     ['a store owner', demo.owner, 2],
@@ -497,6 +504,52 @@ test.describe('evaluation', () => {
     ).toEqual(['0_0', '0_2']);
   });
 
+  test('an upload that hangs counts as failed once its time is up, after the others', async ({
+    app,
+    portal,
+  }) => {
+    const held: string[] = [];
+    await app.route(`**${MODULE}evaluateFile`, async (r) => {
+      const name = new URLSearchParams(r.request().postData() ?? '').get('name') ?? '';
+      if (name === '0_2') held.push(name);
+      else await r.continue();
+    });
+    await open(app, portal, demo.owner, `evaluate?promotionId=${SPRING}`);
+    for (const slot of ['0_0', '0_2']) {
+      await choose(app, slot, photos.small);
+      await expect(cell(app, slot)).toHaveAttribute('data-state', 'new');
+    }
+    await app.clock.install();
+    await app.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => held).toEqual(['0_2']);
+    await expect.poll(async () => calls(await portal.journal(), 'evaluateFile').length).toBe(1);
+    await frames(app);
+    await expect(alertBox(app)).toHaveCount(0);
+    await app.clock.fastForward(61_000);
+    await expect(alertText(app)).toHaveText('评价失败');
+    await expect(app.locator('.load-circle')).toHaveCount(0);
+  });
+
+  test('leaving the screen does not cut the uploads short', async ({ app, portal }) => {
+    await open(app, portal, demo.owner, 'promotion');
+    await app.getByRole('tab', { name: '我的促销' }).click();
+    await item(app, '春节安全出行检测').getByRole('button', { name: '反馈' }).click();
+    await choose(app, '1_1', photos.large);
+    await expect(cell(app, '1_1')).toHaveAttribute('data-state', 'new');
+    await portal.fault('evaluateFile', 'slow', { ms: 1500, times: 1 });
+    await app.getByRole('button', { name: '提交' }).click();
+    await expect.poll(async () => calls(await portal.journal(), 'evaluateFile').length).toBe(1);
+    await app.goBack();
+    await expect(screen(app)).toHaveAttribute('data-screen', 'promotion');
+    const upload = async () =>
+      (calls(await portal.journal(), 'evaluateFile')[0] as { status?: number | null } | undefined)?.status;
+    await expect.poll(upload, { timeout: 10_000 }).toBe(200);
+    await expect(alertBox(app)).toHaveCount(0);
+    await app.getByRole('tab', { name: '我的促销' }).click();
+    await item(app, '春节安全出行检测').getByRole('button', { name: '反馈' }).click();
+    await expect(cell(app, '1_1')).toHaveAttribute('data-state', 'stored');
+  });
+
   test('a failed evaluate keeps the form, says nothing was saved, and can be sent again', async ({
     app,
     portal,
@@ -539,4 +592,27 @@ test.describe('evaluation', () => {
     await app.locator('textarea').fill(long);
     await expect(app.locator('textarea')).toHaveValue('好'.repeat(100));
   });
+});
+
+test("markup in the portal's texts is shown as text on every promotion screen", async ({ app, portal }) => {
+  await portal.reset('hostile');
+  await open(app, portal, demo.owner, 'promotion');
+  await expect(app.locator('.promo-item').first()).toBeVisible();
+  for (const tab of ['我的促销', '所有促销']) await app.getByRole('tab', { name: tab }).click();
+  for (const address of [
+    `registrStore?promotionId=${WINTER}`,
+    `particStore?promotionId=${WINTER}`,
+    `materialDesign?promotionId=${WINTER}`,
+    'caseShare?caseShareId=301',
+    'template?templateId=501',
+  ]) {
+    await goTo(app, address);
+    // The payload shows as text where the portal's names are drawn.
+    await expect(
+      app.locator('.header h1, .promo-name, .mater-caption').filter({ hasText: 'window.__pwned' }).first(),
+    ).toBeVisible();
+    await frames(app);
+  }
+  expect(await app.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  expect(await app.title()).not.toBe('pwned');
 });
