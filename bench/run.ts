@@ -8,6 +8,7 @@ import { median, phonePage, RUNS, report, toldByPage } from './common';
 import { homeFigures } from './home';
 import { operationsFigures } from './operations';
 import { photoFigures } from './photos';
+import { promotionFigures } from './promotions';
 import { signinFigures } from './signin';
 
 const gz = (buf: Buffer) => gzipSync(buf).length;
@@ -76,6 +77,7 @@ async function main(): Promise<void> {
       home: homeFigures,
       operations: operationsFigures,
       photos: photoFigures,
+      promotions: promotionFigures,
     };
     // BENCH_ONLY=home,operations runs some groups only.
     const only = process.env.BENCH_ONLY?.split(',');
