@@ -536,9 +536,11 @@ test.describe('evaluation', () => {
     await item(app, '春节安全出行检测').getByRole('button', { name: '反馈' }).click();
     await choose(app, '1_1', photos.large);
     await expect(cell(app, '1_1')).toHaveAttribute('data-state', 'new');
-    await portal.fault('evaluateFile', 'slow', { ms: 1500, times: 1 });
+    // Left while the evaluation itself is still on its way.
+    await portal.fault('evaluate', 'slow', { ms: 1000, times: 1 });
+    await portal.fault('evaluateFile', 'slow', { ms: 1000, times: 1 });
     await app.getByRole('button', { name: '提交' }).click();
-    await expect.poll(async () => calls(await portal.journal(), 'evaluateFile').length).toBe(1);
+    await expect.poll(async () => calls(await portal.journal(), 'evaluate').length).toBe(1);
     await app.goBack();
     await expect(screen(app)).toHaveAttribute('data-screen', 'promotion');
     const upload = async () =>

@@ -28,8 +28,8 @@ import './promotions.css';
 
 const HINTS = ['bad', 'poor', 'regular', 'good', 'gorgeous'] as const;
 
-// An upload with no answer by then counts as failed, so that the outcome still comes.
-const UPLOAD_TIMEOUT_MS = 60_000;
+// A post with no answer by then counts as failed, so that the user is not left waiting for ever.
+const ANSWER_TIMEOUT_MS = 60_000;
 
 // When `evaluate` fails nothing has been stored; the form stays as it is for another try.
 const NOT_SAVED = '提交失败，评价未保存，请重新提交';
@@ -94,26 +94,33 @@ export default function evaluate({ life, query }: ScreenProps<QueryOf<'evaluate'
     const uploads = uploadsOf(cells);
     sending.run((done) => {
       addLoading();
-      api.evaluate(
-        life,
-        { promotionId, remark, objectId, evaluateId: evaluateId.current, score },
-        (storedId) => {
-          if (storedId === undefined) {
-            removeLoading();
-            done();
-            sysAlert({ title: '提示', content: NOT_SAVED });
-            return;
-          }
-          evaluateId.current = storedId;
-          sendPhotos(storedId, uploads, (results) => {
-            // The uploads outlive the screen; once it is left nobody waits for their outcome.
-            if (!life.alive) return;
-            removeLoading();
-            done();
-            sysAlert({ title: '提示', content: outcomeText(results), back: true });
-          });
-        },
-      );
+      // The submit outlives the screen: once it is left, it goes on and nobody waits for its outcome.
+      const work = new Lifetime();
+      const answered = (storedId: string | undefined) => {
+        if (!work.alive) return;
+        clearTimeout(timer);
+        work.end();
+        stored(storedId);
+      };
+      const timer = setTimeout(() => answered(undefined), ANSWER_TIMEOUT_MS);
+      api.evaluate(work, { promotionId, remark, objectId, evaluateId: evaluateId.current, score }, answered);
+
+      function stored(storedId: string | undefined): void {
+        if (storedId === undefined) {
+          if (!life.alive) return;
+          removeLoading();
+          done();
+          sysAlert({ title: '提示', content: NOT_SAVED });
+          return;
+        }
+        evaluateId.current = storedId;
+        sendPhotos(storedId, uploads, (results) => {
+          if (!life.alive) return;
+          removeLoading();
+          done();
+          sysAlert({ title: '提示', content: outcomeText(results), back: true });
+        });
+      }
     });
   }
 
@@ -142,7 +149,7 @@ export default function evaluate({ life, query }: ScreenProps<QueryOf<'evaluate'
         left -= 1;
         if (left === 0) finish(results);
       };
-      const timer = setTimeout(() => settle(false), UPLOAD_TIMEOUT_MS);
+      const timer = setTimeout(() => settle(false), ANSWER_TIMEOUT_MS);
       api.evaluateFile(own, { promotionId, evaluateId: storedId, name: u.name, data: u.data }, settle);
     });
   }
