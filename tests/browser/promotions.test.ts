@@ -459,6 +459,20 @@ test.describe('evaluation', () => {
     });
   }
 
+  test('a 30 MB photo is held reduced to 600 pixels across', async ({ app, portal }) => {
+    const uploads = posts(app, 'evaluateFile');
+    await open(app, portal, demo.owner, `evaluate?promotionId=${SPRING}`);
+    const photo = await drawPhoto(app, { width: 4000, height: 3000, noise: 48 });
+    await choose(app, '0_0', padTo(photo, 30 * 1024 * 1024));
+    await expect(cell(app, '0_0')).toHaveAttribute('data-state', 'new', { timeout: 15_000 });
+    await app.getByRole('button', { name: '提交' }).click();
+    await expect(alertText(app)).toHaveText('评价成功');
+    expect(pngSize(Buffer.from(uploads[0]?.get('data') ?? '', 'base64'))).toEqual({
+      width: 600,
+      height: 450,
+    });
+  });
+
   test('star taps: the third, then the first', async ({ app, portal }) => {
     await open(app, portal, demo.owner, `evaluate?promotionId=${SPRING}`);
     await expect(app.locator('.star')).toHaveCount(5);
