@@ -10,6 +10,7 @@ import { homeFigures } from './home';
 import { messagesFigures } from './messages';
 import { operationsFigures } from './operations';
 import { photoFigures } from './photos';
+import { promotionFigures } from './promotions';
 import { reportsFigures } from './reports';
 import { screenFigures } from './screens';
 import { signinFigures } from './signin';
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
       screens: screenFigures,
       messages: messagesFigures,
       external: externalFigures,
+      promotions: promotionFigures,
     };
     // BENCH_ONLY=home,operations (or `npm run bench -- home operations`) runs some groups only.
     const named = process.argv.slice(2);

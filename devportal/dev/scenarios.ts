@@ -104,6 +104,10 @@ function hostile(state: PortalState): void {
   spoilColumns(db, 'esign_files', 'file_id', ['title', 'tips']);
   spoilColumns(db, 'staff_changes', 'change_id', ['name', 'position']);
   spoilColumns(db, 'promotions', 'promotion_id', ['name', 'status']);
+  spoilColumns(db, 'promotion_materials', 'rowid', ['name']);
+  spoilColumns(db, 'case_shares', 'case_share_id', ['name']);
+  spoilColumns(db, 'templates', 'template_id', ['name']);
+  spoilColumns(db, 'enrolments', 'rowid', ['status']);
   spoilColumns(db, 'schedules', 'schedule_id', ['title']);
   spoilJson(db, 'store_staff', 'staff_id', 'record', ['name', 'displayName', 'position', 'shop', 'remarks']);
   spoilColumns(db, 'account_requests', 'request_id', ['name', 'remark']);

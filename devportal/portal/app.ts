@@ -13,6 +13,13 @@ import { BANNER_DIR, bannerPicture } from '../modules/mobilerestful/home/picture
 import { NEWS_PICTURE_DIR, newsPicture } from '../modules/mobilerestful/news/pictures.ts';
 import { dealerPhotoPicture, PHOTO_DIR } from '../modules/mobilerestful/photos/pictures.ts';
 import { GUIDE_DIR, guidePicture } from '../modules/mobilerestful/reports/pictures.ts';
+import { posterSource } from '../modules/promotion/methods.ts';
+import {
+  evaluationPicture,
+  PROMOTION_DIR,
+  promotionPicture,
+  SHOW_PIC,
+} from '../modules/promotion/pictures.ts';
 import { JSONWS_PREFIX, jsonws } from './jsonws.ts';
 import { ssoLogout } from './sso.ts';
 
@@ -48,6 +55,8 @@ export function mainApp(state: PortalState): Hono<PortalEnv> {
   app.get(`/${NEWS_PICTURE_DIR}:name`, newsPicture);
   app.get('/hvxmobile/my/message', messagePage(state));
   app.get('/hvxmobile/my/schedule', schedulePageOf(state));
+  app.get(`/${PROMOTION_DIR}*`, promotionPicture(posterSource, state));
+  app.get(`/${SHOW_PIC}`, evaluationPicture(state));
 
   app.notFound((c) => c.text('404 Not Found', 404));
   app.onError((err, c) => c.json({ exception: `java.lang.RuntimeException: ${err.message}` }, 500));

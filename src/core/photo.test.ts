@@ -315,6 +315,26 @@ describe('preparePhoto', () => {
     expect(seen.plan).toBeUndefined();
   });
 
+  // A document renamed ".jpg" is typed image/jpeg by its name; only the evaluation looks at its bytes.
+  it.each([
+    ['a renamed document, evaluation', evaluation, fileOf(300_000), 'notImage'],
+    [
+      'a JPEG, evaluation',
+      evaluation,
+      new Blob([aJpeg({ width: 8, height: 8 })], { type: 'image/jpeg' }),
+      'ready',
+    ],
+    [
+      'a PNG, evaluation',
+      evaluation,
+      new Blob([aPng({ width: 8, height: 8 })], { type: 'image/png' }),
+      'ready',
+    ],
+    ['a renamed document, avatar', avatar, fileOf(300_000), 'ready'],
+  ])('an unreduced file: %s → %s', async (_, use, file, kind) => {
+    expect(await preparePhoto(file, use, fakeTools({}))).toMatchObject({ kind });
+  });
+
   it('does nothing without a file', async () => {
     expect(await preparePhoto(undefined, avatar, fakeTools({}))).toEqual({ kind: 'none' });
   });

@@ -20,12 +20,23 @@ export interface PhotoUse {
   width?: number;
   /** Handed to the scaling step; a PNG export is lossless, so it changes nothing there. */
   quality: number;
+  /**
+   * Also refuse, with `notImage`, a file taken over unreduced whose bytes are no JPEG or PNG (a
+   * document renamed ".jpg" gets an image type from its name): it would be held and sent as a photo.
+   */
+  checkBytes?: boolean;
 }
 
 /** The three uses; they differ only in these values. */
 export const PHOTO_USES = {
   avatar: { notImage: '看清楚，这个需要图片！', threshold: 1000 * 1024, width: 100, quality: 0.8 },
-  evaluation: { notImage: '请确保文件为图像类型', threshold: 700 * 1024, width: 600, quality: 0.8 },
+  evaluation: {
+    notImage: '请确保文件为图像类型',
+    threshold: 700 * 1024,
+    width: 600,
+    quality: 0.8,
+    checkBytes: true,
+  },
   store: { notImage: '请确保文件为图像类型', quality: 0.8 },
 } as const satisfies Record<string, PhotoUse>;
 
@@ -281,6 +292,10 @@ export async function preparePhoto(
   if (!isImageType(file.type)) return { kind: 'notImage', text: use.notImage };
   debug('photo', `图片大小:${file.size}`);
   if (!needsReduction(file.size, use) || use.width === undefined) {
+    if (use.checkBytes) {
+      const format = readImageHead(await tools.readBytes(file, 16).catch(() => new Uint8Array())).format;
+      if (format === 'other') return { kind: 'notImage', text: use.notImage };
+    }
     try {
       const dataUrl = await tools.readDataUrl(file);
       return { kind: 'ready', dataUrl, payload: payloadOf(dataUrl), reduced: false };

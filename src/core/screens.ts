@@ -44,6 +44,17 @@ const screens: Partial<Record<ScreenId, Load>> = {
   Issue: () => import('#/screens/reports/Issue'),
 
   // Promotions
+  promotion: () => import('#/screens/promotions/promotion'),
+  promotion3: () => import('#/screens/promotions/promotion3'),
+  promotionDetail: () => import('#/screens/promotions/promotionDetail'),
+  performanceMecum: () => import('#/screens/promotions/performanceMecum'),
+  materialDesign: () => import('#/screens/promotions/materialDesign'),
+  registrStore: () => import('#/screens/promotions/registrStore'),
+  registr: () => import('#/screens/promotions/registr'),
+  particStore: () => import('#/screens/promotions/particStore'),
+  evaluate: () => import('#/screens/promotions/evaluate'),
+  caseShare: () => import('#/screens/promotions/caseShare'),
+  template: () => import('#/screens/promotions/template'),
 
   // Messages
   message: () => import('#/screens/messages/message'),

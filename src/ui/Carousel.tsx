@@ -18,12 +18,20 @@ export interface CarouselProps {
   /** Length of the slide transition. */
   speedMs: number;
   label: string;
+  /** The slide shown, when the screen moves the carousel itself (header arrows); with `onMove`. */
+  at?: number;
+  /** Reports the slide a dot or a swipe asks for; the screen answers with `at`. */
+  onMove?: (index: number) => void;
   /** Moving on from the last slide goes to the first (the default); without it the ends stop. */
   loop?: boolean;
-  /** The position dots: below the slides (the default), fixed at the foot of the screen, or none. */
-  dots?: 'below' | 'fixed' | 'none';
+  /**
+   * The position dots: below the slides (the default, also `true`), fixed at the foot of the screen,
+   * or none (also `false`: a screen may draw its own).
+   */
+  dots?: 'below' | 'fixed' | 'none' | boolean;
   /** The carousel is as high as the slide shown, rather than as its highest slide. */
   fitHeight?: boolean;
+  class?: string;
 }
 
 /**
@@ -32,11 +40,14 @@ export interface CarouselProps {
  * on arrival there the track jumps back to the real first slide without a transition.
  */
 export function Carousel(props: CarouselProps): JSX.Element {
-  const { life, items, autoplayMs, speedMs, loop = true, dots = 'below', fitHeight = false } = props;
+  const { life, items, autoplayMs, speedMs, loop = true, fitHeight = false } = props;
+  const dots =
+    props.dots === true || props.dots === undefined ? 'below' : props.dots === false ? 'none' : props.dots;
   const n = items.length;
   const track = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
-  const [pos, setPos] = useState(0);
+  const [ownPos, setPos] = useState(0);
+  const pos = props.at ?? ownPos;
   const [animate, setAnimate] = useState(true);
   // Bumped by a manual move, so the automatic advance waits a full interval after it.
   const [epoch, setEpoch] = useState(0);
@@ -79,8 +90,10 @@ export function Carousel(props: CarouselProps): JSX.Element {
 
   function moveTo(to: number): void {
     if (n === 0) return;
+    const next = loop ? ((to % n) + n) % n : Math.max(0, Math.min(n - 1, to));
     setAnimate(true);
-    setPos(loop ? ((to % n) + n) % n : Math.max(0, Math.min(to, n - 1)));
+    if (props.onMove) props.onMove(next);
+    else setPos(next);
     setEpoch((e) => e + 1);
   }
 
@@ -89,7 +102,9 @@ export function Carousel(props: CarouselProps): JSX.Element {
   const first = items[0];
   return (
     <section
-      class={dots === 'fixed' ? 'carousel carousel-pinned' : 'carousel'}
+      class={['carousel', dots === 'fixed' ? 'carousel-pinned' : '', props.class ?? '']
+        .filter(Boolean)
+        .join(' ')}
       aria-roledescription="carousel"
       aria-label={props.label}
     >

@@ -1,0 +1,304 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { useState } from 'preact/hooks';
+import type { Lifetime } from '#/core/lifetime';
+import { back, open } from '#/core/nav';
+import { userField } from '#/core/session';
+import { sysAlert } from '#/core/ui';
+import { Carousel } from '#/ui/Carousel';
+import { type ListOptions, ListRows, type PagedList, type PageLoad, usePagedList } from '#/ui/ListScreen';
+import * as api from './api';
+import { mayEnrol, monthLabel, periodText } from './logic';
+import './promotions.css';
+
+/** The two layouts of the catalogue; `promotion3` is the plainer one. */
+export type Layout = 'promotion' | 'promotion3';
+
+const SLIDE_MS = 100;
+const LIST: ListOptions = { overlay: false };
+
+/** A request whose answer fills a list; an answer with a code other than 0 leaves it empty. */
+function listLoad<T>(ask: (life: Lifetime, on: (rows: T[] | undefined) => void) => void): PageLoad<T> {
+  return (life, _page, answer) => ask(life, (rows) => rows && answer({ rows, more: false }));
+}
+
+// Tap actions.
+
+const detail = (id: number) => open('promotionDetail', { promotionId: String(id) });
+const baoming = (id: number) => open('registrStore', { promotionId: String(id) });
+const particStore = (id: number) => open('particStore', { promotionId: String(id) });
+const fankui = (id: number) => open('evaluate', { promotionId: String(id) });
+const caseShare = (id: number) => open('caseShare', { caseShareId: String(id) });
+const template = (id: number) => open('template', { templateId: String(id) });
+const noMoreData = () => sysAlert({ title: '提示', content: '暂无更多数据' });
+
+type Tab = 'hot' | 'mine' | 'all';
+const TABS: readonly { tab: Tab; label: string }[] = [
+  { tab: 'hot', label: '火热促销' },
+  { tab: 'mine', label: '我的促销' },
+  { tab: 'all', label: '所有促销' },
+];
+
+export function Catalogue(props: { life: Lifetime; layout: Layout }): JSX.Element {
+  const { life, layout } = props;
+  const objectId = userField('objectId');
+
+  // Load steps: five requests at once, each filling its own list as it answers.
+  const hot = usePagedList(
+    life,
+    listLoad<{ entry: api.PromotionEntry; enrol: boolean }>((l, on) =>
+      api.getEnrollPromotion(l, (list) => {
+        // The role test is made once per answer, before its entries are drawn.
+        const enrol = mayEnrol(userField('roles'));
+        on(list?.map((entry) => ({ entry, enrol })));
+      }),
+    ),
+    LIST,
+  );
+  const mine = usePagedList(
+    life,
+    listLoad<api.PromotionEntry>((l, on) => api.getMyPromotion(l, objectId, on)),
+    LIST,
+  );
+  const months = usePagedList(life, listLoad(api.getAllPromotion), LIST);
+  const cases = usePagedList(life, listLoad(api.getCaseShare), LIST);
+  const templates = usePagedList(life, listLoad(api.getTemplate), LIST);
+
+  const [slide, setSlide] = useState(0);
+  const [tab, setTab] = useState<Tab>('hot');
+
+  // Actions.
+
+  const toIndex = (n: number) => setSlide(n);
+  // In the plain layout every back arrow leaves and there are no forward arrows.
+  const backOf = (n: number) => (layout === 'promotion3' || n === 0 ? back : () => toIndex(n - 1));
+  const forwardOf = (n: number) => (layout === 'promotion3' || n === 2 ? undefined : () => toIndex(n + 1));
+
+  // Drawing.
+
+  const slideOf = (n: number, title: string, body: ComponentChildren): JSX.Element => (
+    <div class="promo-slide">
+      <SlideHeader title={title} at={n} onBack={backOf(n)} onForward={forwardOf(n)} />
+      {body}
+    </div>
+  );
+
+  const first = slideOf(
+    0,
+    '消费者促销',
+    <>
+      <div class="promo-tabs" role="tablist">
+        {TABS.map((t) => (
+          <button
+            key={t.tab}
+            type="button"
+            role="tab"
+            class={tab === t.tab ? 'promo-tab on' : 'promo-tab'}
+            aria-selected={tab === t.tab}
+            onClick={() => setTab(t.tab)}
+          >
+            <TabIcon tab={t.tab} />
+            <span>{t.label}</span>
+          </button>
+        ))}
+      </div>
+      <div class="scroll promo-list" role="tabpanel" aria-label={TABS.find((t) => t.tab === tab)?.label}>
+        {tab === 'hot' ? <HotList list={hot} /> : null}
+        {tab === 'mine' ? <MineList list={mine} alwaysFeedback={layout === 'promotion3'} /> : null}
+        {tab === 'all' && layout === 'promotion' ? <AllList list={months} /> : null}
+      </div>
+    </>,
+  );
+  const second = slideOf(1, '案例分享', <NamedList list={cases} open={caseShare} />);
+  const third = slideOf(2, '常用模板', <NamedList list={templates} open={template} />);
+
+  return (
+    <Carousel
+      life={life}
+      class="promo-slides"
+      label="消费者促销"
+      speedMs={SLIDE_MS}
+      at={slide}
+      onMove={toIndex}
+      loop={false}
+      dots={false}
+      items={[
+        { key: 'promotions', node: first },
+        { key: 'cases', node: second },
+        { key: 'templates', node: third },
+      ]}
+    />
+  );
+}
+
+function SlideHeader(props: {
+  title: string;
+  at: number;
+  onBack: () => void;
+  onForward: (() => void) | undefined;
+}): JSX.Element {
+  return (
+    <header class="header promo-header">
+      <button type="button" class="back" aria-label="返回" onClick={props.onBack}>
+        ‹
+      </button>
+      <h1>{props.title}</h1>
+      <span class="promo-dots" aria-hidden="true">
+        {[0, 1, 2].map((i) => (
+          <i key={i} class={i === props.at ? 'on' : undefined} />
+        ))}
+      </span>
+      {props.onForward ? (
+        <button type="button" class="forward" aria-label="下一页" onClick={props.onForward}>
+          ›
+        </button>
+      ) : null}
+    </header>
+  );
+}
+
+function HotList(props: { list: PagedList<{ entry: api.PromotionEntry; enrol: boolean }> }): JSX.Element {
+  return (
+    <ListRows
+      list={props.list}
+      empty="暂无数据"
+      rowKey={(r, i) => r.entry.promotionId ?? `row-${i}`}
+      row={({ entry, enrol }) => {
+        const id = entry.promotionId;
+        return (
+          <div class="promo-item">
+            <div class="promo-item-head">
+              <span class="promo-name">{entry.promotionName}</span>
+              {id !== undefined ? <Link label="活动详情" onClick={() => detail(id)} /> : null}
+            </div>
+            <div class="promo-period">{periodText(entry.start, entry.end)}</div>
+            <div class="promo-foot">
+              <span class="promo-status">{entry.promotionStatus}</span>
+              {enrol && entry.flag && id !== undefined ? (
+                <button type="button" class="promo-button" onClick={() => baoming(id)}>
+                  报名
+                </button>
+              ) : null}
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+function MineList(props: { list: PagedList<api.PromotionEntry>; alwaysFeedback: boolean }): JSX.Element {
+  return (
+    <ListRows
+      list={props.list}
+      empty="暂无数据"
+      rowKey={(e, i) => e.promotionId ?? `row-${i}`}
+      row={(entry) => {
+        const id = entry.promotionId;
+        return (
+          <div class="promo-item">
+            <div class="promo-item-head">
+              <span class="promo-name">{entry.promotionName}</span>
+              {id !== undefined ? (
+                <span class="promo-links">
+                  <Link label="活动详情" onClick={() => detail(id)} />
+                  <Link label="参与门店" onClick={() => particStore(id)} />
+                </span>
+              ) : null}
+            </div>
+            <div class="promo-period">{periodText(entry.start, entry.end)}</div>
+            <div class="promo-foot">
+              <span class="promo-status">{entry.promotionStatus}</span>
+              {(props.alwaysFeedback || entry.flag) && id !== undefined ? (
+                <button type="button" class="promo-button" onClick={() => fankui(id)}>
+                  反馈
+                </button>
+              ) : null}
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+function AllList(props: { list: PagedList<api.MonthEntry> }): JSX.Element {
+  return (
+    <>
+      <div class="promo-year">
+        <button type="button" class="promo-year-arrow" aria-label="上一年" onClick={noMoreData}>
+          ‹
+        </button>
+        {/* One year only; choosing it changes nothing. */}
+        <select aria-label="年份">
+          <option value="2017">2017</option>
+        </select>
+        <button type="button" class="promo-year-arrow" aria-label="下一年" onClick={noMoreData}>
+          ›
+        </button>
+      </div>
+      <ListRows
+        list={props.list}
+        empty="暂无数据"
+        rowKey={(m, i) => `${m.month}-${i}`}
+        row={(m) => (
+          <div class="promo-month">
+            <div class="promo-month-label">{monthLabel(m.month)}</div>
+            <ul class="promo-month-list">
+              {m.promotions.map((p, i) => {
+                const id = p.promotionId;
+                return (
+                  <li key={id ?? `p-${i}`}>
+                    <span class="promo-month-name">{p.promotionName}</span>
+                    {p.detail && id !== undefined ? <Link label="详情" onClick={() => detail(id)} /> : null}
+                  </li>
+                );
+              })}
+            </ul>
+          </div>
+        )}
+      />
+    </>
+  );
+}
+
+function NamedList(props: { list: PagedList<api.NamedItem>; open: (id: number) => void }): JSX.Element {
+  return (
+    <div class="scroll promo-list">
+      <ListRows
+        list={props.list}
+        empty="暂无数据"
+        rowKey={(item, i) => item.id ?? `row-${i}`}
+        row={(item) => {
+          const id = item.id;
+          return (
+            <div class="promo-item promo-named">
+              <span class="promo-name">{item.name}</span>
+              {id !== undefined ? <Link label="详情" onClick={() => props.open(id)} /> : null}
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+export function Link(props: { label: string; onClick: () => void; grey?: boolean }): JSX.Element {
+  return (
+    <button type="button" class={props.grey ? 'promo-link grey' : 'promo-link'} onClick={props.onClick}>
+      {props.label}
+    </button>
+  );
+}
+
+function TabIcon(props: { tab: Tab }): JSX.Element {
+  const d = {
+    hot: 'M12 3c1 3.5 5 5.5 5 10a5 5 0 0 1-10 0c0-2 1-3.5 2-4.5 0 2 1 3 2 3-1-3 0-6 1-8.5Z',
+    mine: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm-7.5 8.5a7.5 7.5 0 0 1 15 0',
+    all: 'M4 6h16M4 12h16M4 18h16',
+  }[props.tab];
+  return (
+    <svg class="promo-tab-icon" width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <path d={d} />
+    </svg>
+  );
+}

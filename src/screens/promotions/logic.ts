@@ -1,0 +1,108 @@
+// Rules of the promotion screens: who may enrol, how months and periods read, the evaluation's
+// photo slots and what a submit sends.
+
+import { num } from '#/core/answer';
+import { formatDateValue } from '#/core/date';
+
+/** A portal time value (milliseconds or a date text) as "yyyy-MM-dd"; empty when missing. */
+export function shownDate(value: unknown): string {
+  return formatDateValue(value, 'yyyy-MM-dd');
+}
+
+/** The list's period: start "~" end, either side empty when the portal sent none. */
+export function periodText(start: unknown, end: unknown): string {
+  return `${shownDate(start)}~${shownDate(end)}`;
+}
+
+const ENROL_ROLES = new Set(['店主', '店长', '副店长']);
+
+/** Whether the user's roles (split at each comma, untrimmed) hold an enrolment role. */
+export function mayEnrol(roles: string): boolean {
+  return roles.split(',').some((r) => ENROL_ROLES.has(r));
+}
+
+/**
+ * The month block's label: characters 5 and 6 of `month` read as a number, followed by "月"
+ * (201703 → "3月"). A month that does not read so gets an empty label.
+ */
+export function monthLabel(month: string): string {
+  const n = /^\d{4}(\d{2})/.exec(month)?.[1];
+  const m = n === undefined ? undefined : Number(n);
+  return m !== undefined && m >= 1 && m <= 12 ? `${m}月` : '';
+}
+
+/** "1" as text or number offers the detail link; nothing else does. */
+export function showsDetail(show: unknown): boolean {
+  return show === '1' || show === 1;
+}
+
+/** A whole-number identifier, as the portal sends it (number or digits). */
+export function idOf(value: unknown): number | undefined {
+  const n = num(value);
+  return n !== undefined && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
+}
+
+// Evaluation.
+
+export const SLOTS = [
+  { slot: '0_0', caption: '门店照片' },
+  { slot: '0_1', caption: '产品陈列' },
+  { slot: '0_2', caption: '货架陈列' },
+  { slot: '1_0', caption: '门店布置' },
+  { slot: '1_1', caption: '活动现场' },
+  { slot: '1_2', caption: '其他' },
+] as const;
+
+export type Slot = (typeof SLOTS)[number]['slot'];
+
+export function isSlot(name: string): name is Slot {
+  return SLOTS.some((s) => s.slot === name);
+}
+
+export type Cell =
+  | { state: 'empty' }
+  | { state: 'stored'; fileId: string }
+  | { state: 'new'; dataUrl: string; payload: string };
+
+export type Cells = Readonly<Record<Slot, Cell>>;
+
+export const EMPTY_CELLS: Cells = Object.fromEntries(
+  SLOTS.map((s) => [s.slot, { state: 'empty' }]),
+) as Record<Slot, Cell>;
+
+/** The stored photos placed in their cells; a `shareName` that names no slot is left out. */
+export function storedCells(files: readonly { shareName: string; fileId: string }[]): Cells {
+  const cells: Record<Slot, Cell> = { ...EMPTY_CELLS };
+  for (const f of files) if (isSlot(f.shareName)) cells[f.shareName] = { state: 'stored', fileId: f.fileId };
+  return cells;
+}
+
+/** The uploads of a submit: the new cells, row by row, left to right. */
+export function uploadsOf(cells: Cells): { name: Slot; data: string }[] {
+  const out: { name: Slot; data: string }[] = [];
+  for (const { slot } of SLOTS) {
+    const c = cells[slot];
+    if (c.state === 'new') out.push({ name: slot, data: c.payload });
+  }
+  return out;
+}
+
+/** The outcome once every upload has ended: all of them stored (or none sent) is a success. */
+export function outcomeText(results: readonly boolean[]): string {
+  return results.every(Boolean) ? '评价成功' : '评价失败';
+}
+
+export const REMARK_MAX = 100;
+
+/** The comment cut to the limit in characters (a pasted text longer than it, say). */
+export function limitRemark(text: string): string {
+  const chars = [...text];
+  return chars.length > REMARK_MAX ? chars.slice(0, REMARK_MAX).join('') : text;
+}
+
+/** The stars drawn for a score: 0 for none or an unreadable one, at most 5. */
+export function starsOf(score: unknown): number {
+  const n = num(score);
+  if (n === undefined || n < 1) return 0;
+  return Math.min(5, Math.floor(n));
+}

@@ -1,0 +1,23 @@
+import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { QueryOf, ScreenProps } from '#/core/routes';
+import { Header } from '#/ui/Header';
+import * as api from './api';
+import { PictureList } from './Pictures';
+import './promotions.css';
+
+/** A promotion's design materials: each name above its picture. */
+export default function materialDesign({ life, query }: ScreenProps<QueryOf<'materialDesign'>>): JSX.Element {
+  const [p, setP] = useState<api.PromotionRecord | undefined>(undefined);
+
+  useEffect(() => api.getPromotionById(life, query.promotionId ?? '', setP), []);
+
+  return (
+    <>
+      <Header title={p ? `${p.promotionName}-设计物料` : ''} />
+      <main class="scroll">
+        {p ? <PictureList pictures={p.design.map((d) => ({ path: d.path, caption: d.name }))} /> : null}
+      </main>
+    </>
+  );
+}

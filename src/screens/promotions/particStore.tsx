@@ -1,0 +1,37 @@
+import type { JSX } from 'preact';
+import type { QueryOf, ScreenProps } from '#/core/routes';
+import { userField } from '#/core/session';
+import { ListScreen } from '#/ui/ListScreen';
+import * as api from './api';
+import { shownDate } from './logic';
+import './promotions.css';
+
+/** The user's stores enrolled in a promotion, numbered in the portal's order. */
+export default function particStore({ life, query }: ScreenProps<QueryOf<'particStore'>>): JSX.Element {
+  return (
+    <ListScreen<api.EnrolledStore>
+      life={life}
+      title="参与门店"
+      overlay={false}
+      class="promo-stores"
+      empty="暂无数据"
+      load={(l, _page, answer) =>
+        api.getRegistrStroeByPromotionId(l, userField('objectId'), query.promotionId ?? '', (stores) => {
+          if (stores) answer({ rows: stores, more: false });
+        })
+      }
+      rowKey={(s, i) => `${s.dealerId}-${i}`}
+      row={(s, i) => (
+        <div class="promo-item promo-enrolled">
+          <div class="promo-item-head">
+            <span class="promo-name">
+              {i + 1}.{s.posinfoName}({s.dealerId})
+            </span>
+            <span class="promo-date">{shownDate(s.registerDate)}</span>
+          </div>
+          <div class="promo-status">{s.status}</div>
+        </div>
+      )}
+    />
+  );
+}

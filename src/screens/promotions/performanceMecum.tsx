@@ -1,0 +1,24 @@
+import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { QueryOf, ScreenProps } from '#/core/routes';
+import { Header } from '#/ui/Header';
+import * as api from './api';
+import { PictureList } from './Pictures';
+import './promotions.css';
+
+/** A promotion's execution handbook: one picture per page, in reading order. */
+export default function performanceMecum({
+  life,
+  query,
+}: ScreenProps<QueryOf<'performanceMecum'>>): JSX.Element {
+  const [p, setP] = useState<api.PromotionRecord | undefined>(undefined);
+
+  useEffect(() => api.getPromotionById(life, query.promotionId ?? '', setP), []);
+
+  return (
+    <>
+      <Header title={p ? `${p.promotionName}-执行手册` : ''} />
+      <main class="scroll">{p ? <PictureList pictures={p.mecum.map((path) => ({ path }))} /> : null}</main>
+    </>
+  );
+}

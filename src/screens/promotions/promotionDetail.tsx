@@ -1,0 +1,73 @@
+import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { open } from '#/core/nav';
+import type { QueryOf, ScreenProps } from '#/core/routes';
+import { Header } from '#/ui/Header';
+import { RichText } from '#/ui/RichText';
+import { portalPicture } from './addresses';
+import * as api from './api';
+import { shownDate } from './logic';
+import './promotions.css';
+
+/** One promotion: banner, period, aims, kind, mechanics, regions and its materials. */
+export default function promotionDetail({
+  life,
+  query,
+}: ScreenProps<QueryOf<'promotionDetail'>>): JSX.Element {
+  const promotionId = query.promotionId ?? '';
+  const [p, setP] = useState<api.PromotionRecord | undefined>(undefined);
+
+  useEffect(() => api.getPromotionById(life, promotionId, setP), []);
+
+  const banner = p && portalPicture(p.imgUrl);
+  return (
+    <>
+      <Header title={p?.promotionName ?? ''} />
+      <main class="scroll promo-detail">
+        {p ? (
+          <>
+            {banner ? <img class="promo-banner" src={banner} alt="" /> : null}
+            <section class="promo-fields">
+              <p>
+                活动时间：{shownDate(p.start)} 至 {shownDate(p.end)}
+              </p>
+              <div class="promo-field">
+                <span>目的：</span>
+                <RichText life={life} html={p.purpose} />
+              </div>
+              <div class="promo-field">
+                <span>类型：</span>
+                <RichText life={life} html={p.promotionType} />
+              </div>
+              <div class="promo-field block">
+                <span>机制：</span>
+                <RichText life={life} html={p.mechanism} class="promo-mechanism" />
+              </div>
+              <div class="promo-field">
+                <span>执行地区：</span>
+                <RichText life={life} html={p.performanceArea} />
+              </div>
+            </section>
+            <nav class="promo-materials">
+              <button
+                type="button"
+                class="promo-link"
+                onClick={() => open('performanceMecum', { promotionId })}
+              >
+                执行手册
+              </button>
+              <button
+                type="button"
+                class="promo-link"
+                onClick={() => open('materialDesign', { promotionId })}
+              >
+                设计物料
+              </button>
+            </nav>
+            <p class="promo-note">请至HVX电脑端下载</p>
+          </>
+        ) : null}
+      </main>
+    </>
+  );
+}

@@ -1,0 +1,44 @@
+import type { JSX } from 'preact';
+import { open } from '#/core/nav';
+import type { QueryOf, ScreenProps } from '#/core/routes';
+import { userField } from '#/core/session';
+import { sysAlert } from '#/core/ui';
+import { ListScreen } from '#/ui/ListScreen';
+import * as api from './api';
+import { Link } from './Catalogue';
+import './promotions.css';
+
+/** The user's stores not yet enrolled in a promotion, each with its "报名" link. */
+export default function registrStore({ life, query }: ScreenProps<QueryOf<'registrStore'>>): JSX.Element {
+  const promotionId = query.promotionId ?? '';
+
+  function enrol(store: api.OpenStore): void {
+    if (!store.allowRegistr || store.posinfoId === undefined) {
+      sysAlert({ title: '提示', content: '此店不在报名范围内' });
+      return;
+    }
+    open('registr', { posinfoId: String(store.posinfoId), promotionId });
+  }
+
+  return (
+    <ListScreen<api.OpenStore>
+      life={life}
+      title="报名"
+      overlay={false}
+      class="promo-stores"
+      empty="暂无数据"
+      load={(l, _page, answer) =>
+        api.getNoRegistrStroeByPromotionId(l, userField('objectId'), promotionId, (stores) => {
+          if (stores) answer({ rows: stores, more: false });
+        })
+      }
+      rowKey={(s, i) => s.posinfoId ?? `row-${i}`}
+      row={(s) => (
+        <div class="promo-item promo-named">
+          <span class="promo-name">{s.posinfoName}</span>
+          <Link label="报名" grey={!s.allowRegistr} onClick={() => enrol(s)} />
+        </div>
+      )}
+    />
+  );
+}
