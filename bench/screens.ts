@@ -99,6 +99,19 @@ export const OPENINGS: Openings = {
   checkEmployee: { roundTrips: 1, as: 'consultant' },
   checkEmDetail: { roundTrips: 1, as: 'consultant', query: { id: STORE } },
 
+  // Promotions: the catalogue asks for its lists at once; the others one record or list.
+  promotion: { roundTrips: 1, as: 'owner' },
+  promotion3: { roundTrips: 1, as: 'owner' },
+  promotionDetail: { roundTrips: 1, as: 'owner', query: { promotionId: '1001' } },
+  performanceMecum: { roundTrips: 1, as: 'owner', query: { promotionId: '1001' } },
+  materialDesign: { roundTrips: 1, as: 'owner', query: { promotionId: '1001' } },
+  registrStore: { roundTrips: 1, as: 'owner', query: { promotionId: '1001' } },
+  registr: { roundTrips: 1, as: 'owner', query: { posinfoId: '1', promotionId: '1001' } },
+  particStore: { roundTrips: 1, as: 'owner', query: { promotionId: '1001' } },
+  evaluate: { roundTrips: 1, as: 'owner', query: { promotionId: '1001' } },
+  caseShare: { roundTrips: 1, as: 'owner', query: { caseShareId: '301' } },
+  template: { roundTrips: 1, as: 'owner', query: { templateId: '501' } },
+
   // External services: a frame to another origin; the app asks the portal nothing.
   skipURL: { roundTrips: 0, as: 'owner', hold: 3000, query: { type: 'car' } },
   bannerDetail: {

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import { checkedAddress } from '#/core/address';
 import type { Lifetime } from '#/core/lifetime';
 import { userField } from '#/core/session';
@@ -8,6 +8,7 @@ import { addLoading, removeLoading } from '#/core/ui';
 import { BottomBar } from '#/ui/BottomBar';
 import { frameSize, viewportOf } from '#/ui/jump';
 import './messages.css';
+import { useLoad } from '#/ui/load';
 
 /** The frame is not watched: the overlay goes after this long, whatever has loaded. */
 export const PAGE_OVERLAY_MS = 3000;
@@ -40,7 +41,7 @@ export function PortalPage(props: {
     [],
   );
 
-  useEffect(() => {
+  useLoad(() => {
     const title = document.title;
     document.title = props.title;
     life.onEnd(() => {
@@ -51,7 +52,7 @@ export function PortalPage(props: {
     const resize = () => setSize(frameSize(FRAME, viewportOf(window)));
     life.listen(window, 'resize', resize);
     life.listen(window, 'orientationchange', resize);
-  }, []);
+  });
 
   return (
     <>

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { addLoading, removeLoading } from '#/core/ui';
@@ -8,20 +8,21 @@ import { RichText } from '#/ui/RichText';
 import { allowPinchZoom } from '#/ui/richText';
 import { getNewsDetail, type NewsDetail } from './api';
 import './messages.css';
+import { useLoad } from '#/ui/load';
 
 /** One news item in full; the only screen the user may pinch-zoom. */
 export default function newsDetail({ life, query }: ScreenProps<QueryOf<'newsDetail'>>): JSX.Element {
   const [detail, setDetail] = useState<NewsDetail | undefined>(undefined);
 
   // Load.
-  useEffect(() => {
+  useLoad(() => {
     allowPinchZoom(life);
     addLoading();
     getNewsDetail(life, query.id ?? '', userField('objectId'), (d) => {
       removeLoading();
       setDetail(d ?? { title: '', content: undefined });
     });
-  }, []);
+  });
 
   // Drawing.
   return (

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { addLoading, removeLoading } from '#/core/ui';
@@ -8,6 +8,7 @@ import { Header } from '#/ui/Header';
 import { type EsignDetail, getEsignDetail } from './api';
 import { SignBar, StoreTable, sign } from './signing';
 import './messages.css';
+import { useLoad } from '#/ui/load';
 
 /** A signing form of the stores still to sign, without the document's text. */
 export default function todoDealerDetail({
@@ -19,13 +20,13 @@ export default function todoDealerDetail({
   const busy = useBusy();
 
   // Load.
-  useEffect(() => {
+  useLoad(() => {
     addLoading();
     getEsignDetail(life, fileID, userField('objectId'), (d) => {
       removeLoading();
       setDetail(d ?? { title: '', content: undefined, stores: [], open: [], articleId: '', esignTips: '' });
     });
-  }, []);
+  });
 
   // A store the portal lists here but marks as signed is not one to sign.
   const toSign = detail?.open.filter((s) => !s.signed) ?? [];

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { addLoading, removeLoading } from '#/core/ui';
@@ -9,6 +9,7 @@ import { RichText } from '#/ui/RichText';
 import { type EsignDetail, getEsignDetail } from './api';
 import { SignBar, StoreTable, sign } from './signing';
 import './messages.css';
+import { useLoad } from '#/ui/load';
 
 const EMPTY: EsignDetail = {
   title: '',
@@ -27,13 +28,13 @@ export default function todoDetail({ life, query }: ScreenProps<QueryOf<'todoDet
   const busy = useBusy();
 
   // Load.
-  useEffect(() => {
+  useLoad(() => {
     addLoading();
     getEsignDetail(life, fileID, userField('objectId'), (d) => {
       removeLoading();
       setDetail(d ?? EMPTY);
     });
-  }, []);
+  });
 
   // Actions: "同意" ticks the stores still to sign; "确定" signs for exactly those.
   const onAgree = () => {

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { Lifetime } from '#/core/lifetime';
 import { ACCEPT, PHOTO_USES, preparePhoto } from '#/core/photo';
 import type { QueryOf, ScreenProps } from '#/core/routes';
@@ -25,6 +25,7 @@ import {
   uploadsOf,
 } from './logic';
 import './promotions.css';
+import { useLoad } from '#/ui/load';
 
 const HINTS = ['bad', 'poor', 'regular', 'good', 'gorgeous'] as const;
 
@@ -50,17 +51,15 @@ export default function evaluate({ life, query }: ScreenProps<QueryOf<'evaluate'
 
   // Load steps.
 
-  useEffect(
-    () =>
-      api.getEvaluate(life, promotionId, objectId, (e) => {
-        setAnswered(true);
-        if (!e) return;
-        evaluateId.current = e.evaluateId;
-        setRemark(e.remark);
-        setScore(e.score);
-        setCells(storedCells(e.files));
-      }),
-    [],
+  useLoad(() =>
+    api.getEvaluate(life, promotionId, objectId, (e) => {
+      setAnswered(true);
+      if (!e) return;
+      evaluateId.current = e.evaluateId;
+      setRemark(e.remark);
+      setScore(e.score);
+      setCells(storedCells(e.files));
+    }),
   );
 
   // Actions.

@@ -1,16 +1,17 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
 import * as api from './api';
 import { PictureList } from './Pictures';
 import './promotions.css';
+import { useLoad } from '#/ui/load';
 
 /** A promotion's design materials: each name above its picture. */
 export default function materialDesign({ life, query }: ScreenProps<QueryOf<'materialDesign'>>): JSX.Element {
   const [p, setP] = useState<api.PromotionRecord | undefined>(undefined);
 
-  useEffect(() => api.getPromotionById(life, query.promotionId ?? '', setP), []);
+  useLoad(() => api.getPromotionById(life, query.promotionId ?? '', setP));
 
   return (
     <>

@@ -1,10 +1,11 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
 import * as api from './api';
 import { PictureList } from './Pictures';
 import './promotions.css';
+import { useLoad } from '#/ui/load';
 
 /** A promotion's execution handbook: one picture per page, in reading order. */
 export default function performanceMecum({
@@ -13,7 +14,7 @@ export default function performanceMecum({
 }: ScreenProps<QueryOf<'performanceMecum'>>): JSX.Element {
   const [p, setP] = useState<api.PromotionRecord | undefined>(undefined);
 
-  useEffect(() => api.getPromotionById(life, query.promotionId ?? '', setP), []);
+  useLoad(() => api.getPromotionById(life, query.promotionId ?? '', setP));
 
   return (
     <>

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { open } from '#/core/nav';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
@@ -8,6 +8,7 @@ import { portalPicture } from './addresses';
 import * as api from './api';
 import { shownDate } from './logic';
 import './promotions.css';
+import { useLoad } from '#/ui/load';
 
 /** One promotion: banner, period, aims, kind, mechanics, regions and its materials. */
 export default function promotionDetail({
@@ -17,7 +18,7 @@ export default function promotionDetail({
   const promotionId = query.promotionId ?? '';
   const [p, setP] = useState<api.PromotionRecord | undefined>(undefined);
 
-  useEffect(() => api.getPromotionById(life, promotionId, setP), []);
+  useLoad(() => api.getPromotionById(life, promotionId, setP));
 
   const banner = p && portalPicture(p.imgUrl);
   return (

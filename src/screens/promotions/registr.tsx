@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { back } from '#/core/nav';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
@@ -8,6 +8,7 @@ import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import * as api from './api';
 import './promotions.css';
+import { useLoad } from '#/ui/load';
 
 // The portal holds the only record of the outcome; the user can look it up under "参与门店".
 const UNKNOWN = '网络异常，未能确认报名结果，请稍后在参与门店中查看';
@@ -23,16 +24,14 @@ export default function registr({ life, query }: ScreenProps<QueryOf<'registr'>>
 
   // Load steps.
 
-  useEffect(
-    () =>
-      api.getStroeByPosinfoId(life, posinfoId, (d) => {
-        if (!d) return;
-        setDefaults(d);
-        setAddress(d.receAddress);
-        setName(d.contactsName);
-        setMobile(d.contactsMobile);
-      }),
-    [],
+  useLoad(() =>
+    api.getStroeByPosinfoId(life, posinfoId, (d) => {
+      if (!d) return;
+      setDefaults(d);
+      setAddress(d.receAddress);
+      setName(d.contactsName);
+      setMobile(d.contactsMobile);
+    }),
   );
 
   // Actions.
