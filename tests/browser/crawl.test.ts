@@ -106,7 +106,11 @@ const ROWS: Partial<Record<ScreenId, Row>> = {
   performanceMecum: { user: owner, query: 'promotionId=1001', ownTextOnly: 'the handbook: pictures' },
   materialDesign: { user: owner, query: 'promotionId=1001' },
   registrStore: { user: owner, query: 'promotionId=1001' },
-  registr: { user: owner, query: 'posinfoId=1&promotionId=1001', ownTextOnly: "the portal's defaults arrive as the form's values" },
+  registr: {
+    user: owner,
+    query: 'posinfoId=1&promotionId=1001',
+    ownTextOnly: "the portal's defaults arrive as the form's values",
+  },
   particStore: { user: owner, query: 'promotionId=1001' },
   evaluate: {
     user: owner,
