@@ -82,9 +82,12 @@ export const OPENINGS: Openings = {
   todoDealerDetail: { roundTrips: 1, as: 'owner', query: { fileID: 'ES202603001' } },
 
   // Reports. The brand programme report asks the survey service, whose answers are not the portal's.
-  report: { roundTrips: 1, as: 'owner', query: { id: STORE } },
-  feedback: { roundTrips: 1, as: 'owner', query: { id: STORE } },
-  'lantuo-report/lantuo-detail-index': { roundTrips: 0, as: 'owner', query: { id: STORE } },
+  // The store's entry is the hub's cached one; its indicator list is asked once and kept.
+  report: { roundTrips: 0, as: 'owner', query: { id: STORE } },
+  // The summary, then the first ten comments.
+  feedback: { roundTrips: 2, as: 'owner', query: { id: STORE } },
+  // The survey service's four reports, at once, on the second origin.
+  'lantuo-report/lantuo-detail-index': { roundTrips: 1, as: 'owner', query: { id: STORE } },
   lantuo: { roundTrips: 1, as: 'owner' },
   lantuoDetail: { roundTrips: 0, as: 'owner', query: { id: '1' } },
   adviser: { roundTrips: 1, as: 'owner' },
