@@ -66,4 +66,77 @@ export async function settled(page: Page, address: string): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.load-circle, .screen.dimmed') === null);
 }
 
-export type { ScreenId };
+/** Finds the opening of a built screen, optionally as another account. */
+export function openingOf(id: ScreenId, as?: keyof typeof demo): Opened {
+  const o = openings().find((x) => x.id === id);
+  if (!o) throw new Error(`no opening for built screen ${id}`);
+  return as ? { ...o, opening: { ...o.opening, as } } : o;
+}
+
+/** A dialog as the user meets it: opened on its screen by the taps that open it. */
+export interface DialogState {
+  /** A file name's word and the contact sheet's caption. */
+  name: string;
+  caption: string;
+  screen: Opened;
+  /** Opens the dialog on the settled screen and resolves once it shows. */
+  open(page: Page): Promise<void>;
+  /** The dialog itself. */
+  within: string;
+}
+
+const shows = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible' });
+
+export const dialogs = (): DialogState[] => [
+  {
+    name: 'alert',
+    caption: '提示框（密码错误）',
+    screen: openingOf('index'),
+    open: async (page) => {
+      await page.locator('#username').fill(demo.owner.username);
+      await page.locator('#password').fill('wrong-password');
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await shows(page, '[role="alertdialog"]');
+    },
+    within: '[role="alertdialog"]',
+  },
+  {
+    name: 'dealer_filter',
+    caption: '运营：筛选',
+    screen: openingOf('dealer'),
+    open: async (page) => {
+      await page.getByRole('button', { name: '筛选', exact: true }).click();
+      await shows(page, '[role="dialog"][aria-label="筛选"]');
+    },
+    within: '[role="dialog"]',
+  },
+  {
+    name: 'photo_view',
+    caption: '门店照片：查看照片',
+    screen: openingOf('delaerPhoto'),
+    open: async (page) => {
+      await page.getByRole('button', { name: '第2页' }).click();
+      await page.locator('.dp-group[data-kind="staff"] .dp-photo').first().click();
+      await shows(page, '.dp-view');
+    },
+    within: '.screen',
+  },
+  ...(
+    [
+      ['days', 'nonOnlineWorkDay', '一周接单日'],
+      ['scope', 'backbone', '经营范围'],
+    ] as const
+  ).map(
+    ([word, field, title]): DialogState => ({
+      name: `picker_${word}`,
+      caption: `门店信息：${title}`,
+      screen: openingOf('StoreInformation', 'consultant'),
+      open: async (page) => {
+        await page.locator('section.store[data-dealer="200101"] .store-row').click();
+        await page.locator(`#f_${field}`).click();
+        await shows(page, `[role="dialog"][aria-label="${title}"]`);
+      },
+      within: '[role="dialog"]',
+    }),
+  ),
+];

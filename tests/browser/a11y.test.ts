@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { openings, openScreen } from '../screens';
-import { alertBox, expect, signIn, test } from './fixtures';
+import { dialogs, openingOf, openings, openScreen } from '../screens';
+import { expect, test } from './fixtures';
 
 // Evaluated rather than added as a script tag: the app's content policy refuses inline scripts.
 const AXE = readFileSync(resolve('node_modules/axe-core/axe.min.js'), 'utf8');
@@ -50,53 +50,14 @@ test.describe('accessibility', () => {
   }
 });
 
-const opening = (id: string) => {
-  const o = openings().find((x) => x.id === id);
-  if (!o) throw new Error(`no opening for ${id}`);
-  return o;
-};
-
 test.describe('accessibility of the dialogs', () => {
-  test('the alert', async ({ app, portal }) => {
-    await openScreen(app, portal.url, opening('index'));
-    await signIn(app, 'owner', 'wrong-password');
-    await expect(alertBox(app)).toBeVisible();
-    expect(await violations(app, '[role="alertdialog"]')).toEqual([]);
-  });
-
-  test("the hub's filter", async ({ app, portal }) => {
-    await openScreen(app, portal.url, opening('dealer'));
-    await app.getByRole('button', { name: '筛选', exact: true }).click();
-    await expect(app.getByRole('dialog', { name: '筛选' })).toBeVisible();
-    expect(await violations(app, '[role="dialog"]')).toEqual([]);
-  });
-
-  test('the photo view', async ({ app, portal }) => {
-    await openScreen(app, portal.url, opening('delaerPhoto'));
-    await app.getByRole('button', { name: '第2页' }).click();
-    await app.locator('.dp-group[data-kind="staff"] .dp-photo').first().click();
-    await expect(app.locator('.dp-view')).toBeVisible();
-    expect(await violations(app)).toEqual([]);
-  });
-
-  test('the pickers of the store information', async ({ app, portal }) => {
-    await openScreen(app, portal.url, {
-      ...opening('StoreInformation'),
-      opening: { roundTrips: 1, as: 'consultant' },
+  for (const d of dialogs()) {
+    test(d.caption, async ({ app, portal }) => {
+      await openScreen(app, portal.url, d.screen);
+      await d.open(app);
+      expect(await violations(app, d.within)).toEqual([]);
     });
-    await app.locator('section.store[data-dealer="200101"] .store-row').click();
-    for (const [field, name] of [
-      ['nonOnlineWorkDay', '一周接单日'],
-      ['backbone', '经营范围'],
-    ]) {
-      await app.locator(`#f_${field}`).click();
-      const picker = app.getByRole('dialog', { name });
-      await expect(picker).toBeVisible();
-      expect(await violations(app, '[role="dialog"]'), name).toEqual([]);
-      await picker.getByRole('button', { name: '关闭' }).click();
-      await expect(picker).toHaveCount(0);
-    }
-  });
+  }
 });
 
 test.describe('what a screen reader is told', () => {
@@ -106,7 +67,7 @@ test.describe('what a screen reader is told', () => {
       ['my', '我的'],
       ['message', '消息'],
     ] as const) {
-      await openScreen(app, portal.url, opening(id));
+      await openScreen(app, portal.url, openingOf(id));
       const bar = app.getByRole('navigation', { name: '主导航' });
       await expect(bar.locator('[aria-current="page"]'), id).toHaveCount(1);
       await expect(bar.getByRole('button', { name: current, exact: true })).toHaveAttribute(
@@ -117,7 +78,7 @@ test.describe('what a screen reader is told', () => {
   });
 
   test('the login switches say whether they are on', async ({ app, portal }) => {
-    await openScreen(app, portal.url, opening('index'));
+    await openScreen(app, portal.url, openingOf('index'));
     const remember = app.getByRole('switch', { name: '记住密码' });
     await expect(remember).toHaveAttribute('aria-checked', 'false');
     await remember.click();
