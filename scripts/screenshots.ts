@@ -20,7 +20,7 @@ interface Shot {
 
 function sheet(shots: readonly Shot[]): string {
   const cell = (s: Shot) =>
-    `<a href="${OUT}/${s.file}"><img src="${OUT}/${s.file}" width="160" alt="${s.caption}"></a><br>${s.caption}`;
+    `<a href="${OUT}/${s.file}"><img src="${OUT}/${s.file}" width="160" alt="${s.caption.replace(/<[^>]+>/g, '')}"></a><br>${s.caption}`;
   const rows: string[] = [];
   for (let i = 0; i < shots.length; i += PER_ROW) {
     rows.push(
