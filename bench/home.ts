@@ -30,7 +30,7 @@ const signature = (): string =>
     slides: Array.from(
       document.querySelectorAll<HTMLElement>('.carousel-slide:not(.carousel-clone) .home-slide'),
     )
-      .map((e) => `${e.dataset.template}:${e.getAttribute('aria-label') ?? ''}`)
+      .map((e) => `${e.dataset.template}:${e.querySelector('.slide-title')?.textContent ?? ''}`)
       .sort(),
     bar: document.querySelector<HTMLElement>('.bottom-bar:not([hidden])') !== null,
   });

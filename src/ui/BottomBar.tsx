@@ -56,7 +56,12 @@ export function BottomBar(props: BottomBarProps): JSX.Element {
   const tabs = props.short ? three : five;
   const { messageRed, calendarRed } = useBadges(props.short ? undefined : props.life);
   return (
-    <nav class="bottom-bar" hidden={props.hidden} style={props.hidden ? { display: 'none' } : undefined}>
+    <nav
+      class="bottom-bar"
+      aria-label="主导航"
+      hidden={props.hidden}
+      style={props.hidden ? { display: 'none' } : undefined}
+    >
       {tabs.map((t) => {
         const red = (t.shape === 'navMessage' && messageRed) || (t.shape === 'navCalendar' && calendarRed);
         const isCurrent = t.index === props.current;
@@ -66,6 +71,7 @@ export function BottomBar(props: BottomBarProps): JSX.Element {
             type="button"
             class={isCurrent ? 'tab highlight' : 'tab'}
             aria-label={t.label}
+            aria-current={isCurrent ? 'page' : undefined}
             onClick={(ev) => openPage(ev.currentTarget, t.index)}
           >
             <TabIcon shape={t.shape} current={isCurrent} red={red} id={t.id} />

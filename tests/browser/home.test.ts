@@ -374,7 +374,7 @@ test.describe('load steps', () => {
     await signedIn(app, demo.owner);
     await expect(slides(app)).toHaveCount(10);
     const texts = () =>
-      slides(app).evaluateAll((s) => s.map((e) => e.getAttribute('aria-label') ?? '').sort());
+      slides(app).evaluateAll((s) => s.map((e) => e.querySelector('.slide-title')?.textContent ?? '').sort());
     const first = await texts();
     await app.getByRole('button', { name: '我的' }).click();
     await expect(screen(app)).toHaveAttribute('data-screen', 'my');

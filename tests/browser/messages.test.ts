@@ -323,7 +323,7 @@ test.describe('signing', () => {
       true,
       false,
     ]);
-    await expect(app.locator('.sign-tips')).toHaveCSS('color', 'rgb(229, 56, 59)');
+    await expect(app.locator('.sign-tips')).toHaveCSS('color', 'rgb(198, 40, 40)');
     await app.getByRole('button', { name: '同意' }).click();
     expect(await boxes.evaluateAll((bs) => bs.map((b) => (b as HTMLInputElement).checked))).toEqual([
       true,

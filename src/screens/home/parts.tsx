@@ -13,7 +13,7 @@ function SlideView(props: { slide: Slide }): JSX.Element {
   const { slide } = props;
   const picture =
     slide.template === 'banner_t' ? (
-      <img class="banner-img" src={slide.image} alt="" data-pic="banner" loading="lazy" />
+      <img class="banner-img" src={slide.image} alt="横幅" data-pic="banner" loading="lazy" />
     ) : slide.template === 'todo_t' ? (
       <TodoPicture />
     ) : (
@@ -25,7 +25,8 @@ function SlideView(props: { slide: Slide }): JSX.Element {
       type="button"
       class="home-slide"
       data-template={slide.template}
-      aria-label={title || undefined}
+      // A titled slide is named by its title as shown; the bare header picture by the words it draws.
+      aria-label={slide.template === 'i_head' ? 'ORVANTA 欧凡达经销商服务' : undefined}
       onClick={() => openSlide(slide)}
     >
       {picture}

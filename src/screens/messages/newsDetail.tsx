@@ -28,7 +28,8 @@ export default function newsDetail({ life, query }: ScreenProps<QueryOf<'newsDet
   return (
     <>
       <Header title={detail?.title ?? ''} />
-      <main class="scroll article">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text without controls takes focus so a keyboard can scroll it */}
+      <main class="scroll article" tabIndex={0}>
         {detail ? <RichText life={life} base64={detail.content} zoom /> : null}
       </main>
     </>

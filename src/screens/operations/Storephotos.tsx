@@ -12,7 +12,8 @@ export default function Storephotos(): JSX.Element {
   return (
     <>
       <Header title="门店照片" />
-      <main class="scroll sample-photos">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text without controls takes focus so a keyboard can scroll it */}
+      <main class="scroll sample-photos" tabIndex={0}>
         <section class="dp-page">
           <h2 class="dp-heading">剩余可上传</h2>
           <table class="dp-counts">

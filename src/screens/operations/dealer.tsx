@@ -177,51 +177,52 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
       {filterOpen ? (
         <div class="modal-layer">
           <button type="button" class="modal-dim" aria-hidden="true" tabIndex={-1} onClick={cancelFilter} />
-          <form
-            class="modal filter-dialog"
-            aria-label="筛选"
-            onSubmit={(ev) => {
-              ev.preventDefault();
-            }}
-          >
-            <h2>筛选</h2>
-            <label class="filter-row">
-              <span>区域:</span>
-              <select
-                id="areaSelect"
-                value={chosen}
-                onChange={(ev) => setChosen(ev.currentTarget.value)}
-                ref={(el) => {
-                  // No stored area: no option is preselected.
-                  if (el && chosen === '') el.selectedIndex = -1;
-                }}
-              >
-                {areas.map((a) => (
-                  <option key={a} value={a}>
-                    {a}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <label class="filter-row">
-              <span>门店号/门店名:</span>
-              <input
-                id="keyword"
-                type="search"
-                value={keyword}
-                placeholder="门店号或门店名"
-                onInput={(ev) => setKeyword(ev.currentTarget.value)}
-              />
-            </label>
-            <div class="modal-buttons">
-              <button type="button" class="secondary" onClick={cancelFilter}>
-                取消
-              </button>
-              <button type="button" class="primary" onClick={closeModal}>
-                确定
-              </button>
-            </div>
-          </form>
+          <div class="modal filter-dialog" role="dialog" aria-modal="true" aria-label="筛选">
+            <form
+              class="filter-form"
+              onSubmit={(ev) => {
+                ev.preventDefault();
+              }}
+            >
+              <h2>筛选</h2>
+              <label class="filter-row">
+                <span>区域:</span>
+                <select
+                  id="areaSelect"
+                  value={chosen}
+                  onChange={(ev) => setChosen(ev.currentTarget.value)}
+                  ref={(el) => {
+                    // No stored area: no option is preselected.
+                    if (el && chosen === '') el.selectedIndex = -1;
+                  }}
+                >
+                  {areas.map((a) => (
+                    <option key={a} value={a}>
+                      {a}
+                    </option>
+                  ))}
+                </select>
+              </label>
+              <label class="filter-row">
+                <span>门店号/门店名:</span>
+                <input
+                  id="keyword"
+                  type="search"
+                  value={keyword}
+                  placeholder="门店号或门店名"
+                  onInput={(ev) => setKeyword(ev.currentTarget.value)}
+                />
+              </label>
+              <div class="modal-buttons">
+                <button type="button" class="secondary" onClick={cancelFilter}>
+                  取消
+                </button>
+                <button type="button" class="primary" onClick={closeModal}>
+                  确定
+                </button>
+              </div>
+            </form>
+          </div>
         </div>
       ) : null}
     </>

@@ -65,24 +65,26 @@ function TabButton(p: { tab: Tab; shown: Tab; label: string; onPick: (t: Tab) =>
 
 function WorkList({ items, hidden }: { items: readonly WorkItem[]; hidden: boolean }): JSX.Element {
   return (
-    <ul class="aw-items" role="tabpanel" hidden={hidden}>
-      {items.map((item, i) => (
-        <li key={i}>
-          {item.active ? (
-            <button
-              type="button"
-              class="aw-item"
-              onClick={() => open('adviserDetail', { id: item.consultJobId })}
-            >
-              {item.title}
-            </button>
-          ) : (
-            <span class="aw-item off" aria-disabled="true">
-              {item.title}
-            </span>
-          )}
-        </li>
-      ))}
-    </ul>
+    <div role="tabpanel" hidden={hidden}>
+      <ul class="aw-items" hidden={hidden}>
+        {items.map((item, i) => (
+          <li key={i}>
+            {item.active ? (
+              <button
+                type="button"
+                class="aw-item"
+                onClick={() => open('adviserDetail', { id: item.consultJobId })}
+              >
+                {item.title}
+              </button>
+            ) : (
+              <span class="aw-item off" aria-disabled="true">
+                {item.title}
+              </span>
+            )}
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }

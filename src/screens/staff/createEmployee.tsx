@@ -63,7 +63,12 @@ export default function createEmployee({ life }: ScreenProps): JSX.Element {
     <>
       <Header title="创建员工账号" />
       <main class="scroll staff-form">
-        <button type="button" class="clear-picture" aria-label="清空" onClick={() => setFields(EMPTY)}>
+        <button
+          type="button"
+          class="clear-picture"
+          aria-label="员工账号申请 点击图片清空已填写内容"
+          onClick={() => setFields(EMPTY)}
+        >
           <ClearPicture />
         </button>
         <label class="staff-field">

@@ -1,0 +1,142 @@
+// Opens any built screen as a user arriving at it would meet it: the account signed in (or none),
+// the storage the screen before it would leave, then the screen itself with its query. Shared by
+// the accessibility check and the screenshots; the openings themselves are the screens bench's.
+import type { Page } from '@playwright/test';
+import { OPENINGS, plan } from '../bench/screens';
+import type { ScreenId } from '../src/core/routes';
+import { builtScreens } from '../src/core/screens';
+import { demo } from './demo';
+
+export type Opened = ReturnType<typeof plan>[number];
+
+/** Every built screen with its address and opening, in the route table's order. */
+export const openings = (): Opened[] => plan(builtScreens(), OPENINGS);
+
+async function reset(url: string): Promise<void> {
+  await fetch(`${url}__dev/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+}
+
+/** Replaces the address and starts the app again there, so the session store reads storage afresh. */
+async function restartAt(page: Page, address: string): Promise<void> {
+  await page.evaluate((a) => history.replaceState({ hvx: a }, '', `#/${a}`), address);
+  await page.reload();
+  await page.locator(`.screen[data-address="${address}"]`).waitFor({ state: 'attached' });
+}
+
+/**
+ * Resets the portal and opens `o` on `page` (any page of a phone-sized context), then waits until
+ * the screen has content, no overlay shows and the network has been quiet for a while.
+ */
+export async function openScreen(page: Page, url: string, o: Opened): Promise<void> {
+  await reset(url);
+  await page.goto(`${url}#/parked`);
+  await page.locator('.screen[data-address="parked"]').waitFor({ state: 'attached' });
+  await page.evaluate(() => localStorage.clear());
+  const account = o.opening.as;
+  if (account) {
+    await restartAt(page, 'index');
+    await page.locator('#username').fill(demo[account].username);
+    await page.locator('#password').fill(demo[account].password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.locator('.screen[data-screen="nav_index"]').waitFor();
+    await page.waitForLoadState('networkidle');
+    await restartAt(page, 'parked');
+    await page.evaluate(
+      (entries) => {
+        for (const [k, v] of entries) {
+          if (v === null) localStorage.removeItem(k);
+          else localStorage.setItem(k, v);
+        }
+      },
+      Object.entries(o.opening.storage ?? {}),
+    );
+  }
+  await restartAt(page, o.address);
+  await settled(page, o.address);
+}
+
+/** Content on the screen, no spinner or dimming, nothing in flight. */
+export async function settled(page: Page, address: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.locator(`.screen[data-address="${address}"] > *`).first().waitFor({ state: 'attached' });
+  await page.waitForFunction(() => document.querySelector('.load-circle, .screen.dimmed') === null);
+}
+
+/** Finds the opening of a built screen, optionally as another account. */
+export function openingOf(id: ScreenId, as?: keyof typeof demo): Opened {
+  const o = openings().find((x) => x.id === id);
+  if (!o) throw new Error(`no opening for built screen ${id}`);
+  return as ? { ...o, opening: { ...o.opening, as } } : o;
+}
+
+/** A dialog as the user meets it: opened on its screen by the taps that open it. */
+export interface DialogState {
+  /** A file name's word and the contact sheet's caption. */
+  name: string;
+  caption: string;
+  screen: Opened;
+  /** Opens the dialog on the settled screen and resolves once it shows. */
+  open(page: Page): Promise<void>;
+  /** The dialog itself. */
+  within: string;
+}
+
+const shows = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible' });
+
+export const dialogs = (): DialogState[] => [
+  {
+    name: 'alert',
+    caption: '提示框（密码错误）',
+    screen: openingOf('index'),
+    open: async (page) => {
+      await page.locator('#username').fill(demo.owner.username);
+      await page.locator('#password').fill('wrong-password');
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await shows(page, '[role="alertdialog"]');
+    },
+    within: '[role="alertdialog"]',
+  },
+  {
+    name: 'dealer_filter',
+    caption: '运营：筛选',
+    screen: openingOf('dealer'),
+    open: async (page) => {
+      await page.getByRole('button', { name: '筛选', exact: true }).click();
+      await shows(page, '[role="dialog"][aria-label="筛选"]');
+    },
+    within: '[role="dialog"]',
+  },
+  {
+    name: 'photo_view',
+    caption: '门店照片：查看照片',
+    screen: openingOf('delaerPhoto'),
+    open: async (page) => {
+      await page.getByRole('button', { name: '第2页' }).click();
+      await page.locator('.dp-group[data-kind="staff"] .dp-photo').first().click();
+      await shows(page, '.dp-view');
+    },
+    within: '.screen',
+  },
+  ...(
+    [
+      ['days', 'nonOnlineWorkDay', '一周接单日'],
+      ['scope', 'backbone', '经营范围'],
+    ] as const
+  ).map(
+    ([word, field, title]): DialogState => ({
+      name: `picker_${word}`,
+      caption: `门店信息：${title}`,
+      screen: openingOf('StoreInformation', 'consultant'),
+      open: async (page) => {
+        await page.locator('section.store[data-dealer="200101"] .store-row').click();
+        await page.locator(`#f_${field}`).click();
+        await shows(page, `[role="dialog"][aria-label="${title}"]`);
+      },
+      within: '[role="dialog"]',
+    }),
+  ),
+];
