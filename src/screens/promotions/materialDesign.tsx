@@ -16,7 +16,8 @@ export default function materialDesign({ life, query }: ScreenProps<QueryOf<'mat
   return (
     <>
       <Header title={p ? `${p.promotionName}-设计物料` : ''} />
-      <main class="scroll">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: pictures without controls take focus so a keyboard can scroll them */}
+      <main class="scroll" tabIndex={0}>
         {p ? <PictureList pictures={p.design.map((d) => ({ path: d.path, caption: d.name }))} /> : null}
       </main>
     </>

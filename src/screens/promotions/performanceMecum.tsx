@@ -19,7 +19,10 @@ export default function performanceMecum({
   return (
     <>
       <Header title={p ? `${p.promotionName}-执行手册` : ''} />
-      <main class="scroll">{p ? <PictureList pictures={p.mecum.map((path) => ({ path }))} /> : null}</main>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: pictures without controls take focus so a keyboard can scroll them */}
+      <main class="scroll" tabIndex={0}>
+        {p ? <PictureList pictures={p.mecum.map((path) => ({ path }))} /> : null}
+      </main>
     </>
   );
 }
