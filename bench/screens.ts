@@ -67,9 +67,9 @@ export const OPENINGS: Openings = {
   delaerPhoto: { roundTrips: 1, as: 'owner', query: { id: STORE } },
   upDelaerPhoto: { roundTrips: 0, as: 'owner', query: { id: STORE }, storage: { upImg: CHOSEN_PHOTO } },
   Storephotos: { roundTrips: 0, as: 'owner' },
-  // The badges only.
-  message: { roundTrips: 1, as: 'owner' },
-  calendar: { roundTrips: 1, as: 'owner' },
+  // The badges, and the portal's page in a frame under an overlay that stays 3000 ms.
+  message: { roundTrips: 1, as: 'owner', hold: 3000 },
+  calendar: { roundTrips: 1, as: 'owner', hold: 3000 },
   // The profile and the store list in the first round, the stores' reports (a cache refresh) after.
   my: { roundTrips: 2, as: 'owner' },
   Personal: { roundTrips: 1, as: 'owner' },
