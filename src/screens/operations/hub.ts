@@ -127,7 +127,7 @@ export function getdealers(
   // Read while the list is on its way; nothing needs it before the answer.
   const cache = readCache();
 
-  // The every-100-ms check of the portal-era app, by its outcome: written once, after the last answer, never for no
+  // The 100 ms check, by its outcome: written once, after the last answer, never for no
   // stores, and not at all when an answer never comes.
   function settle(): void {
     if (settled || total === 0 || answered !== total) return;
