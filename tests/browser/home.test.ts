@@ -64,7 +64,10 @@ async function methodsSince(portal: Portal, from: number): Promise<string[]> {
 }
 
 const tapAndBack = async (page: Page, target: string) => {
+  const home = (await screen(page).getAttribute('data-address')) ?? '';
   await cell(page, target).click();
+  // A screen whose code is still on its way shows once it has come.
+  await expect(screen(page)).not.toHaveAttribute('data-address', home);
   const address = await screen(page).getAttribute('data-address');
   await page.goBack();
   await expect(bar(page)).toBeVisible();

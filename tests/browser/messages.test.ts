@@ -330,7 +330,7 @@ test.describe('signing', () => {
       true,
       true,
     ]);
-    await expect(app.locator('.sign-bar.confirm .sign-ok')).toHaveCSS('background-color', 'rgb(46, 155, 74)');
+    await expect(app.locator('.sign-bar.confirm .sign-ok')).toHaveCSS('background-color', 'rgb(30, 123, 58)');
     // A double tap sends one signature.
     await app.getByRole('button', { name: '确定' }).dblclick();
     await expect(alertBox(app)).toContainText('签署成功');
