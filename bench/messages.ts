@@ -64,7 +64,7 @@ const BARE_LIST = `fetch(${JSON.stringify('__URL__')}).then((r) => r.json()).the
   for (const n of a.news) {
     const row = document.createElement('div');
     const img = document.createElement('img');
-    img.src = n.readstatus ? 'img/news_read.png' : 'img/news_noread.png';
+    img.src = n.readstatus ? '__APP__img/news_read.png' : '__APP__img/news_noread.png';
     img.width = 22; img.height = 22;
     row.append(img, n.title);
     box.append(row);
@@ -111,6 +111,8 @@ async function figure(
   const apps: number[] = [];
   const bares: number[] = [];
   for (let i = 0; i < RUNS; i++) {
+    // A page behind another has its frames held back: each is measured in front.
+    await app.bringToFront();
     await goTo(app, 'parked');
     let unthrottle = await throttled(app);
     apps.push(
@@ -124,13 +126,18 @@ async function figure(
       )) as number,
     );
     await unthrottle();
-    // A page of the portal's origin emptied: relative pictures resolve as they do in the app.
+    // A page of the portal's origin emptied; its pictures are the app's own, as the app draws them.
     await bare.goto(`${portal.url}hvxmobile/my/message?objectId=none`);
+    await bare.bringToFront();
     await bare.evaluate('document.head.replaceChildren(); document.body.replaceChildren()');
     unthrottle = await throttled(bare);
     bares.push(
       (await bare.evaluate(
-        measure(job.method, "document.getElementById('done')", job.bare.replace('__URL__', url)),
+        measure(
+          job.method,
+          "document.getElementById('done')",
+          job.bare.replace('__URL__', url).replaceAll('__APP__', portal.url),
+        ),
       )) as number,
     );
     await unthrottle();

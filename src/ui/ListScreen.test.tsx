@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Lifetime } from '#/core/lifetime';
 import { resetUi, uiState } from '#/core/ui';
-import { ListScreen, type Page, type PageLoad } from './ListScreen';
+import { ListScreen, type ListScreenProps, type Page, type PageLoad, type RowDrawing } from './ListScreen';
 
 interface Comment {
   id: number;
@@ -23,20 +23,31 @@ function portal() {
   return { asked, load };
 }
 
-async function show(props: Partial<Parameters<typeof ListScreen<Comment>>[0]> & { load: PageLoad<Comment> }) {
+// The two ways of drawing rows must behave alike.
+const DRAWINGS: Record<string, RowDrawing<Comment>> = {
+  components: { row: (c) => <p class="row">{c.text}</p>, rowKey: (c) => c.id },
+  template: {
+    template: {
+      html: '<p class="row"></p>',
+      fill: (el, c) => {
+        el.textContent = c.text;
+      },
+      onTap: (c) => tapped.push(c.id),
+    },
+  },
+};
+const tapped: number[] = [];
+let drawing: RowDrawing<Comment> = DRAWINGS.components as RowDrawing<Comment>;
+
+async function show(
+  props: Partial<Omit<ListScreenProps<Comment>, 'row' | 'rowKey' | 'template'>> & { load: PageLoad<Comment> },
+) {
   const life = props.life ?? new Lifetime();
   const root = document.createElement('div');
   document.body.appendChild(root);
   await act(() =>
     render(
-      <ListScreen<Comment>
-        title="反馈评论"
-        row={(c) => <p class="row">{c.text}</p>}
-        rowKey={(c) => c.id}
-        empty="暂无数据"
-        {...props}
-        life={life}
-      />,
+      <ListScreen<Comment> title="反馈评论" {...drawing} empty="暂无数据" {...props} life={life} />,
       root,
     ),
   );
@@ -51,7 +62,11 @@ async function show(props: Partial<Parameters<typeof ListScreen<Comment>>[0]> & 
 
 const flush = () => act(async () => {});
 
-describe('list screen', () => {
+describe.each(Object.keys(DRAWINGS))('list screen with rows as %s', (how) => {
+  beforeEach(() => {
+    drawing = DRAWINGS[how] as RowDrawing<Comment>;
+    tapped.length = 0;
+  });
   afterEach(() => {
     resetUi();
     document.body.innerHTML = '';
@@ -192,5 +207,34 @@ describe('list screen', () => {
     await act(() => p.asked[0]?.answer({ rows: [twice, twice, { id: 8, text: '另一条' }] }));
     expect(s.rows()).toEqual(['同一条', '同一条', '另一条']);
     expect(s.root.querySelector('.foot')?.textContent).toBe('更多请至PC端');
+  });
+
+  it('keeps a title with markup as text', async () => {
+    const p = portal();
+    const s = await show({ load: p.load });
+    await act(() => p.asked[0]?.answer({ rows: [{ id: 1, text: '<img src=x onerror=alert(1)>通知' }] }));
+    expect(s.rows()).toEqual(['<img src=x onerror=alert(1)>通知']);
+    expect(s.root.querySelector('img')).toBeNull();
+  });
+});
+
+describe('template rows', () => {
+  afterEach(() => {
+    resetUi();
+    document.body.innerHTML = '';
+  });
+
+  it('hands a tap the row it landed in, also after the rows were drawn again', async () => {
+    drawing = DRAWINGS.template as RowDrawing<Comment>;
+    tapped.length = 0;
+    const p = portal();
+    const s = await show({ load: p.load, pageSize: 2, paging: 'replace' });
+    await act(() => p.asked[0]?.answer({ rows: comments(0, 2) }));
+    (s.root.querySelectorAll('.row')[1] as HTMLElement).click();
+    await s.tapNext();
+    await act(() => p.asked[1]?.answer({ rows: comments(2, 2) }));
+    (s.root.querySelectorAll('.row')[0] as HTMLElement).click();
+    s.root.querySelector<HTMLElement>('.list-rows')?.click();
+    expect(tapped).toEqual([1, 2]);
   });
 });

@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { Fragment } from 'preact';
+import { cloneElement, Fragment, isValidElement } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
 import { debug } from '#/core/log';
@@ -8,8 +8,10 @@ import { Header } from './Header';
 import { hasMore, mergeRows, type Page, type Paging, uniqueKeys } from './list';
 import './list.css';
 import { useLoad } from './load';
+import { type RowTemplate, TemplateRows } from './TemplateRows';
 
 export type { Page } from './list';
+export type { RowTemplate } from './TemplateRows';
 
 /**
  * Asks for page `page` (0 first). Either call `answer` from an answer handler, or return a promise
@@ -107,24 +109,47 @@ export function usePagedList<T>(life: Lifetime, load: PageLoad<T>, options: List
   };
 }
 
-export interface ListRowsProps<T> {
+/** Rows as components, keyed; or, for long lists, as copies of one template. */
+export type RowDrawing<T> =
+  | {
+      row: (item: T, index: number) => ComponentChildren;
+      rowKey: (item: T, index: number) => string | number;
+      template?: undefined;
+    }
+  | { template: RowTemplate<T>; row?: undefined; rowKey?: undefined };
+
+export type ListRowsProps<T> = RowDrawing<T> & {
   list: PagedList<T>;
-  row: (item: T, index: number) => ComponentChildren;
-  rowKey: (item: T, index: number) => string | number;
   /** Shown when the list arrived without rows. */
   empty?: string;
+};
+
+// A row's own element carries the key: a wrapper per row costs a sibling search per insertion.
+function keyed(child: ComponentChildren, key: string): ComponentChildren {
+  if (isValidElement(child)) return cloneElement(child, { key });
+  return <Fragment key={key}>{child}</Fragment>;
+}
+
+function keyedRows<T>(
+  rows: readonly T[],
+  row: (item: T, index: number) => ComponentChildren,
+  rowKey: (item: T, index: number) => string | number,
+): ComponentChildren {
+  const keys = uniqueKeys(rows, rowKey);
+  return rows.map((item, i) => keyed(row(item, i), keys[i] as string));
 }
 
 /** The rows, the empty text and "下一页". */
 export function ListRows<T>(props: ListRowsProps<T>): JSX.Element {
-  const { list, row, empty } = props;
+  const { list, empty } = props;
   const rows = list.rows ?? [];
-  const keys = uniqueKeys(rows, props.rowKey);
   return (
     <>
-      {rows.map((item, i) => (
-        <Fragment key={keys[i]}>{row(item, i)}</Fragment>
-      ))}
+      {props.template ? (
+        <TemplateRows rows={rows} template={props.template} />
+      ) : (
+        keyedRows(rows, props.row, props.rowKey)
+      )}
       {list.rows?.length === 0 && empty ? <p class="list-empty">{empty}</p> : null}
       {list.more ? (
         <button type="button" class="secondary list-next" disabled={list.busy} onClick={list.next}>
@@ -135,7 +160,14 @@ export function ListRows<T>(props: ListRowsProps<T>): JSX.Element {
   );
 }
 
-export interface ListScreenProps<T> extends ListOptions, Omit<ListRowsProps<T>, 'list'> {
+export type ListScreenProps<T> = ListOptions &
+  RowDrawing<T> &
+  ListScreenParts<T> & {
+    /** Shown when the list arrived without rows. */
+    empty?: string;
+  };
+
+interface ListScreenParts<T> {
   life: Lifetime;
   load: PageLoad<T>;
   /** The header's title; without one the screen has no header. */
@@ -149,6 +181,10 @@ export interface ListScreenProps<T> extends ListOptions, Omit<ListRowsProps<T>, 
   /** Under the scrolling area (a bottom bar). */
   bottom?: ComponentChildren;
   class?: string;
+}
+
+function rowDrawing<T>(p: RowDrawing<T>): RowDrawing<T> {
+  return p.template ? { template: p.template } : { row: p.row, rowKey: p.rowKey };
 }
 
 /**
@@ -165,7 +201,7 @@ export function ListScreen<T>(props: ListScreenProps<T>): JSX.Element {
       ) : null}
       <main class={props.class ? `scroll list-screen ${props.class}` : 'scroll list-screen'}>
         {props.head}
-        <ListRows list={list} row={props.row} rowKey={props.rowKey} empty={props.empty} />
+        <ListRows list={list} {...rowDrawing(props)} empty={props.empty} />
         {props.footer}
       </main>
       {props.bottom}

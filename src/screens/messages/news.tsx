@@ -3,7 +3,7 @@ import { onEvent } from '#/core/analytics';
 import { open } from '#/core/nav';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
-import { ListScreen, type PageLoad } from '#/ui/ListScreen';
+import { ListScreen, type PageLoad, type RowTemplate } from '#/ui/ListScreen';
 import { getNewsTitles } from './api';
 import { NEWS_READ, NEWS_UNREAD, type NewsRow, newsRowOf } from './logic';
 import './messages.css';
@@ -15,6 +15,18 @@ const load: PageLoad<NewsRow> = (life, _page, answer) =>
     answer({ rows: (news ?? []).map(newsRowOf) });
   });
 
+// Hundreds of titles: rows are copies of one, filled as text.
+const ROW: RowTemplate<NewsRow> = {
+  html: '<button type="button" class="msg-row"><img class="msg-mark" width="22" height="22"><span class="msg-title"></span></button>',
+  fill(row, item) {
+    const mark = row.firstChild as HTMLImageElement;
+    mark.src = item.read ? NEWS_READ : NEWS_UNREAD;
+    mark.alt = item.read ? '已读' : '未读';
+    (row.lastChild as HTMLElement).textContent = item.title;
+  },
+  onTap: (item) => open('newsDetail', { id: item.newsId }),
+};
+
 /** The news titles with a read mark on each. */
 export default function news({ life }: ScreenProps): JSX.Element {
   return (
@@ -23,24 +35,8 @@ export default function news({ life }: ScreenProps): JSX.Element {
       title="新闻公告"
       class="news-list"
       load={load}
-      rowKey={(n) => n.newsId}
-      row={(n) => <NewsItem item={n} />}
+      template={ROW}
       footer={<p class="list-more-pc">更多请至PC端</p>}
     />
-  );
-}
-
-function NewsItem({ item }: { item: NewsRow }): JSX.Element {
-  return (
-    <button type="button" class="msg-row" onClick={() => open('newsDetail', { id: item.newsId })}>
-      <img
-        class="msg-mark"
-        src={item.read ? NEWS_READ : NEWS_UNREAD}
-        alt={item.read ? '已读' : '未读'}
-        width={22}
-        height={22}
-      />
-      <span class="msg-title">{item.title}</span>
-    </button>
   );
 }

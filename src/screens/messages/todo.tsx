@@ -4,7 +4,7 @@ import { onEvent } from '#/core/analytics';
 import { open } from '#/core/nav';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
-import { ListScreen, type PageLoad } from '#/ui/ListScreen';
+import { ListScreen, type PageLoad, type RowTemplate } from '#/ui/ListScreen';
 import { type EsignDoc, getEsignList } from './api';
 import { mayRetry, TODO_SIGNED, TODO_UNSIGNED } from './logic';
 import './messages.css';
@@ -38,27 +38,23 @@ export default function todo({ life }: ScreenProps): JSX.Element {
       title="待办事项"
       class="todo-list"
       load={load}
-      rowKey={(d) => d.fileID}
-      row={(d) => <TodoItem doc={d} />}
+      template={ROW}
       head={gaveUp ? <p class="list-failed">待办事项暂时无法读取，请稍后再试</p> : null}
     />
   );
 }
 
-function TodoItem({ doc }: { doc: EsignDoc }): JSX.Element {
-  return (
-    <button type="button" class="msg-row" onClick={() => open('todoDetail', { id: doc.fileID })}>
-      <img
-        class="msg-mark"
-        src={doc.unsigned ? TODO_UNSIGNED : TODO_SIGNED}
-        alt={doc.unsigned ? '未签署' : '已签署'}
-        width={22}
-        height={22}
-      />
-      <span class="msg-text">
-        <span class="msg-title">{doc.title}</span>
-        <span class="msg-sub">截止时间：{doc.endtime}</span>
-      </span>
-    </button>
-  );
-}
+const ROW: RowTemplate<EsignDoc> = {
+  html:
+    '<button type="button" class="msg-row"><img class="msg-mark" width="22" height="22">' +
+    '<span class="msg-text"><span class="msg-title"></span><span class="msg-sub"></span></span></button>',
+  fill(row, doc) {
+    const mark = row.firstChild as HTMLImageElement;
+    mark.src = doc.unsigned ? TODO_UNSIGNED : TODO_SIGNED;
+    mark.alt = doc.unsigned ? '未签署' : '已签署';
+    const [title, sub] = (row.lastChild as HTMLElement).children;
+    (title as HTMLElement).textContent = doc.title;
+    (sub as HTMLElement).textContent = `截止时间：${doc.endtime}`;
+  },
+  onTap: (doc) => open('todoDetail', { id: doc.fileID }),
+};
