@@ -8,8 +8,8 @@ export interface RowTemplate<T> {
   html: string;
   /** Writes `item` into a fresh copy of the markup. Values go in as text or attributes. */
   fill(row: HTMLElement, item: T, index: number): void;
-  /** A tap inside row `index`. */
-  onTap?(item: T, index: number): void;
+  /** A tap inside row `index`: `target` is the element tapped, within `row`. */
+  onTap?(item: T, index: number, tap: { row: HTMLElement; target: Element }): void;
 }
 
 const parsed = new WeakMap<RowTemplate<never>, HTMLElement>();
@@ -84,7 +84,7 @@ export class TemplateRows<T> extends Component<Props<T>> {
     if (!row || row.parentElement !== this.el) return;
     const i = Number(row.dataset.row);
     const item = this.props.rows[i];
-    if (item !== undefined) this.props.template.onTap?.(item, i);
+    if (item !== undefined && target) this.props.template.onTap?.(item, i, { row, target });
   };
 
   override render(): JSX.Element {

@@ -1,40 +1,68 @@
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
 import { text } from '#/core/answer';
 import { permitted } from '#/core/auth';
 import { denied } from '#/core/nav';
 import type { QueryOf, ScreenProps } from '#/core/routes';
-import { ListScreen, type PageLoad } from '#/ui/ListScreen';
+import { ListScreen, type PageLoad, type RowTemplate } from '#/ui/ListScreen';
 import { getStaffByDealer, type StaffRecord } from './api';
 import { STAFF_FIELDS, staffValue } from './logic';
 import './staff.css';
 
+// Sixty people and more: rows are copies of one, filled as text; a record's block is built when
+// first opened and removed when closed.
+const PERSON: RowTemplate<StaffRecord> = {
+  html:
+    '<section class="person"><div class="person-head">' +
+    '<button type="button" class="arrow" aria-label="员工详情" aria-expanded="false">›</button>' +
+    '<div class="person-title"><p><span class="person-name"></span><span class="person-mobile"></span></p>' +
+    '<p class="person-position"></p></div></div></section>',
+  fill(row, record) {
+    const title = row.querySelector('.person-title') as HTMLElement;
+    const [name, mobile] = (title.firstChild as HTMLElement).children;
+    (name as HTMLElement).textContent = text(record.displayName) ?? '';
+    (mobile as HTMLElement).textContent = text(record.mobile) ?? '';
+    (title.lastChild as HTMLElement).textContent = text(record.position) ?? '';
+  },
+  onTap(record, _i, { row, target }) {
+    const arrow = target.closest('.arrow');
+    if (arrow) toggle(row, arrow, record);
+  },
+};
+
+// Tested at every tap: the names in the headers are for everyone, the records are not.
+function toggle(row: HTMLElement, arrow: Element, record: StaffRecord): void {
+  if (!permitted('APP_ViewAuthoritySTAFF')) {
+    denied();
+    return;
+  }
+  const block = row.querySelector('.person-block');
+  if (block) block.remove();
+  else row.append(blockOf(record));
+  arrow.classList.toggle('open', !block);
+  arrow.setAttribute('aria-expanded', String(!block));
+}
+
+function blockOf(record: StaffRecord): HTMLElement {
+  const dl = document.createElement('dl');
+  dl.className = 'person-block';
+  for (const f of STAFF_FIELDS) {
+    const line = document.createElement('div');
+    line.className = 'person-row';
+    line.dataset.key = f.key;
+    const dt = document.createElement('dt');
+    dt.textContent = `${f.label}:`;
+    const dd = document.createElement('dd');
+    dd.textContent = staffValue(f, record[f.key]);
+    line.append(dt, dd);
+    dl.append(line);
+  }
+  return dl;
+}
+
 /** The staff of one store, each with a personnel record that opens under the person's header. */
 export default function employeeDetail({ life, query }: ScreenProps<QueryOf<'employeeDetail'>>): JSX.Element {
-  const [opened, setOpened] = useState<ReadonlySet<number>>(new Set());
-
-  // Load steps.
-
   const load: PageLoad<StaffRecord> = (l, _page, answer) =>
     getStaffByDealer(l, query.id ?? '', (staff) => answer({ rows: staff ?? [] }));
-
-  // Actions.
-
-  // Tested at every tap: the names in the headers are for everyone, the records are not.
-  function toggle(i: number): void {
-    if (!permitted('APP_ViewAuthoritySTAFF')) {
-      denied();
-      return;
-    }
-    setOpened((o) => {
-      const next = new Set(o);
-      if (next.has(i)) next.delete(i);
-      else next.add(i);
-      return next;
-    });
-  }
-
-  // Drawing.
 
   return (
     <ListScreen<StaffRecord>
@@ -43,45 +71,7 @@ export default function employeeDetail({ life, query }: ScreenProps<QueryOf<'emp
       load={load}
       class="staff-list"
       empty="暂无员工"
-      rowKey={(_r, i) => i}
-      row={(record, i) => <Person record={record} open={opened.has(i)} onToggle={() => toggle(i)} />}
+      template={PERSON}
     />
-  );
-}
-
-function Person(props: { record: StaffRecord; open: boolean; onToggle: () => void }): JSX.Element {
-  const { record, open } = props;
-  return (
-    <section class="person">
-      <div class="person-head">
-        <button
-          type="button"
-          class={open ? 'arrow open' : 'arrow'}
-          aria-label="员工详情"
-          aria-expanded={open}
-          onClick={props.onToggle}
-        >
-          ›
-        </button>
-        <div class="person-title">
-          <p>
-            <span class="person-name">{text(record.displayName) ?? ''}</span>
-            <span class="person-mobile">{text(record.mobile) ?? ''}</span>
-          </p>
-          <p class="person-position">{text(record.position) ?? ''}</p>
-        </div>
-      </div>
-      {/* A closed block is drawn when first opened: sixty closed records cost nothing. */}
-      {open ? (
-        <dl class="person-block">
-          {STAFF_FIELDS.map((f) => (
-            <div class="person-row" key={f.key} data-key={f.key}>
-              <dt>{f.label}:</dt>
-              <dd>{staffValue(f, record[f.key])}</dd>
-            </div>
-          ))}
-        </dl>
-      ) : null}
-    </section>
   );
 }
