@@ -137,13 +137,16 @@ export default defineConfig({
               priority: 10,
             },
             // The session core and the renderer, which every screen loads. The photo, date and
-            // carousel code serve a few areas only and stay out of the start download.
+            // carousel and payment code serve a few areas only and stay out of the start download.
             {
               name: 'core',
-              test: /\/src\/(core|platform)\/(?!photo|date|image)|\/src\/ui\/(ScreenHost|Layers|NotFound|app|spinner)|\/node_modules\/preact\//,
+              test: /\/src\/(core|platform)\/(?!photo|date|image|wechat)|\/src\/ui\/(ScreenHost|Layers|NotFound|app|spinner)|\/node_modules\/preact\//,
               priority: 5,
             },
-            { name: 'ui', test: /\/src\/ui\/(?!Carousel)/, priority: 4 },
+            // What the login screen draws with; the list, article, jump and tab-bar parts come
+            // with the first screen that uses them.
+            { name: 'ui', test: /\/src\/ui\/(Header|busy|icons|load)\./, priority: 4 },
+            { name: 'parts', test: /\/src\/ui\/(?!Carousel)/, priority: 3 },
           ],
         },
       },
