@@ -137,10 +137,11 @@ export default defineConfig({
               priority: 10,
             },
             // The session core and the renderer, which every screen loads. The photo, date and
-            // carousel code serve a few areas only and stay out of the start download.
+            // carousel code serve a few areas only, and the shell's plug-ins only the app shell, so
+            // they stay out of the start download.
             {
               name: 'core',
-              test: /\/src\/(core|platform)\/(?!photo|date|image)|\/src\/ui\/(ScreenHost|Layers|NotFound|app|spinner)|\/node_modules\/preact\//,
+              test: /\/src\/(core|platform)\/(?!photo|date|image|native)|\/src\/ui\/(ScreenHost|Layers|NotFound|app|spinner)|\/node_modules\/preact\//,
               priority: 5,
             },
             { name: 'ui', test: /\/src\/ui\/(?!Carousel)/, priority: 4 },
