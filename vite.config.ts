@@ -136,11 +136,12 @@ export default defineConfig({
               test: /\/src\/screens\//,
               priority: 10,
             },
-            // The session core and the renderer, which every screen loads. The photo, date and
-            // carousel and payment code serve a few areas only and stay out of the start download.
+            // The session core and the renderer, which every screen loads. The photo, date, carousel
+            // and payment code serve a few areas only, and the shell's plug-ins only the app shell,
+            // so they stay out of the start download.
             {
               name: 'core',
-              test: /\/src\/(core|platform)\/(?!photo|date|image|wechat)|\/src\/ui\/(ScreenHost|Layers|NotFound|app|spinner)|\/node_modules\/preact\//,
+              test: /\/src\/(core|platform)\/(?!photo|date|image|wechat|native)|\/src\/ui\/(ScreenHost|Layers|NotFound|app|spinner)|\/node_modules\/preact\//,
               priority: 5,
             },
             // What the login screen draws with; the list, article, jump and tab-bar parts come

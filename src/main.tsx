@@ -1,10 +1,12 @@
 import { render } from 'preact';
 import { startAnalytics } from '#/core/analytics';
 import { debug } from '#/core/log';
-import { startAddress } from '#/core/nav';
+import { back, currentAddress, startAddress } from '#/core/nav';
 import { screenIdOf } from '#/core/routes';
 import { loadScreen } from '#/core/screens';
 import { loadSession } from '#/core/session';
+import { shell } from '#/platform/shell';
+import { loadShell } from '#/platform/types';
 import { warmSpinner } from '#/ui/Layers';
 import { ScreenHost } from '#/ui/ScreenHost';
 import '#/ui/app.css';
@@ -16,9 +18,21 @@ window.addEventListener('unhandledrejection', (ev) => {
   debug('app', `unhandled: ${String(ev.reason)}`);
 });
 
+// The device's back key goes back one screen as the back arrows do; the login and home screens have
+// nothing behind them, so there it leaves the app.
+const LEAVES_APP = new Set(['index', 'nav_index', 'nav_index2']);
+
+function deviceBack(): void {
+  if (LEAVES_APP.has(screenIdOf(currentAddress()))) shell.exitApp();
+  else back();
+}
+
 async function boot(): Promise<void> {
   // The first screen's code loads while the session is read, so the first render draws it.
   const first = loadScreen(screenIdOf(startAddress())).catch(() => undefined);
+  // The session store of the shell is one of its plug-ins.
+  await loadShell();
+  shell.onBackButton(deviceBack);
   try {
     await loadSession();
   } catch (err) {

@@ -43,23 +43,34 @@ interface NativeHttp {
   }): Promise<{ status: number; data: unknown }>;
 }
 
-// Inside the shell the native client talks to the real portal, which sends no CORS headers.
+const aborted = () => new DOMException('aborted', 'AbortError');
+
+// Inside the shell the native client talks to the real portal, which sends no CORS headers. Only this
+// module uses it: fetch stays the web view's own (see CapacitorHttp in capacitor.config.json).
 const shellHttp = {
   async send(req) {
     const native = shellPlugin<NativeHttp>('CapacitorHttp');
     if (!native) return browserHttp.send(req);
-    const res = await native.request({
-      url: req.url,
-      method: req.method,
-      headers: req.headers,
-      data: req.body,
-      responseType: 'text',
+    const { signal } = req;
+    if (signal?.aborted) throw aborted();
+    // The native request cannot be cut off; an abort stops waiting for it.
+    const res = await new Promise<{ status: number; data: unknown }>((resolve, reject) => {
+      const onAbort = () => reject(aborted());
+      signal?.addEventListener('abort', onAbort, { once: true });
+      native
+        .request({
+          url: req.url,
+          method: req.method,
+          headers: req.headers,
+          data: req.body,
+          responseType: 'text',
+        })
+        .then(resolve, reject)
+        .finally(() => signal?.removeEventListener('abort', onAbort));
     });
-    if (req.signal?.aborted) throw new DOMException('aborted', 'AbortError');
-    return {
-      status: res.status,
-      text: typeof res.data === 'string' ? res.data : JSON.stringify(res.data),
-    };
+    // A JSON answer arrives parsed; the readers take its text.
+    const text = typeof res.data === 'string' ? res.data : res.data == null ? '' : JSON.stringify(res.data);
+    return { status: typeof res.status === 'number' ? res.status : 0, text };
   },
 } satisfies Http;
 

@@ -1,5 +1,5 @@
 import { debug } from '#/core/log';
-import { shellPlugin } from './types';
+import { inShell, shellPlugin } from './types';
 
 /** A persistent store of texts. Writes never throw; large values are kept all the same. */
 export interface KvStore {
@@ -152,6 +152,9 @@ interface Preferences {
   remove(o: { key: string }): Promise<void>;
 }
 
+// Names an older version may have left in the plain preferences; they belong to the protected store.
+const NEVER_PLAIN = new Set(['user_auro']);
+
 // Inside the shell the native preferences hold the session (no size limit, no backup).
 function shellKv(prefs: Preferences): KvStore {
   let chain: Promise<unknown> = Promise.resolve();
@@ -159,9 +162,19 @@ function shellKv(prefs: Preferences): KvStore {
     async load() {
       const out = new Map<string, string>();
       const { keys } = await prefs.keys();
-      for (const key of keys) {
-        const { value } = await prefs.get({ key });
-        if (value) out.set(key, value);
+      for (const key of Array.isArray(keys) ? keys : []) {
+        if (typeof key !== 'string') continue;
+        if (NEVER_PLAIN.has(key)) {
+          debug('store', `${key} removed from plain storage`);
+          chain = chain.then(() => prefs.remove({ key })).catch(() => undefined);
+          continue;
+        }
+        try {
+          const { value } = await prefs.get({ key });
+          if (typeof value === 'string' && value) out.set(key, value);
+        } catch (err) {
+          debug('store', `${key} unreadable: ${String(err)}`);
+        }
       }
       return out;
     },
@@ -175,7 +188,9 @@ function shellKv(prefs: Preferences): KvStore {
 
 export function kvStore(): KvStore {
   const prefs = shellPlugin<Preferences>('Preferences');
-  return prefs ? shellKv(prefs) : browserKv();
+  if (prefs) return shellKv(prefs);
+  if (inShell()) debug('store', 'no preferences plug-in: the web view keeps the session');
+  return browserKv();
 }
 
 // Browser form of the protected store: AES-GCM with a key that cannot leave the browser.
@@ -241,31 +256,36 @@ function browserProtected(): ProtectedStore {
 }
 
 interface SecureStorage {
-  get(o: { key: string }): Promise<{ value: string | null }>;
-  set(o: { key: string; value: string }): Promise<void>;
-  remove(o: { key: string }): Promise<void>;
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
-// Inside the shell a Keychain/Keystore plug-in holds it.
-function shellProtected(plugin: SecureStorage): ProtectedStore {
+// Inside the shell only the Keychain/Keystore plug-in holds it. When it refuses (a device without a
+// lock screen, say), nothing is kept and the login screen asks for the password again: the password
+// never goes to plain storage.
+function shellProtected(plugin: SecureStorage | undefined): ProtectedStore {
   let chain: Promise<unknown> = Promise.resolve();
   return {
     async load(key) {
+      if (!plugin) return undefined;
       try {
-        return (await plugin.get({ key })).value ?? undefined;
-      } catch {
+        const value = await plugin.getItem(key);
+        return typeof value === 'string' && value ? value : undefined;
+      } catch (err) {
+        debug('store', `secure store refused a read: ${String(err)}`);
         return undefined;
       }
     },
     write(key, value) {
+      if (!plugin) return debug('store', 'no secure store: credentials kept for this run only');
       chain = chain
-        .then(() => (value === '' ? plugin.remove({ key }) : plugin.set({ key, value })))
-        .catch((err: unknown) => debug('store', `protected write failed: ${String(err)}`));
+        .then(() => (value === '' ? plugin.removeItem(key) : plugin.setItem(key, value)))
+        .catch((err: unknown) => debug('store', `secure store refused a write: ${String(err)}`));
     },
   };
 }
 
 export function protectedStore(): ProtectedStore {
-  const plugin = shellPlugin<SecureStorage>('SecureStorage');
-  return plugin ? shellProtected(plugin) : browserProtected();
+  return inShell() ? shellProtected(shellPlugin<SecureStorage>('SecureStorage')) : browserProtected();
 }

@@ -1,6 +1,6 @@
 import type { Lifetime } from '#/core/lifetime';
 import { debug } from '#/core/log';
-import { shellPlugin } from './types';
+import { attempt, shellPlugin } from './types';
 
 export interface TagResult {
   resultCode: string;
@@ -25,6 +25,11 @@ interface PluginListener {
   remove(): Promise<void> | void;
 }
 
+/**
+ * The JavaScript surface of the native JPush plug-in, registered under the name "JPush" (no maintained
+ * package carries one): every call takes one options object and answers a promise; tag results come
+ * as the event "tagsResult" with `resultCode`, `tags` and `alias`.
+ */
 interface JPushPlugin {
   init(): Promise<void>;
   setBadge(o: { badge: number }): Promise<void>;
@@ -39,32 +44,32 @@ interface JPushPlugin {
 }
 
 let sequence = 1;
-const quiet = (p: Promise<unknown> | undefined) => void p?.catch(() => undefined);
 const textOf = (v: unknown) => (v == null ? undefined : Array.isArray(v) ? v.join(',') : String(v));
 
 function make(plugin: JPushPlugin | undefined): Push {
   const skip = (what: string) => debug('push', `no push plug-in: ${what} skipped`);
+  const call = (what: string, fn: (p: JPushPlugin) => Promise<unknown>) =>
+    plugin ? void attempt(`push ${what}`, () => fn(plugin)) : skip(what);
   return {
     present: !!plugin,
-    init: () => (plugin ? quiet(plugin.init()) : skip('init')),
-    setBadge: (n) => (plugin ? quiet(plugin.setBadge({ badge: n })) : skip('badge')),
+    init: () => call('init', (p) => p.init()),
+    setBadge: (n) => call('badge', (p) => p.setBadge({ badge: n })),
     setApplicationIconBadgeNumber: (n) =>
-      plugin ? quiet(plugin.setApplicationIconBadgeNumber({ badge: n })) : skip('icon badge'),
-    setDebugMode: (on) => (plugin ? quiet(plugin.setDebugMode({ enable: on })) : skip('debug mode')),
-    setTags: (tags) =>
-      plugin ? quiet(plugin.setTags({ sequence: sequence++, tags: [...tags] })) : skip('tags'),
+      call('icon badge', (p) => p.setApplicationIconBadgeNumber({ badge: n })),
+    setDebugMode: (on) => call('debug mode', (p) => p.setDebugMode({ enable: on })),
+    setTags: (tags) => call('tags', (p) => p.setTags({ sequence: sequence++, tags: [...tags] })),
     setTagsWithAlias: (tags, alias) =>
-      plugin
-        ? quiet(plugin.setTagsWithAlias({ sequence: sequence++, tags: tags.split(','), alias }))
-        : skip('tags with alias'),
+      call('tags with alias', (p) =>
+        p.setTagsWithAlias({ sequence: sequence++, tags: tags.split(','), alias }),
+      ),
     onTagResult(life, fn) {
       if (!plugin) return;
       const handler = life.guard((r: { resultCode?: unknown; tags?: unknown; alias?: unknown }) =>
-        fn({ resultCode: String(r.resultCode ?? ''), tags: textOf(r.tags), alias: textOf(r.alias) }),
+        fn({ resultCode: String(r?.resultCode ?? ''), tags: textOf(r?.tags), alias: textOf(r?.alias) }),
       );
-      void Promise.resolve(plugin.addListener('tagsResult', handler)).then((l) =>
-        life.onEnd(() => void l.remove()),
-      );
+      void attempt('push listener', () => plugin.addListener('tagsResult', handler)).then((l) => {
+        if (l) life.onEnd(() => void attempt('push listener removal', () => l.remove()));
+      });
     },
   };
 }

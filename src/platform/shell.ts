@@ -1,11 +1,8 @@
 import { debug } from '#/core/log';
-import { shellPlugin } from './types';
+import { attempt, shellPlugin } from './types';
 
 interface BrowserPlugin {
   open(o: { url: string; presentationStyle?: string; toolbarColor?: string }): Promise<void>;
-}
-interface DialogPlugin {
-  alert(o: { message: string }): Promise<void>;
 }
 interface KeyboardPlugin {
   setAccessoryBarVisible(o: { isVisible: boolean }): Promise<void>;
@@ -13,6 +10,10 @@ interface KeyboardPlugin {
 }
 interface StatusBarPlugin {
   setStyle(o: { style: 'DEFAULT' | 'LIGHT' | 'DARK' }): Promise<void>;
+}
+interface AppPlugin {
+  addListener(event: 'backButton', fn: () => void): Promise<unknown>;
+  exitApp(): Promise<void>;
 }
 
 export interface Shell {
@@ -24,9 +25,11 @@ export interface Shell {
   messageBox(text: string): void;
   hideKeyboardBar(disableScroll: boolean): void;
   defaultStatusBar(): void;
+  /** The device's back key (Android); without the shell it never fires. */
+  onBackButton(fn: () => void): void;
+  /** Leaves the app, as the device's home key would. */
+  exitApp(): void;
 }
-
-const quiet = (p: Promise<unknown> | undefined) => void p?.catch(() => undefined);
 
 export const shell = {
   whenReady(fn) {
@@ -36,23 +39,33 @@ export const shell = {
   },
   openExternal(url) {
     const browser = shellPlugin<BrowserPlugin>('Browser');
-    if (browser) quiet(browser.open({ url, presentationStyle: 'fullscreen' }));
-    else window.open(url, '_blank', 'noopener');
+    const inPage = () => void window.open(url, '_blank', 'noopener');
+    if (!browser) return inPage();
+    void attempt('browser', () =>
+      browser.open({ url, presentationStyle: 'fullscreen' }).then(() => true),
+    ).then((opened) => opened || inPage());
   },
+  // The shell's web view shows `alert` as the platform's own dialog.
   messageBox(text) {
-    const dialog = shellPlugin<DialogPlugin>('Dialog');
-    if (dialog) quiet(dialog.alert({ message: text }));
-    else window.alert(text);
+    window.alert(text);
   },
   hideKeyboardBar(disableScroll) {
     const kb = shellPlugin<KeyboardPlugin>('Keyboard');
     if (!kb) return debug('shell', 'no keyboard plug-in');
-    quiet(kb.setAccessoryBarVisible({ isVisible: false }));
-    if (disableScroll) quiet(kb.setScroll({ isDisabled: true }));
+    void attempt('keyboard bar', () => kb.setAccessoryBarVisible({ isVisible: false }));
+    if (disableScroll) void attempt('keyboard scroll', () => kb.setScroll({ isDisabled: true }));
   },
   defaultStatusBar() {
     const bar = shellPlugin<StatusBarPlugin>('StatusBar');
     if (!bar) return debug('shell', 'no status-bar plug-in');
-    quiet(bar.setStyle({ style: 'DEFAULT' }));
+    void attempt('status bar', () => bar.setStyle({ style: 'DEFAULT' }));
+  },
+  onBackButton(fn) {
+    const app = shellPlugin<AppPlugin>('App');
+    if (app) void attempt('back button', () => app.addListener('backButton', fn));
+  },
+  exitApp() {
+    const app = shellPlugin<AppPlugin>('App');
+    if (app) void attempt('exit', () => app.exitApp());
   },
 } satisfies Shell;

@@ -6,7 +6,7 @@ import { checkedAddress } from '#/core/address';
 import { debug } from '#/core/log';
 import { settings } from '#/core/settings';
 import { http } from './http';
-import { shellPlugin } from './types';
+import { inShell, shellPlugin } from './types';
 
 /** The payment request as the hosted page sent it, passed on unchanged. */
 export type PaymentRequest = Readonly<Record<string, unknown>>;
@@ -18,21 +18,10 @@ export interface Wechat {
   pay(payment: PaymentRequest): Promise<void>;
 }
 
+/** The shell's WeChat plug-in (`@capgo/capacitor-wechat`). */
 interface WechatPlugin {
   isInstalled(): Promise<{ installed?: unknown }>;
   sendPaymentRequest(payment: PaymentRequest): Promise<unknown>;
-}
-
-// The Cordova plug-in that shells commonly carry puts itself on the window with callbacks.
-interface CordovaWechat {
-  isInstalled(ok: (installed: unknown) => void, fail: (reason: unknown) => void): void;
-  sendPaymentRequest(payment: PaymentRequest, ok: () => void, fail: (reason: unknown) => void): void;
-}
-
-declare global {
-  interface Window {
-    Wechat?: CordovaWechat;
-  }
 }
 
 const reasonOf = (r: unknown) =>
@@ -40,30 +29,16 @@ const reasonOf = (r: unknown) =>
 
 function plugin(p: WechatPlugin): Wechat {
   return {
-    isInstalled: async () => (await p.isInstalled()).installed === true,
+    isInstalled: async () => {
+      try {
+        return (await p.isInstalled()).installed === true;
+      } catch (err) {
+        throw reasonOf(err);
+      }
+    },
     pay: async (payment) => {
       await p.sendPaymentRequest(payment);
     },
-  };
-}
-
-function cordova(w: CordovaWechat): Wechat {
-  return {
-    isInstalled: () =>
-      new Promise((ok, fail) =>
-        w.isInstalled(
-          (i) => ok(i === true || i === 1),
-          (r) => fail(reasonOf(r)),
-        ),
-      ),
-    pay: (payment) =>
-      new Promise((ok, fail) =>
-        w.sendPaymentRequest(
-          payment,
-          () => ok(),
-          (r) => fail(reasonOf(r)),
-        ),
-      ),
   };
 }
 
@@ -110,9 +85,9 @@ const absent: Wechat = {
 
 /** WeChat as this build reaches it. */
 export function wechat(): Wechat {
-  const p = shellPlugin<WechatPlugin>('Wechat');
+  const p = shellPlugin<WechatPlugin>('CapacitorWechat');
   if (p) return plugin(p);
-  if (window.Capacitor?.isNativePlatform?.() && window.Wechat) return cordova(window.Wechat);
+  if (inShell()) return absent;
   const base = checkedAddress(settings.wechatStandinUrl, { purpose: 'wechat stand-in' });
   return base ? standin(base) : absent;
 }

@@ -1,0 +1,5 @@
+package com.cn.orvanta.hvx;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
