@@ -5,6 +5,14 @@ import { isScreenId, type ScreenId, type ScreenModule } from './routes';
 
 type Load = () => Promise<ScreenModule>;
 
+// An area's screens come as one module: one request, and one entry here per area.
+const areaOperations = () => import('#/screens/operations/screens');
+const areaStaff = () => import('#/screens/staff/screens');
+const areaReports = () => import('#/screens/reports/screens');
+const areaPromotions = () => import('#/screens/promotions/screens');
+const areaMessages = () => import('#/screens/messages/screens');
+const areaPersonal = () => import('#/screens/personal/screens');
+
 // One section per area: a screen joins its area's section.
 const screens: Partial<Record<ScreenId, Load>> = {
   // Login
@@ -16,58 +24,58 @@ const screens: Partial<Record<ScreenId, Load>> = {
   nav_index2: () => import('#/screens/home/nav_index2'),
 
   // Operations
-  dealer: () => import('#/screens/operations/dealer'),
-  StoreInformation: () => import('#/screens/operations/StoreInformation'),
-  employeeList: () => import('#/screens/operations/employeeList'),
-  dealerlist: () => import('#/screens/operations/dealerlist'),
-  'store im': () => import('#/screens/operations/store im'),
-  delaerPhoto: () => import('#/screens/operations/delaerPhoto'),
-  upDelaerPhoto: () => import('#/screens/operations/upDelaerPhoto'),
-  Storephotos: () => import('#/screens/operations/Storephotos'),
+  dealer: () => areaOperations().then((m) => m.dealer),
+  StoreInformation: () => areaOperations().then((m) => m.StoreInformation),
+  employeeList: () => areaOperations().then((m) => m.employeeList),
+  dealerlist: () => areaOperations().then((m) => m.dealerlist),
+  'store im': () => areaOperations().then((m) => m.store_im),
+  delaerPhoto: () => areaOperations().then((m) => m.delaerPhoto),
+  upDelaerPhoto: () => areaOperations().then((m) => m.upDelaerPhoto),
+  Storephotos: () => areaOperations().then((m) => m.Storephotos),
 
   // Staff (operations)
-  employeeDetail: () => import('#/screens/staff/employeeDetail'),
-  Storestaff: () => import('#/screens/staff/Storestaff'),
-  createEmployee: () => import('#/screens/staff/createEmployee'),
-  employeeStatus: () => import('#/screens/staff/employeeStatus'),
-  checkEmployee: () => import('#/screens/staff/checkEmployee'),
-  checkEmDetail: () => import('#/screens/staff/checkEmDetail'),
+  employeeDetail: () => areaStaff().then((m) => m.employeeDetail),
+  Storestaff: () => areaStaff().then((m) => m.Storestaff),
+  createEmployee: () => areaStaff().then((m) => m.createEmployee),
+  employeeStatus: () => areaStaff().then((m) => m.employeeStatus),
+  checkEmployee: () => areaStaff().then((m) => m.checkEmployee),
+  checkEmDetail: () => areaStaff().then((m) => m.checkEmDetail),
 
   // Reports
-  report: () => import('#/screens/reports/report'),
-  feedback: () => import('#/screens/reports/feedback'),
-  'lantuo-report/lantuo-detail-index': () => import('#/screens/reports/lantuoReport'),
-  lantuo: () => import('#/screens/reports/lantuo'),
-  lantuoDetail: () => import('#/screens/reports/lantuoDetail'),
-  adviser: () => import('#/screens/reports/adviser'),
-  adviserDetail: () => import('#/screens/reports/adviserDetail'),
-  Issue: () => import('#/screens/reports/Issue'),
+  report: () => areaReports().then((m) => m.report),
+  feedback: () => areaReports().then((m) => m.feedback),
+  'lantuo-report/lantuo-detail-index': () => areaReports().then((m) => m.lantuoReport),
+  lantuo: () => areaReports().then((m) => m.lantuo),
+  lantuoDetail: () => areaReports().then((m) => m.lantuoDetail),
+  adviser: () => areaReports().then((m) => m.adviser),
+  adviserDetail: () => areaReports().then((m) => m.adviserDetail),
+  Issue: () => areaReports().then((m) => m.Issue),
 
   // Promotions
-  promotion: () => import('#/screens/promotions/promotion'),
-  promotion3: () => import('#/screens/promotions/promotion3'),
-  promotionDetail: () => import('#/screens/promotions/promotionDetail'),
-  performanceMecum: () => import('#/screens/promotions/performanceMecum'),
-  materialDesign: () => import('#/screens/promotions/materialDesign'),
-  registrStore: () => import('#/screens/promotions/registrStore'),
-  registr: () => import('#/screens/promotions/registr'),
-  particStore: () => import('#/screens/promotions/particStore'),
-  evaluate: () => import('#/screens/promotions/evaluate'),
-  caseShare: () => import('#/screens/promotions/caseShare'),
-  template: () => import('#/screens/promotions/template'),
+  promotion: () => areaPromotions().then((m) => m.promotion),
+  promotion3: () => areaPromotions().then((m) => m.promotion3),
+  promotionDetail: () => areaPromotions().then((m) => m.promotionDetail),
+  performanceMecum: () => areaPromotions().then((m) => m.performanceMecum),
+  materialDesign: () => areaPromotions().then((m) => m.materialDesign),
+  registrStore: () => areaPromotions().then((m) => m.registrStore),
+  registr: () => areaPromotions().then((m) => m.registr),
+  particStore: () => areaPromotions().then((m) => m.particStore),
+  evaluate: () => areaPromotions().then((m) => m.evaluate),
+  caseShare: () => areaPromotions().then((m) => m.caseShare),
+  template: () => areaPromotions().then((m) => m.template),
 
   // Messages
-  message: () => import('#/screens/messages/message'),
-  calendar: () => import('#/screens/messages/calendar'),
-  news: () => import('#/screens/messages/news'),
-  newsDetail: () => import('#/screens/messages/newsDetail'),
-  todo: () => import('#/screens/messages/todo'),
-  todoDetail: () => import('#/screens/messages/todoDetail'),
-  todoDealerDetail: () => import('#/screens/messages/todoDealerDetail'),
+  message: () => areaMessages().then((m) => m.message),
+  calendar: () => areaMessages().then((m) => m.calendar),
+  news: () => areaMessages().then((m) => m.news),
+  newsDetail: () => areaMessages().then((m) => m.newsDetail),
+  todo: () => areaMessages().then((m) => m.todo),
+  todoDetail: () => areaMessages().then((m) => m.todoDetail),
+  todoDealerDetail: () => areaMessages().then((m) => m.todoDealerDetail),
 
   // Personal
-  my: () => import('#/screens/personal/my'),
-  Personal: () => import('#/screens/personal/Personal'),
+  my: () => areaPersonal().then((m) => m.my),
+  Personal: () => areaPersonal().then((m) => m.Personal),
 
   // External services: every jump screen is a row of one table, in one chunk.
   ...Object.fromEntries(

@@ -1,0 +1,10 @@
+// The screens of this area, loaded together with its code.
+
+export * as adviser from './adviser';
+export * as adviserDetail from './adviserDetail';
+export * as feedback from './feedback';
+export * as Issue from './Issue';
+export * as lantuo from './lantuo';
+export * as lantuoDetail from './lantuoDetail';
+export * as lantuoReport from './lantuoReport';
+export * as report from './report';
