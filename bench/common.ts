@@ -63,11 +63,14 @@ export async function signedInPage(
   return page;
 }
 
-/** Signs in on the login screen already shown and waits for home. */
+/**
+ * Signs in on the login screen already shown and waits for home. Sent from the keyboard: a mouse
+ * left over the page would have every later frame hit-tested for hover, which no phone does.
+ */
 export async function signInAs(page: Page, user: { username: string; password: string }): Promise<void> {
   await page.locator('#username').fill(user.username);
   await page.locator('#password').fill(user.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.locator('#password').press('Enter');
   await page.locator('.screen[data-screen="nav_index"]').waitFor();
 }
 

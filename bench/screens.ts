@@ -1,8 +1,8 @@
 // One figure for every built screen: from the tap that opens it until its overlay is gone and the
 // frame after the last portal answer it waits for has been painted, with every answer 100 ms late
 // and the CPU four times slower, over the screen's own floor measured in the same run: a bare page
-// making the same number of sequential requests (or none), then putting one element in the page and
-// painting it. Beside it, the time over the floor's ideal (round trips × latency, or one frame) shows
+// making the same number of sequential requests (or none), then putting the screen's finished markup
+// (taken from the app, frames emptied) in a page with the app's styles and painting it. Beside it, the time over the floor's ideal (round trips × latency, or one frame) shows
 // the machine's own share.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -297,6 +297,15 @@ interface Watched {
   assets: string[];
 }
 
+/** What a screen leaves on the glass: the app root's markup and the style sheets it is drawn with. */
+interface View {
+  markup: string;
+  styles: string[];
+}
+
+/** The markup without the hosted pages of its frames, which the app does not wait for either. */
+const withEmptyFrames = (markup: string): string => markup.replace(/(<iframe\b[^>]*?)\s+src="[^"]*"/g, '$1');
+
 /** The longest chain of requests each asked after the one before it was answered. */
 export function chainDepth(requests: readonly { start: number; end: number }[]): number {
   const byStart = [...requests].sort((a, b) => a.start - b.start);
@@ -376,7 +385,7 @@ async function timeOpening(
   start: string,
   portal: TestPortal,
   slow: boolean,
-): Promise<{ ms: number; watched: Watched }> {
+): Promise<{ ms: number; watched: Watched; view: View }> {
   const cdp = await page.context().newCDPSession(page);
   try {
     if (slow) {
@@ -390,12 +399,16 @@ async function timeOpening(
     await page.evaluate(`window.__hvxArm(${JSON.stringify(address)}); ${start};`);
     const ms = await ready;
     const watched = (await page.evaluate('window.__hvxWatch')) as Watched;
+    const view = (await page.evaluate(`({
+      markup: document.getElementById('app')?.innerHTML ?? '',
+      styles: [...document.querySelectorAll('link[rel=stylesheet]')].map((l) => l.href),
+    })`)) as View;
     // BENCH_DEBUG=1 shows each opening with its answers, asked–answered, from the tap.
     if (process.env.BENCH_DEBUG) {
       const spans = watched.requests.map((r) => `${Math.round(r.start)}–${Math.round(r.end)}`);
       console.log(`  ${address}: ${Math.round(ms)} ms; answers ${spans.join(' ') || 'none'}`);
     }
-    return { ms, watched };
+    return { ms, watched, view };
   } finally {
     await post(`${portal.url}__dev/latency`, { ms: 0 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -415,27 +428,27 @@ interface DevSettings {
 
 /**
  * A page that makes `n` portal requests one after another, as plainly as a page can, then puts the
- * screen in the page: what the machine, the browser and the portal take on their own.
+ * screen's finished markup in the page: what the machine, the browser and the portal take on their own.
  */
 function barePage(portal: TestPortal): string {
   const s = JSON.parse(readFileSync(join(portal.dir, 'settings.json'), 'utf8')) as DevSettings;
   const basic = `Basic ${Buffer.from(`${s.authorize.userName}:${s.authorize.password}`).toString('base64')}`;
   const url = `${portal.url}api/jsonws/QX-MobileRestful-portlet.mobilerestful/get-all-mobile-config`;
   return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<div class="app"><div class="screen" data-address="parked"><p>parked</p></div></div>
+<div id="app"><div class="screen" data-address="parked"><p>parked</p></div></div>
 <script>
-window.bareOpen = async (address, n, hold) => {
+window.bareOpen = async (address, n, hold, markup) => {
   if (hold > 0) await new Promise((r) => setTimeout(r, hold));
   for (let i = 0; i < n; i++) {
     const r = await fetch(${JSON.stringify(url)}, { headers: { Authorization: ${JSON.stringify(basic)} }, cache: 'no-store', credentials: 'omit' });
     JSON.parse(await r.text());
   }
-  const screen = document.querySelector('.screen');
-  screen.innerHTML = '<p>就绪</p>';
-  screen.dataset.address = address;
+  document.getElementById('app').innerHTML = markup;
 };
 </script>`;
 }
+
+const READY_MARKUP = (address: string) => `<div class="screen" data-address="${address}"><p>就绪</p></div>`;
 
 async function bareOnce(
   browser: Browser,
@@ -443,13 +456,31 @@ async function bareOnce(
   address: string,
   n: number,
   hold = 0,
+  view: View = { markup: READY_MARKUP(address), styles: [] },
 ): Promise<number> {
   const page = await phonePage(browser);
   try {
     await page.addInitScript({ content: watchReady });
     await page.goto(`${portal.url}bare-screens.html`);
+    // The app's styles are in place before the tap, as the app's own are.
+    await page.evaluate(async (hrefs) => {
+      for (const href of hrefs) {
+        const link = document.createElement('link');
+        link.rel = 'stylesheet';
+        link.href = href;
+        const loaded = new Promise((r) => {
+          link.onload = r;
+          link.onerror = r;
+        });
+        document.head.appendChild(link);
+        await loaded;
+      }
+    }, view.styles);
+    await page.evaluate((m) => {
+      (window as unknown as { __markup: string }).__markup = m;
+    }, withEmptyFrames(view.markup));
     await idle(page);
-    const bare = `void window.bareOpen(${JSON.stringify(address)}, ${n}, ${hold})`;
+    const bare = `void window.bareOpen(${JSON.stringify(address)}, ${n}, ${hold}, window.__markup)`;
     return (await timeOpening(page, address, bare, portal, true)).ms;
   } finally {
     await page.context().close();
@@ -462,7 +493,7 @@ async function appOnce(
   p: Planned,
   code: readonly string[],
   slow: boolean,
-): Promise<{ ms: number; watched: Watched }> {
+): Promise<{ ms: number; watched: Watched; view: View }> {
   const page = await parkedPage(browser, portal, p.opening);
   try {
     if (slow) {
@@ -510,7 +541,7 @@ export async function screenFigures(browser: Browser, portal: TestPortal): Promi
       app.push(run.ms);
       depths.add(chainDepth(run.watched.requests));
       for (const a of run.watched.assets) late.add(a);
-      bare.push(await bareOnce(browser, portal, p.address, p.opening.roundTrips, p.opening.hold));
+      bare.push(await bareOnce(browser, portal, p.address, p.opening.roundTrips, p.opening.hold, first.view));
     }
     const ms = median(app);
     const measuredFloor = median(bare);

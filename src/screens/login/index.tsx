@@ -40,11 +40,16 @@ function preloadHome(life: Lifetime): void {
 }
 
 export default function index({ life, vars }: ScreenProps): JSX.Element {
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [switches, setSwitches] = useState({ setname: false, auto: false });
+  // The remembered values are in the first frame: no second drawing once the screen is up.
+  const [remembered] = useState(() => userAuro());
+  const [username, setUsername] = useState(remembered?.username ?? '');
+  const [password, setPassword] = useState(remembered?.password ?? '');
+  const [switches, setSwitches] = useState(() => ({
+    setname: read('setname') === true,
+    auto: read('auto') === true,
+  }));
   // The automatic sign-in reads the fields as they are when its timer fires.
-  const fields = useRef({ username: '', password: '' });
+  const fields = useRef({ username, password });
   fields.current = { username, password };
   // One sign-in chain at a time; once one has started, the automatic one stands down.
   const chain = useRef<{ life: Lifetime; at: number } | undefined>(undefined);
@@ -59,13 +64,6 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
       document.title = title;
     });
     const type = vars.values.type;
-    setSwitches({ setname: read('setname') === true, auto: read('auto') === true });
-    const auro = userAuro();
-    if (auro) {
-      setUsername(auro.username);
-      setPassword(auro.password);
-      fields.current = { ...auro };
-    }
     const logoutUrl = cfgValue('mobile.sso.dealerportal.logout.url', mobileCfg());
     if (logoutUrl) {
       addLoading();
