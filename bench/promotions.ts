@@ -160,7 +160,9 @@ export async function promotionFigures(browser: Browser, portal: TestPortal): Pr
   }
   await post(`${portal.url}__dev/latency`, { ms: 0 });
   report('evaluate_submit_ms_at_100ms_latency', Math.round(median(ours)), 'ms');
-  report('evaluate_submit_ratio', median(ours) / (2 * LATENCY_MS), 'ratio');
+  // Over the bare page doing the same sends in the same run; beside it, both over two bare round trips.
+  report('evaluate_submit_ratio', median(ours) / median(bare), 'ratio');
+  report('evaluate_submit_ideal_ratio', median(ours) / (2 * LATENCY_MS), 'ratio');
   report('evaluate_submit_bare_page_ratio', median(bare) / (2 * LATENCY_MS), 'ratio');
   await page.context().close();
 }

@@ -12,6 +12,8 @@ import { useLoad } from '#/ui/load';
 
 type Items = Rec[] | undefined;
 
+const NONE: readonly Rec[] = [];
+
 /** The brand programme's report of one store: survey, call-backs and prizes, one slide each. */
 export default function lantuoReport({
   life,
@@ -32,10 +34,17 @@ export default function lantuoReport({
     surveyReport(life, 'prize', id, shared, setPrizes);
   });
 
+  // Each answer redraws its own slide only: an unchanged slide is the same element as before.
+  const survey = useMemo(
+    () => <SurveySlide summary={summary?.[0]} scores={scores ?? NONE} />,
+    [summary, scores],
+  );
+  const visit = useMemo(() => <VisitSlide items={negative ?? NONE} />, [negative]);
+  const prize = useMemo(() => <PrizeSlide items={prizes} />, [prizes]);
   const slides = [
-    { key: 'wechatSuvery', node: <SurveySlide summary={summary?.[0]} scores={scores ?? []} /> },
-    { key: 'visitUser', node: <VisitSlide items={negative ?? []} /> },
-    { key: 'prize', node: <PrizeSlide items={prizes} /> },
+    { key: 'wechatSuvery', node: survey },
+    { key: 'visitUser', node: visit },
+    { key: 'prize', node: prize },
   ];
   return (
     <div class="lt-report">

@@ -155,7 +155,8 @@ export function groupPrizes(items: readonly Rec[]): PrizeGroup[] {
   const groups = new KeyedMap<PrizeGroup>();
   for (const item of items) {
     const parts = [shown(item.dealerNum), shown(item.year), shown(item.month)] as const;
-    const key = JSON.stringify(parts);
+    // Each part led by its length: no two different triples share a key.
+    const key = `${parts[0].length}:${parts[0]}${parts[1].length}:${parts[1]}${parts[2]}`;
     const old = groups.remove(key);
     if (old) {
       old.records.push(item);
