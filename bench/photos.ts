@@ -2,7 +2,7 @@
 // tagged with orientation 6 and a 3000 × 4000 one tagged 1, chosen as the avatar; and an 8 MB
 // JPEG carried through `upImg` to the upload. In-page code is passed as text, since the runner's
 // transpiler decorates functions with helpers the page lacks.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from '@playwright/test';
 import { demo } from '../tests/demo';
@@ -110,7 +110,8 @@ async function signedIn(browser: Browser, portal: TestPortal, library: string | 
   const page = await phonePage(browser);
   await page.addInitScript({ content: instrument });
   await page.goto(portal.url);
-  if (library) await page.addScriptTag({ path: library });
+  // Evaluated from the test driver: the page's own policy admits no script of ours.
+  if (library) await page.evaluate(readFileSync(library, 'utf8'));
   await signInAs(page, demo.storemgr);
   return page;
 }
