@@ -1,6 +1,6 @@
-// The staff list of the long store (60 people): from the tap until the frame that shows every
-// person has been painted, at 4× CPU throttling, against a bare page that fetches the same
-// answer and draws the same rows by hand in the same page.
+// The staff list of the long store (60 people): from the answer's arrival until the frame that
+// shows every person has been painted, at 4× CPU throttling, against a bare page that fetches the
+// same answer and draws the same rows by hand in the same page; beside it, the same from the tap.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
@@ -12,13 +12,19 @@ import { goTo, median, RUNS, report, signedInPage } from './common';
 const ADDRESS = `employeeDetail?id=${LARGE_STAFF_STORE}`;
 
 // Strings, since the runner's transpiler decorates functions with helpers the page lacks.
-// Resolves with the time from the start to the task after the frame that drew `n` rows.
+// Resolves with the times from the start and from the answer's arrival (its resource entry's end)
+// to the task after the frame that drew `n` rows.
 const paintedAfter = (n: number, selector: string) => `
   new Promise((done) => {
+    performance.clearResourceTimings();
     const start = performance.now();
     const finish = () => requestAnimationFrame(() => {
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => done(performance.now() - start);
+      ch.port1.onmessage = () => {
+        const now = performance.now();
+        const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('get-staff-info-by-dealer-id')).pop();
+        done([now - start, answer ? now - answer.responseEnd : NaN]);
+      };
       ch.port2.postMessage(0);
     });
     const obs = new MutationObserver(() => {
@@ -30,16 +36,18 @@ const paintedAfter = (n: number, selector: string) => `
     window.__start && window.__start();
   })`;
 
-async function timeApp(page: Page): Promise<number> {
+type Times = [fromTap: number, fromAnswer: number];
+
+async function timeApp(page: Page): Promise<Times> {
   const a = JSON.stringify(ADDRESS);
   await page.evaluate(`window.__start = () => {
     history.pushState({ hvx: ${a} }, '', '#/' + ${a});
     dispatchEvent(new PopStateEvent('popstate', { state: { hvx: ${a} } }));
   }`);
-  return (await page.evaluate(paintedAfter(LARGE_STAFF_COUNT, '.person'))) as number;
+  return (await page.evaluate(paintedAfter(LARGE_STAFF_COUNT, '.person'))) as Times;
 }
 
-async function timeBare(page: Page, url: string, header: string): Promise<number> {
+async function timeBare(page: Page, url: string, header: string): Promise<Times> {
   await page.evaluate(`window.__start = async () => {
     const res = await fetch(${JSON.stringify(url)}, { headers: { Authorization: ${JSON.stringify(header)} } });
     const staff = await res.json();
@@ -60,7 +68,7 @@ async function timeBare(page: Page, url: string, header: string): Promise<number
     }
     document.body.append(main);
   }`);
-  const ms = (await page.evaluate(paintedAfter(LARGE_STAFF_COUNT, '.bare-person'))) as number;
+  const ms = (await page.evaluate(paintedAfter(LARGE_STAFF_COUNT, '.bare-person'))) as Times;
   await page.evaluate(`document.querySelectorAll('.bare-person').forEach((e) => e.parentElement.remove())`);
   return ms;
 }
@@ -71,8 +79,8 @@ export async function staffFigures(browser: Browser, portal: TestPortal): Promis
   };
   const header = `Basic ${Buffer.from(`${settings.authorize.userName}:${settings.authorize.password}`).toString('base64')}`;
   const url = `${portal.url}api/jsonws/QX-MobileRestful-portlet.mobilerestful/get-staff-info-by-dealer-id?dealerId=${LARGE_STAFF_STORE}`;
-  const app: number[] = [];
-  const bare: number[] = [];
+  const app: Times[] = [];
+  const bare: Times[] = [];
   for (let i = 0; i < RUNS; i++) {
     const page = await signedInPage(browser, portal.url, demo.consultant);
     // Load the staff code first (a screen that reads nothing), so the figure is the list's own work.
@@ -91,7 +99,11 @@ export async function staffFigures(browser: Browser, portal: TestPortal): Promis
     }
     await page.context().close();
   }
-  const ms = median(app);
+  const ms = median(app.map((t) => t[1]));
   report(`staff_list_ms_${LARGE_STAFF_COUNT}_4x`, Math.round(ms), 'ms');
-  report('staff_list_ratio', ms / median(bare), 'ratio');
+  report(`staff_list_bare_ms_${LARGE_STAFF_COUNT}_4x`, Math.round(median(bare.map((t) => t[1]))), 'ms');
+  report('staff_list_ratio', ms / median(bare.map((t) => t[1])), 'ratio');
+  // From the tap: the app also opens its screen meanwhile, which the bare page has none of.
+  report(`staff_list_open_ms_${LARGE_STAFF_COUNT}_4x`, Math.round(median(app.map((t) => t[0]))), 'ms');
+  report('staff_list_open_ratio', median(app.map((t) => t[0])) / median(bare.map((t) => t[0])), 'ratio');
 }
