@@ -12,7 +12,7 @@ interface StatusBarPlugin {
   setStyle(o: { style: 'DEFAULT' | 'LIGHT' | 'DARK' }): Promise<void>;
 }
 interface AppPlugin {
-  addListener(event: 'backButton', fn: () => void): Promise<unknown>;
+  addListener(event: 'backButton' | 'resume', fn: () => void): Promise<{ remove(): Promise<void> }>;
   exitApp(): Promise<void>;
 }
 
@@ -29,6 +29,11 @@ export interface Shell {
   onBackButton(fn: () => void): void;
   /** Leaves the app, as the device's home key would. */
   exitApp(): void;
+  /**
+   * Calls `fn` each time the app comes back to the foreground (in a browser: its tab is shown
+   * again) until the returned function is called.
+   */
+  onResume(fn: () => void): () => void;
 }
 
 export const shell = {
@@ -67,5 +72,21 @@ export const shell = {
   exitApp() {
     const app = shellPlugin<AppPlugin>('App');
     if (app) void attempt('exit', () => app.exitApp());
+  },
+  onResume(fn) {
+    const app = shellPlugin<AppPlugin>('App');
+    if (app) {
+      let stopped = false;
+      const handle = attempt('resume', () => app.addListener('resume', () => stopped || fn()));
+      return () => {
+        stopped = true;
+        void handle.then((h) => h && attempt('resume end', () => h.remove()));
+      };
+    }
+    const onShown = () => {
+      if (document.visibilityState === 'visible') fn();
+    };
+    document.addEventListener('visibilitychange', onShown);
+    return () => document.removeEventListener('visibilitychange', onShown);
   },
 } satisfies Shell;

@@ -4,6 +4,7 @@ import { getNewsTitles, hasUnread, todayHasScheduling } from '#/core/api';
 import type { Lifetime } from '#/core/lifetime';
 import { openPage } from '#/core/nav';
 import { userField } from '#/core/session';
+import { shell } from '#/platform/shell';
 import { TabIcon, type TabPicture } from './icons';
 
 interface Tab {
@@ -31,12 +32,17 @@ function useBadges(life: Lifetime | undefined): { messageRed: boolean; calendarR
   // connections, and the frame does not wait for two more requests.
   useEffect(() => {
     if (!life) return;
-    const objectId = userField('objectId');
-    // No list counts as all read; an unreadable schedule answer keeps the picture as drawn.
-    getNewsTitles(life, objectId, (news) => setMessageRed(hasUnread(news ?? [])));
-    todayHasScheduling(life, objectId, (today) => {
-      if (today !== undefined) setCalendarRed(today);
-    });
+    const ask = () => {
+      const objectId = userField('objectId');
+      // No list counts as all read; an unreadable schedule answer keeps the picture as drawn.
+      getNewsTitles(life, objectId, (news) => setMessageRed(hasUnread(news ?? [])));
+      todayHasScheduling(life, objectId, (today) => {
+        if (today !== undefined) setCalendarRed(today);
+      });
+    };
+    ask();
+    // Back from another app (a day later, news read on the PC): the badges are asked again.
+    life.onEnd(shell.onResume(ask));
   }, [life]);
   return { messageRed, calendarRed };
 }

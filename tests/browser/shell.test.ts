@@ -221,6 +221,33 @@ test.describe('back key', () => {
   });
 });
 
+test.describe('resume', () => {
+  const scheduleAsks = async (page: Page) =>
+    callsTo(await nativeState(page), 'CapacitorHttp', 'request').filter((c) =>
+      String(c.options.url).includes('todayHasScheduling'),
+    ).length;
+
+  test('back in the foreground, the screen shown asks for its badges again; a screen left asks nothing', async ({
+    page,
+    portal,
+  }) => {
+    const errors = await start(page, portal.url);
+    await signedIn(page);
+    await expect.poll(() => scheduleAsks(page)).toBe(1);
+    await page.getByRole('button', { name: '我的' }).click();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'my');
+    await expect.poll(() => scheduleAsks(page)).toBe(2);
+    await nativeEvent(page, 'App', 'resume');
+    await expect.poll(() => scheduleAsks(page)).toBe(3);
+    // The home screen's listener went with the home screen: one resume listener left of two.
+    const app = callsTo(await nativeState(page), 'App');
+    expect(app.filter((c) => c.method === 'addListener' && c.options.eventName === 'resume')).toHaveLength(2);
+    expect(app.filter((c) => c.method === 'removeListener')).toHaveLength(1);
+    expect(await scheduleAsks(page)).toBe(3);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('WeChat through the shell', () => {
   const standin = (page: Page) => page.frameLocator('iframe.jump-frame').first();
 
