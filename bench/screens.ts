@@ -36,6 +36,11 @@ type Opening<K extends ScreenId> = {
   as: Account | null;
   /** Storage as the screen before it would leave it, set before the app starts again. */
   storage?: Readonly<Record<string, string | null>>;
+  /**
+   * Reports asked of the survey service (the second origin) all at once, instead of portal
+   * answers: the bare page asks the same, in one round trip.
+   */
+  survey?: readonly string[];
 } & (K extends PlainScreen ? { query?: QueryOf<K> } : { query: QueryOf<K> });
 
 type Openings = { readonly [K in ScreenId]?: Opening<K> };
@@ -87,7 +92,12 @@ export const OPENINGS: Openings = {
   // The summary, then the first ten comments.
   feedback: { roundTrips: 2, as: 'owner', query: { id: STORE } },
   // The survey service's four reports, at once, on the second origin.
-  'lantuo-report/lantuo-detail-index': { roundTrips: 1, as: 'owner', query: { id: STORE } },
+  'lantuo-report/lantuo-detail-index': {
+    roundTrips: 1,
+    as: 'owner',
+    query: { id: STORE },
+    survey: ['report', 'list', 'negative', 'prize'],
+  },
   lantuo: { roundTrips: 1, as: 'owner' },
   lantuoDetail: { roundTrips: 0, as: 'owner', query: { id: '1' } },
   adviser: { roundTrips: 1, as: 'owner' },
@@ -424,6 +434,8 @@ const tap = (address: string): string => `(() => {
 
 interface DevSettings {
   authorize: { userName: string; password: string };
+  surveyUrl: string;
+  surveyToken: string;
 }
 
 /**
@@ -437,8 +449,20 @@ function barePage(portal: TestPortal): string {
   return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <div id="app"><div class="screen" data-address="parked"><p>parked</p></div></div>
 <script>
-window.bareOpen = async (address, n, hold, markup) => {
+window.bareOpen = async (address, n, hold, markup, survey) => {
   if (hold > 0) await new Promise((r) => setTimeout(r, hold));
+  if (survey.length > 0) {
+    await Promise.all(survey.map(async (name) => {
+      const r = await fetch(${JSON.stringify(s.surveyUrl)} + 'task/api/v2/private/survey/' + name, {
+        method: 'POST',
+        headers: { Authorization: ${JSON.stringify(`Bearer ${s.surveyToken}`)}, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'dealerIds=' + new URLSearchParams(address.split('?')[1]).get('id') + '&allDealerFlag=false',
+        credentials: 'omit',
+      });
+      JSON.parse(await r.text());
+    }));
+    n = 0;
+  }
   for (let i = 0; i < n; i++) {
     const r = await fetch(${JSON.stringify(url)}, { headers: { Authorization: ${JSON.stringify(basic)} }, cache: 'no-store', credentials: 'omit' });
     JSON.parse(await r.text());
@@ -457,6 +481,7 @@ async function bareOnce(
   n: number,
   hold = 0,
   view: View = { markup: READY_MARKUP(address), styles: [] },
+  survey: readonly string[] = [],
 ): Promise<number> {
   const page = await phonePage(browser);
   try {
@@ -480,7 +505,7 @@ async function bareOnce(
       (window as unknown as { __markup: string }).__markup = m;
     }, withEmptyFrames(view.markup));
     await idle(page);
-    const bare = `void window.bareOpen(${JSON.stringify(address)}, ${n}, ${hold}, window.__markup)`;
+    const bare = `void window.bareOpen(${JSON.stringify(address)}, ${n}, ${hold}, window.__markup, ${JSON.stringify(survey)})`;
     return (await timeOpening(page, address, bare, portal, true)).ms;
   } finally {
     await page.context().close();
@@ -541,7 +566,8 @@ export async function screenFigures(browser: Browser, portal: TestPortal): Promi
       app.push(run.ms);
       depths.add(chainDepth(run.watched.requests));
       for (const a of run.watched.assets) late.add(a);
-      bare.push(await bareOnce(browser, portal, p.address, p.opening.roundTrips, p.opening.hold, first.view));
+      const { roundTrips, hold, survey } = p.opening;
+      bare.push(await bareOnce(browser, portal, p.address, roundTrips, hold, first.view, survey));
     }
     const ms = median(app);
     const measuredFloor = median(bare);

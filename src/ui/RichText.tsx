@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
 import { debug } from '#/core/log';
 import { decodeArticle, loadArticleSanitizer } from './richText';
@@ -31,7 +31,9 @@ export function RichText(props: RichTextProps): JSX.Element {
   const [clean, setClean] = useState<string | undefined>(undefined);
   const ref = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Before the frame: with the sanitiser at hand the article is in the first frame that shows the
+  // screen's answer, not in the one after it.
+  useLayoutEffect(() => {
     if (raw === '') {
       setClean('');
       return;
