@@ -488,19 +488,7 @@ async function bareOnce(
     await page.addInitScript({ content: watchReady });
     await page.goto(`${portal.url}bare-screens.html`);
     // The app's styles are in place before the tap, as the app's own are.
-    await page.evaluate(async (hrefs) => {
-      for (const href of hrefs) {
-        const link = document.createElement('link');
-        link.rel = 'stylesheet';
-        link.href = href;
-        const loaded = new Promise((r) => {
-          link.onload = r;
-          link.onerror = r;
-        });
-        document.head.appendChild(link);
-        await loaded;
-      }
-    }, view.styles);
+    await loadAhead(page, view.styles);
     await page.evaluate((m) => {
       (window as unknown as { __markup: string }).__markup = m;
     }, withEmptyFrames(view.markup));
