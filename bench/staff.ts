@@ -1,6 +1,7 @@
 // The staff list of the long store (60 people): from the answer's arrival until the frame that
 // shows every person has been painted, at 4× CPU throttling, against a bare page that fetches the
-// same answer and draws the same rows by hand in the same page; beside it, the same from the tap.
+// same answer and draws the same rows (elements and classes, so the same style sheets) by hand;
+// beside it, the same from the tap.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
@@ -48,29 +49,38 @@ async function timeApp(page: Page): Promise<Times> {
 }
 
 async function timeBare(page: Page, url: string, header: string): Promise<Times> {
+  // The same rows as the app's (elements, classes, so the same style sheets), in a scrolling area
+  // of a screen's own size, drawn by hand.
   await page.evaluate(`window.__start = async () => {
     const res = await fetch(${JSON.stringify(url)}, { headers: { Authorization: ${JSON.stringify(header)} } });
     const staff = await res.json();
-    const main = document.createElement('main');
+    const el = (tag, cls, text) => {
+      const e = document.createElement(tag);
+      if (cls) e.className = cls;
+      if (text !== undefined) e.textContent = text;
+      return e;
+    };
+    const screen = el('div', 'screen bare-screen');
+    const main = el('main', 'scroll list-screen staff-list');
     for (const p of staff) {
-      const s = document.createElement('section');
-      s.className = 'bare-person';
-      const b = document.createElement('button');
-      b.textContent = '›';
-      const name = document.createElement('span');
-      name.textContent = String(p.displayName ?? '');
-      const mobile = document.createElement('span');
-      mobile.textContent = String(p.mobile ?? '');
-      const pos = document.createElement('p');
-      pos.textContent = String(p.position ?? '');
-      s.append(b, name, mobile, pos);
-      main.append(s);
+      const arrow = el('button', 'arrow', '›');
+      arrow.type = 'button';
+      arrow.setAttribute('aria-label', '员工详情');
+      arrow.setAttribute('aria-expanded', 'false');
+      const line = el('p');
+      line.append(el('span', 'person-name', String(p.displayName ?? '')), el('span', 'person-mobile', String(p.mobile ?? '')));
+      const title = el('div', 'person-title');
+      title.append(line, el('p', 'person-position', String(p.position ?? '')));
+      const head = el('div', 'person-head');
+      head.append(arrow, title);
+      const person = el('section', 'person');
+      person.append(head);
+      main.append(person);
     }
-    document.body.append(main);
+    screen.append(main);
+    document.body.append(screen);
   }`);
-  const ms = (await page.evaluate(paintedAfter(LARGE_STAFF_COUNT, '.bare-person'))) as Times;
-  await page.evaluate(`document.querySelectorAll('.bare-person').forEach((e) => e.parentElement.remove())`);
-  return ms;
+  return (await page.evaluate(paintedAfter(LARGE_STAFF_COUNT, '.bare-screen .person'))) as Times;
 }
 
 export async function staffFigures(browser: Browser, portal: TestPortal): Promise<void> {
@@ -81,23 +91,28 @@ export async function staffFigures(browser: Browser, portal: TestPortal): Promis
   const url = `${portal.url}api/jsonws/QX-MobileRestful-portlet.mobilerestful/get-staff-info-by-dealer-id?dealerId=${LARGE_STAFF_STORE}`;
   const app: Times[] = [];
   const bare: Times[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  // Each side in a page of its own: text that one page has laid out is faster to lay out again
+  // in the same process, so the side that went second would win by that alone.
+  const measured = async (time: (page: Page) => Promise<Times>): Promise<Times> => {
     const page = await signedInPage(browser, portal.url, demo.consultant);
     // Load the staff code first (a screen that reads nothing), so the figure is the list's own work.
     await goTo(page, 'Storestaff');
     await goTo(page, 'parked');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const t = await time(page);
+    await page.context().close();
+    return t;
+  };
+  for (let i = 0; i < RUNS; i++) {
     // In turns, so that drift weighs on both alike.
     if (i % 2) {
-      bare.push(await timeBare(page, url, header));
-      app.push(await timeApp(page));
+      bare.push(await measured((page) => timeBare(page, url, header)));
+      app.push(await measured(timeApp));
     } else {
-      app.push(await timeApp(page));
-      await goTo(page, 'parked');
-      bare.push(await timeBare(page, url, header));
+      app.push(await measured(timeApp));
+      bare.push(await measured((page) => timeBare(page, url, header)));
     }
-    await page.context().close();
   }
   const ms = median(app.map((t) => t[1]));
   report(`staff_list_ms_${LARGE_STAFF_COUNT}_4x`, Math.round(ms), 'ms');
