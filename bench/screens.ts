@@ -241,7 +241,12 @@ const watchReady = `(() => {
     queued = true;
     requestAnimationFrame(() => {
       queued = false;
-      // A task posted from the frame callback runs once that frame has been painted.
+      // A task posted from the frame callback runs once that frame has been painted; at the highest
+      // priority, ahead of the work a page does after its paint (effects), which would delay the look.
+      if (window.scheduler?.postTask) {
+        void scheduler.postTask(look, { priority: 'user-blocking' });
+        return;
+      }
       const ch = new MessageChannel();
       ch.port1.onmessage = look;
       ch.port2.postMessage(0);
@@ -288,7 +293,9 @@ const watchReady = `(() => {
     console.timeStamp('hvx-tap');
     S.start = performance.now();
     S.armed = true;
-    touch();
+    // No frame asked for here: the opening's own changes and requests ask for the looks, and a frame
+    // requested by the watcher would be drawn before any screen whose code arrives a task later.
+    S.activity++;
   };
   // Resolves once nothing has been in flight for a while (before measuring only).
   window.__hvxIdle = (ms) => new Promise((done) => {

@@ -3,79 +3,114 @@
 
 import { isScreenId, type ScreenId, type ScreenModule } from './routes';
 
-type Load = () => Promise<ScreenModule>;
+interface Loader {
+  load(): Promise<ScreenModule>;
+  /** The screen's code when its area has arrived already. */
+  now(): ScreenModule | undefined;
+}
+
+/**
+ * An area's code, fetched once. Once it has arrived every screen of the area opens in the task of
+ * the tap: another import of it would resolve a task later, and a frame of the old screen could
+ * come first.
+ */
+function area<M>(load: () => Promise<M>): (pick: (m: M) => ScreenModule) => Loader {
+  let got: M | undefined;
+  let pending: Promise<M> | undefined;
+  const fetchOnce = (): Promise<M> =>
+    (pending ??= load().then(
+      (m) => (got = m),
+      (err: unknown) => {
+        // A failed fetch is tried again at the next opening.
+        pending = undefined;
+        throw err;
+      },
+    ));
+  return (pick) => {
+    // One module per screen, whatever the number of openings.
+    let mine: ScreenModule | undefined;
+    const take = (m: M): ScreenModule => (mine ??= pick(m));
+    return {
+      load: () => (got ? Promise.resolve(take(got)) : fetchOnce().then(take)),
+      now: () => (got ? take(got) : undefined),
+    };
+  };
+}
 
 // An area's screens come as one module: one request, and one entry here per area.
-const areaOperations = () => import('#/screens/operations/screens');
-const areaStaff = () => import('#/screens/staff/screens');
-const areaReports = () => import('#/screens/reports/screens');
-const areaPromotions = () => import('#/screens/promotions/screens');
-const areaMessages = () => import('#/screens/messages/screens');
-const areaPersonal = () => import('#/screens/personal/screens');
+const areaLogin = area(() => import('#/screens/login/screens'));
+const areaHome = area(() => import('#/screens/home/screens'));
+const areaOperations = area(() => import('#/screens/operations/screens'));
+const areaStaff = area(() => import('#/screens/staff/screens'));
+const areaReports = area(() => import('#/screens/reports/screens'));
+const areaPromotions = area(() => import('#/screens/promotions/screens'));
+const areaMessages = area(() => import('#/screens/messages/screens'));
+const areaPersonal = area(() => import('#/screens/personal/screens'));
+const areaExternal = area(() => import('#/screens/external/jump'));
 
 // One section per area: a screen joins its area's section.
-const screens: Partial<Record<ScreenId, Load>> = {
+const screens: Partial<Record<ScreenId, Loader>> = {
   // Login
-  index: () => import('#/screens/login/index'),
-  repeatPass: () => import('#/screens/login/repeatPass'),
+  index: areaLogin((m) => m.index),
+  repeatPass: areaLogin((m) => m.repeatPass),
 
   // Home
-  nav_index: () => import('#/screens/home/nav_index'),
-  nav_index2: () => import('#/screens/home/nav_index2'),
+  nav_index: areaHome((m) => m.nav_index),
+  nav_index2: areaHome((m) => m.nav_index2),
 
   // Operations
-  dealer: () => areaOperations().then((m) => m.dealer),
-  StoreInformation: () => areaOperations().then((m) => m.StoreInformation),
-  employeeList: () => areaOperations().then((m) => m.employeeList),
-  dealerlist: () => areaOperations().then((m) => m.dealerlist),
-  'store im': () => areaOperations().then((m) => m.store_im),
-  delaerPhoto: () => areaOperations().then((m) => m.delaerPhoto),
-  upDelaerPhoto: () => areaOperations().then((m) => m.upDelaerPhoto),
-  Storephotos: () => areaOperations().then((m) => m.Storephotos),
+  dealer: areaOperations((m) => m.dealer),
+  StoreInformation: areaOperations((m) => m.StoreInformation),
+  employeeList: areaOperations((m) => m.employeeList),
+  dealerlist: areaOperations((m) => m.dealerlist),
+  'store im': areaOperations((m) => m.store_im),
+  delaerPhoto: areaOperations((m) => m.delaerPhoto),
+  upDelaerPhoto: areaOperations((m) => m.upDelaerPhoto),
+  Storephotos: areaOperations((m) => m.Storephotos),
 
   // Staff (operations)
-  employeeDetail: () => areaStaff().then((m) => m.employeeDetail),
-  Storestaff: () => areaStaff().then((m) => m.Storestaff),
-  createEmployee: () => areaStaff().then((m) => m.createEmployee),
-  employeeStatus: () => areaStaff().then((m) => m.employeeStatus),
-  checkEmployee: () => areaStaff().then((m) => m.checkEmployee),
-  checkEmDetail: () => areaStaff().then((m) => m.checkEmDetail),
+  employeeDetail: areaStaff((m) => m.employeeDetail),
+  Storestaff: areaStaff((m) => m.Storestaff),
+  createEmployee: areaStaff((m) => m.createEmployee),
+  employeeStatus: areaStaff((m) => m.employeeStatus),
+  checkEmployee: areaStaff((m) => m.checkEmployee),
+  checkEmDetail: areaStaff((m) => m.checkEmDetail),
 
   // Reports
-  report: () => areaReports().then((m) => m.report),
-  feedback: () => areaReports().then((m) => m.feedback),
-  'lantuo-report/lantuo-detail-index': () => areaReports().then((m) => m.lantuoReport),
-  lantuo: () => areaReports().then((m) => m.lantuo),
-  lantuoDetail: () => areaReports().then((m) => m.lantuoDetail),
-  adviser: () => areaReports().then((m) => m.adviser),
-  adviserDetail: () => areaReports().then((m) => m.adviserDetail),
-  Issue: () => areaReports().then((m) => m.Issue),
+  report: areaReports((m) => m.report),
+  feedback: areaReports((m) => m.feedback),
+  'lantuo-report/lantuo-detail-index': areaReports((m) => m.lantuoReport),
+  lantuo: areaReports((m) => m.lantuo),
+  lantuoDetail: areaReports((m) => m.lantuoDetail),
+  adviser: areaReports((m) => m.adviser),
+  adviserDetail: areaReports((m) => m.adviserDetail),
+  Issue: areaReports((m) => m.Issue),
 
   // Promotions
-  promotion: () => areaPromotions().then((m) => m.promotion),
-  promotion3: () => areaPromotions().then((m) => m.promotion3),
-  promotionDetail: () => areaPromotions().then((m) => m.promotionDetail),
-  performanceMecum: () => areaPromotions().then((m) => m.performanceMecum),
-  materialDesign: () => areaPromotions().then((m) => m.materialDesign),
-  registrStore: () => areaPromotions().then((m) => m.registrStore),
-  registr: () => areaPromotions().then((m) => m.registr),
-  particStore: () => areaPromotions().then((m) => m.particStore),
-  evaluate: () => areaPromotions().then((m) => m.evaluate),
-  caseShare: () => areaPromotions().then((m) => m.caseShare),
-  template: () => areaPromotions().then((m) => m.template),
+  promotion: areaPromotions((m) => m.promotion),
+  promotion3: areaPromotions((m) => m.promotion3),
+  promotionDetail: areaPromotions((m) => m.promotionDetail),
+  performanceMecum: areaPromotions((m) => m.performanceMecum),
+  materialDesign: areaPromotions((m) => m.materialDesign),
+  registrStore: areaPromotions((m) => m.registrStore),
+  registr: areaPromotions((m) => m.registr),
+  particStore: areaPromotions((m) => m.particStore),
+  evaluate: areaPromotions((m) => m.evaluate),
+  caseShare: areaPromotions((m) => m.caseShare),
+  template: areaPromotions((m) => m.template),
 
   // Messages
-  message: () => areaMessages().then((m) => m.message),
-  calendar: () => areaMessages().then((m) => m.calendar),
-  news: () => areaMessages().then((m) => m.news),
-  newsDetail: () => areaMessages().then((m) => m.newsDetail),
-  todo: () => areaMessages().then((m) => m.todo),
-  todoDetail: () => areaMessages().then((m) => m.todoDetail),
-  todoDealerDetail: () => areaMessages().then((m) => m.todoDealerDetail),
+  message: areaMessages((m) => m.message),
+  calendar: areaMessages((m) => m.calendar),
+  news: areaMessages((m) => m.news),
+  newsDetail: areaMessages((m) => m.newsDetail),
+  todo: areaMessages((m) => m.todo),
+  todoDetail: areaMessages((m) => m.todoDetail),
+  todoDealerDetail: areaMessages((m) => m.todoDealerDetail),
 
   // Personal
-  my: () => areaPersonal().then((m) => m.my),
-  Personal: () => areaPersonal().then((m) => m.Personal),
+  my: areaPersonal((m) => m.my),
+  Personal: areaPersonal((m) => m.Personal),
 
   // External services: every jump screen is a row of one table, in one chunk.
   ...Object.fromEntries(
@@ -123,11 +158,11 @@ const screens: Partial<Record<ScreenId, Load>> = {
         'qrcode',
         'paytest',
       ] as const
-    ).map((id) => [id, () => import('#/screens/external/jump').then((m) => m.jumpScreen(id))]),
+    ).map((id) => [id, areaExternal((m) => m.jumpScreen(id))]),
   ),
 };
 
-function loaderOf(screenId: string): Load | undefined {
+function loaderOf(screenId: string): Loader | undefined {
   return isScreenId(screenId) ? screens[screenId] : undefined;
 }
 
@@ -141,20 +176,13 @@ export function builtScreens(): ScreenId[] {
   return Object.keys(screens) as ScreenId[];
 }
 
-const loaded = new Map<string, ScreenModule>();
-
 /** Loads a screen's code once; later openings find it at once. */
-export async function loadScreen(screenId: string): Promise<ScreenModule | undefined> {
-  const hit = loaded.get(screenId);
-  if (hit) return hit;
-  const load = loaderOf(screenId);
-  if (!load) return undefined;
-  const module = await load();
-  loaded.set(screenId, module);
-  return module;
+export function loadScreen(screenId: string): Promise<ScreenModule | undefined> {
+  const loader = loaderOf(screenId);
+  return loader ? loader.load() : Promise.resolve(undefined);
 }
 
-/** The screen's code when it has been loaded already. */
+/** The screen's code when it has been loaded already, its own or with another screen of its area. */
 export function loadedScreen(screenId: string): ScreenModule | undefined {
-  return loaded.get(screenId);
+  return loaderOf(screenId)?.now();
 }

@@ -1,5 +1,5 @@
 import type { JSX, TargetedInputEvent } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { checkedAddress } from '#/core/address';
 import { onEvent } from '#/core/analytics';
 import { getPlatform } from '#/core/format';
@@ -56,13 +56,17 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
   const started = useRef(false);
   const [busy, setBusy] = useState(false);
 
-  // Load steps.
-  useEffect(() => {
+  // The title is the first frame's, with the rest of the screen.
+  useLayoutEffect(() => {
     const title = document.title;
     document.title = '登录';
     life.onEnd(() => {
       document.title = title;
     });
+  }, []);
+
+  // Load steps.
+  useEffect(() => {
     const type = vars.values.type;
     const logoutUrl = cfgValue('mobile.sso.dealerportal.logout.url', mobileCfg());
     if (logoutUrl) {
