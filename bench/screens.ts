@@ -340,11 +340,17 @@ export function chainDepth(requests: readonly { start: number; end: number }[]):
 const idle = (page: Page) => page.evaluate('window.__hvxIdle(300)');
 
 /** The parked page of a run: signed in (home shown and done) or not, storage as the opening wants. */
-async function parkedPage(browser: Browser, portal: TestPortal, opening: Opening<ScreenId>): Promise<Page> {
+async function parkedPage(
+  browser: Browser,
+  portal: TestPortal,
+  opening: Opening<ScreenId>,
+  code: readonly string[],
+): Promise<Page> {
   const page = await freshPage(browser, portal.url);
   await page.addInitScript({ content: watchReady });
   const account = opening.as;
   if (!account) {
+    await page.addInitScript({ content: linksAhead(code) });
     await page.goto(`${portal.url}#/parked`);
     await page.locator('.screen[data-address="parked"]').waitFor({ state: 'attached' });
     await idle(page);
@@ -365,13 +371,38 @@ async function parkedPage(browser: Browser, portal: TestPortal, opening: Opening
   );
   // The session store reads everything at start: a reload lets it see the storage as set, and
   // starts every screen from the same loaded code.
+  await page.addInitScript({ content: linksAhead(code) });
   await page.reload();
   await page.locator('.screen[data-address="parked"]').waitFor({ state: 'attached' });
   await idle(page);
   return page;
 }
 
-/** Fetches the code an opening loads, ahead of the tap, as the module preloads of a release would. */
+/**
+ * The links a release's page would carry for the code an opening loads: its style sheets and module
+ * preloads, in the head before the app's own code runs, where the app's loader finds them and adds
+ * none of its own. The app evaluates the modules when it first needs them, as it would.
+ */
+const linksAhead = (assets: readonly string[]): string => `
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState !== 'interactive') return;
+    for (const href of ${JSON.stringify(assets)}) {
+      const link = document.createElement('link');
+      link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    }
+  });`;
+
+/** Resolves once the page has received every one of `assets`. */
+const fetchedAhead = (page: Page, assets: readonly string[]): Promise<unknown> =>
+  page.waitForFunction(
+    (urls) => urls.every((u) => performance.getEntriesByName(u).length > 0),
+    [...assets],
+  );
+
+/** Fetches and runs the code (and styles) of an opening in a page without the app's loader. */
 async function loadAhead(page: Page, assets: readonly string[]): Promise<void> {
   await page.evaluate(async (urls) => {
     for (const href of urls.filter((u) => u.endsWith('.css'))) {
@@ -514,10 +545,10 @@ async function appOnce(
   code: readonly string[],
   slow: boolean,
 ): Promise<{ ms: number; watched: Watched; view: View }> {
-  const page = await parkedPage(browser, portal, p.opening);
+  const page = await parkedPage(browser, portal, p.opening, code);
   try {
     if (slow) {
-      await loadAhead(page, code);
+      await fetchedAhead(page, code);
       await idle(page);
     }
     // BENCH_TRACE=<dir> keeps a browser trace of each measured opening, for a profiler to read.

@@ -42,10 +42,13 @@ async function boot(): Promise<void> {
   const root = document.getElementById('app');
   if (root) render(<ScreenHost />, root);
   // The analytics library and the spinner's picture wait until the first screen is on the glass.
+  // So does the login screen's code when the app starts elsewhere: every signed-out path ends there
+  // (logout, an expired session), and its code, fetched with the start, is then ready to draw at once.
   requestAnimationFrame(() =>
     setTimeout(() => {
       startAnalytics();
       warmSpinner();
+      loadScreen('index').catch(() => undefined);
     }, 0),
   );
 }
