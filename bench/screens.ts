@@ -2,8 +2,8 @@
 // frame after the last portal answer it waits for has been painted, with every answer 100 ms late
 // and the CPU four times slower, over the screen's own floor measured in the same run: a bare page
 // making the same number of sequential requests (or none), then putting the screen's finished markup
-// (taken from the app, frames emptied) in a page with the app's styles and painting it. Beside it, the time over the floor's ideal (round trips × latency, or one frame) shows
-// the machine's own share.
+// (taken from the app, frames emptied) in a page with the app's styles and painting it. Beside it,
+// the time over the floor's ideal (round trips × latency, or one frame) shows the machine's own share.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
@@ -381,7 +381,7 @@ async function parkedPage(
 /**
  * The links a release's page would carry for the code an opening loads: its style sheets and module
  * preloads, in the head before the app's own code runs, where the app's loader finds them and adds
- * none of its own. The app evaluates the modules when it first needs them, as it would.
+ * none of its own.
  */
 const linksAhead = (assets: readonly string[]): string => `
   document.addEventListener('readystatechange', () => {
@@ -397,10 +397,7 @@ const linksAhead = (assets: readonly string[]): string => `
 
 /** Resolves once the page has received every one of `assets`. */
 const fetchedAhead = (page: Page, assets: readonly string[]): Promise<unknown> =>
-  page.waitForFunction(
-    (urls) => urls.every((u) => performance.getEntriesByName(u).length > 0),
-    [...assets],
-  );
+  page.waitForFunction((urls) => urls.every((u) => performance.getEntriesByName(u).length > 0), [...assets]);
 
 /** Fetches and runs the code (and styles) of an opening in a page without the app's loader. */
 async function loadAhead(page: Page, assets: readonly string[]): Promise<void> {
@@ -548,7 +545,12 @@ async function appOnce(
   const page = await parkedPage(browser, portal, p.opening, code);
   try {
     if (slow) {
+      // Fetched with the page, then run, as the login screen runs home's code ahead.
       await fetchedAhead(page, code);
+      await loadAhead(
+        page,
+        code.filter((u) => u.endsWith('.js')),
+      );
       await idle(page);
     }
     // BENCH_TRACE=<dir> keeps a browser trace of each measured opening, for a profiler to read.
@@ -586,8 +588,11 @@ export async function screenFigures(browser: Browser, portal: TestPortal): Promi
     const bare: number[] = [];
     const depths = new Set<number>();
     const late = new Set<string>();
-    // Taken in turns, so that both see the machine in the same state.
-    for (let i = 0; i < RUNS; i++) {
+    // Taken in turns, so that both see the machine in the same state. A screen that asks nothing is
+    // timed over a single frame, where the machine's spread (a quarter of the time) would decide the
+    // worst screen of the table on its own: it gets three times the rounds, which are short.
+    const rounds = p.opening.roundTrips === 0 && !p.opening.hold ? 3 * RUNS : RUNS;
+    for (let i = 0; i < rounds; i++) {
       const run = await appOnce(browser, portal, p, code, true);
       app.push(run.ms);
       depths.add(chainDepth(run.watched.requests));

@@ -21,6 +21,14 @@ export type RichTextProps = Source & {
   class?: string;
 };
 
+/**
+ * Starts loading the sanitiser as an article's screen opens, so that its answer finds it at hand
+ * instead of waiting for its code after arriving.
+ */
+export function prepareArticle(): void {
+  loadArticleSanitizer().catch((err: unknown) => debug('richtext', `sanitiser did not load: ${String(err)}`));
+}
+
 /** Portal markup, sanitised, pictures no wider than the screen, long words broken. */
 export function RichText(props: RichTextProps): JSX.Element {
   const { life, zoom = false } = props;

@@ -4,7 +4,7 @@ import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { addLoading, removeLoading } from '#/core/ui';
 import { Header } from '#/ui/Header';
-import { RichText } from '#/ui/RichText';
+import { prepareArticle, RichText } from '#/ui/RichText';
 import { allowPinchZoom } from '#/ui/richText';
 import { getNewsDetail, type NewsDetail } from './api';
 import './messages.css';
@@ -22,6 +22,7 @@ export default function newsDetail({ life, query }: ScreenProps<QueryOf<'newsDet
       removeLoading();
       setDetail(d ?? { title: '', content: undefined });
     });
+    prepareArticle();
   });
 
   // Drawing.

@@ -5,7 +5,7 @@ import { userField } from '#/core/session';
 import { addLoading, removeLoading } from '#/core/ui';
 import { useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
-import { RichText } from '#/ui/RichText';
+import { prepareArticle, RichText } from '#/ui/RichText';
 import { type EsignDetail, getEsignDetail } from './api';
 import { SignBar, StoreTable, sign } from './signing';
 import './messages.css';
@@ -34,6 +34,7 @@ export default function todoDetail({ life, query }: ScreenProps<QueryOf<'todoDet
       removeLoading();
       setDetail(d ?? EMPTY);
     });
+    prepareArticle();
   });
 
   // Actions: "同意" ticks the stores still to sign; "确定" signs for exactly those.

@@ -3,7 +3,7 @@ import { useState } from 'preact/hooks';
 import { open } from '#/core/nav';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
-import { RichText } from '#/ui/RichText';
+import { prepareArticle, RichText } from '#/ui/RichText';
 import { portalPicture } from './addresses';
 import * as api from './api';
 import { shownDate } from './logic';
@@ -18,7 +18,10 @@ export default function promotionDetail({
   const promotionId = query.promotionId ?? '';
   const [p, setP] = useState<api.PromotionRecord | undefined>(undefined);
 
-  useLoad(() => api.getPromotionById(life, promotionId, setP));
+  useLoad(() => {
+    api.getPromotionById(life, promotionId, setP);
+    prepareArticle();
+  });
 
   const banner = p && portalPicture(p.imgUrl);
   return (

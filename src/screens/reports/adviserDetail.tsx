@@ -4,7 +4,7 @@ import { onEvent } from '#/core/analytics';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { Header } from '#/ui/Header';
-import { RichText } from '#/ui/RichText';
+import { prepareArticle, RichText } from '#/ui/RichText';
 import { getWorkArticle, type WorkArticle } from './api';
 import './reports.css';
 import { useLoad } from '#/ui/load';
@@ -18,6 +18,7 @@ export default function adviserDetail({ life, query }: ScreenProps<QueryOf<'advi
       onEvent('顾问工作内容_详情');
       setArticle(a);
     });
+    prepareArticle();
   });
 
   return (
