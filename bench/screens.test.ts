@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chainDepth, figureName, plan } from './screens';
+import { chainDepth, chainLevels, figureName, plan } from './screens';
 
 describe('the openings table', () => {
   it('gives every built screen its address, the query as the route table writes it', () => {
@@ -36,5 +36,13 @@ describe('chainDepth', () => {
     ['an answer that never came starts no chain', [r(0, -1), r(150, 250)], 1],
   ])('%s', (_, requests, depth) => {
     expect(chainDepth(requests)).toBe(depth);
+  });
+
+  it.each([
+    ['answers asked together', [r(0, 100), r(2, 101), r(3, 99)], [3]],
+    ['the longest of two chains', [r(0, 100), r(101, 200), r(201, 300), r(1, 50), r(60, 120)], [2, 2, 1]],
+    ['an answer that never came', [r(0, -1), r(150, 250)], [2]],
+  ])('places: %s', (_, requests, levels) => {
+    expect(chainLevels(requests)).toEqual(levels);
   });
 });

@@ -1,9 +1,10 @@
 // One figure for every built screen: from the tap that opens it until its overlay is gone and the
 // frame after the last portal answer it waits for has been painted, with every answer 100 ms late
 // and the CPU four times slower, over the screen's own floor measured in the same run: a bare page
-// making the same number of sequential requests (or none), then putting the screen's finished markup
-// (taken from the app, frames emptied) in a page with the app's styles and painting it. Beside it,
-// the time over the floor's ideal (round trips × latency, or one frame) shows the machine's own share.
+// making the same requests (as many at once, and as many one after another, as the app's opening
+// before it), then putting the screen's finished markup (taken from the app, frames emptied) in a
+// page with the app's styles and painting it. Beside it, the time over the floor's ideal (round
+// trips × latency, or one frame) shows the machine's own share.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
@@ -323,19 +324,26 @@ interface View {
 /** The markup without the hosted pages of its frames, which the app does not wait for either. */
 const withEmptyFrames = (markup: string): string => markup.replace(/(<iframe\b[^>]*?)\s+src="[^"]*"/g, '$1');
 
-/** The longest chain of requests each asked after the one before it was answered. */
-export function chainDepth(requests: readonly { start: number; end: number }[]): number {
+/**
+ * The requests by their place in a chain (each asked after an answer of the place before it came):
+ * how many were asked at the first place, the second, and so on.
+ */
+export function chainLevels(requests: readonly { start: number; end: number }[]): number[] {
   const byStart = [...requests].sort((a, b) => a.start - b.start);
   const depth = new Map<{ start: number; end: number }, number>();
-  let deepest = 0;
+  const levels: number[] = [];
   for (const r of byStart) {
     let d = 1;
     for (const [q, n] of depth) if (q.end >= 0 && q.end <= r.start) d = Math.max(d, n + 1);
     depth.set(r, d);
-    deepest = Math.max(deepest, d);
+    levels[d - 1] = (levels[d - 1] ?? 0) + 1;
   }
-  return deepest;
+  return levels;
 }
+
+/** The longest chain of requests each asked after the one before it was answered. */
+export const chainDepth = (requests: readonly { start: number; end: number }[]): number =>
+  chainLevels(requests).length;
 
 const idle = (page: Page) => page.evaluate('window.__hvxIdle(300)');
 
@@ -474,8 +482,8 @@ interface DevSettings {
 }
 
 /**
- * A page that makes `n` portal requests one after another, as plainly as a page can, then puts the
- * screen's finished markup in the page: what the machine, the browser and the portal take on their own.
+ * A page that makes the portal requests an opening made (as many at once, as many times one after
+ * another), as plainly as a page can, then puts the screen's finished markup in the page: what the machine, the browser and the portal take on their own.
  */
 function barePage(portal: TestPortal): string {
   const s = JSON.parse(readFileSync(join(portal.dir, 'settings.json'), 'utf8')) as DevSettings;
@@ -484,7 +492,7 @@ function barePage(portal: TestPortal): string {
   return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <div id="app"><div class="screen" data-address="parked"><p>parked</p></div></div>
 <script>
-window.bareOpen = async (address, n, hold, markup, survey) => {
+window.bareOpen = async (address, levels, hold, markup, survey) => {
   if (hold > 0) await new Promise((r) => setTimeout(r, hold));
   if (survey.length > 0) {
     await Promise.all(survey.map(async (name) => {
@@ -496,12 +504,13 @@ window.bareOpen = async (address, n, hold, markup, survey) => {
       });
       JSON.parse(await r.text());
     }));
-    n = 0;
+    levels = [];
   }
-  for (let i = 0; i < n; i++) {
+  const one = async () => {
     const r = await fetch(${JSON.stringify(url)}, { headers: { Authorization: ${JSON.stringify(basic)} }, cache: 'no-store', credentials: 'omit' });
     JSON.parse(await r.text());
-  }
+  };
+  for (const k of levels) await Promise.all(Array.from({ length: k }, one));
   document.getElementById('app').innerHTML = markup;
 };
 </script>`;
@@ -513,7 +522,7 @@ async function bareOnce(
   browser: Browser,
   portal: TestPortal,
   address: string,
-  n: number,
+  levels: readonly number[],
   hold = 0,
   view: View = { markup: READY_MARKUP(address), styles: [] },
   survey: readonly string[] = [],
@@ -528,7 +537,7 @@ async function bareOnce(
       (window as unknown as { __markup: string }).__markup = m;
     }, withEmptyFrames(view.markup));
     await idle(page);
-    const bare = `void window.bareOpen(${JSON.stringify(address)}, ${n}, ${hold}, window.__markup, ${JSON.stringify(survey)})`;
+    const bare = `void window.bareOpen(${JSON.stringify(address)}, ${JSON.stringify(levels)}, ${hold}, window.__markup, ${JSON.stringify(survey)})`;
     return (await timeOpening(page, address, bare, portal, true)).ms;
   } finally {
     await page.context().close();
@@ -574,7 +583,7 @@ export async function screenFigures(browser: Browser, portal: TestPortal): Promi
   if (planned.length === 0) throw new Error(`screens bench: BENCH_SCREENS names no built screen`);
   writeFileSync(join(portal.dir, 'dist', 'bare-screens.html'), barePage(portal));
   // The portal's first answers after its start are slower: one bare opening, unmeasured, first.
-  await bareOnce(browser, portal, 'warm', 1);
+  await bareOnce(browser, portal, 'warm', [1]);
 
   const ratios: [ScreenId, number][] = [];
   const bareRatios: number[] = [];
@@ -597,8 +606,10 @@ export async function screenFigures(browser: Browser, portal: TestPortal): Promi
       app.push(run.ms);
       depths.add(chainDepth(run.watched.requests));
       for (const a of run.watched.assets) late.add(a);
-      const { roundTrips, hold, survey } = p.opening;
-      bare.push(await bareOnce(browser, portal, p.address, roundTrips, hold, first.view, survey));
+      // The same requests as the opening before it: as many at once, as many times one after another.
+      const { hold, survey } = p.opening;
+      const levels = chainLevels(run.watched.requests);
+      bare.push(await bareOnce(browser, portal, p.address, levels, hold, first.view, survey));
     }
     const ms = median(app);
     const measuredFloor = median(bare);
