@@ -232,7 +232,13 @@ test.describe('store photos', () => {
   }) => {
     // The portal holds the store's first bay photo without a picture.
     await app.route('**/get-dealer-photos-by-dealer-id?*', async (route) => {
-      const answer = (await (await route.fetch()).json()) as { photos: Record<string, unknown>[] };
+      // The screen asks again when the upload returns to it; that answer may still be on its way
+      // when the test ends and the page closes.
+      const answer = (await route
+        .fetch()
+        .then((r) => r.json())
+        .catch(() => undefined)) as { photos: Record<string, unknown>[] } | undefined;
+      if (!answer) return;
       const firstBay = answer.photos.findIndex((p) => p.dealerPhotoType === 'workBay');
       answer.photos[firstBay] = { ...answer.photos[firstBay], dealerPhoto: '' };
       await route.fulfill({ json: answer });
