@@ -421,13 +421,7 @@ async function loadAhead(page: Page, assets: readonly string[]): Promise<void> {
       document.head.appendChild(link);
       await loaded;
     }
-    for (const src of urls.filter((u) => u.endsWith('.js'))) {
-      const link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = src;
-      document.head.appendChild(link);
-      await import(src);
-    }
+    for (const src of urls.filter((u) => u.endsWith('.js'))) await import(src);
   }, assets);
 }
 
@@ -483,7 +477,8 @@ interface DevSettings {
 
 /**
  * A page that makes the portal requests an opening made (as many at once, as many times one after
- * another), as plainly as a page can, then puts the screen's finished markup in the page: what the machine, the browser and the portal take on their own.
+ * another), as plainly as a page can, then puts the screen's finished markup in the page: what the
+ * machine, the browser and the portal take on their own.
  */
 function barePage(portal: TestPortal): string {
   const s = JSON.parse(readFileSync(join(portal.dir, 'settings.json'), 'utf8')) as DevSettings;
@@ -604,11 +599,11 @@ export async function screenFigures(browser: Browser, portal: TestPortal): Promi
     for (let i = 0; i < rounds; i++) {
       const run = await appOnce(browser, portal, p, code, true);
       app.push(run.ms);
-      depths.add(chainDepth(run.watched.requests));
-      for (const a of run.watched.assets) late.add(a);
-      // The same requests as the opening before it: as many at once, as many times one after another.
-      const { hold, survey } = p.opening;
+      // The bare page makes the same requests: as many at once, as many times one after another.
       const levels = chainLevels(run.watched.requests);
+      depths.add(levels.length);
+      for (const a of run.watched.assets) late.add(a);
+      const { hold, survey } = p.opening;
       bare.push(await bareOnce(browser, portal, p.address, levels, hold, first.view, survey));
     }
     const ms = median(app);

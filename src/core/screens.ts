@@ -14,7 +14,7 @@ interface Loader {
  * the tap: another import of it would resolve a task later, and a frame of the old screen could
  * come first.
  */
-function area<M>(load: () => Promise<M>): (pick: (m: M) => ScreenModule) => Loader {
+function area<M>(load: () => Promise<M>): Area<M> {
   let got: M | undefined;
   let pending: Promise<M> | undefined;
   const fetchOnce = (): Promise<M> =>
@@ -37,6 +37,16 @@ function area<M>(load: () => Promise<M>): (pick: (m: M) => ScreenModule) => Load
   };
 }
 
+type Area<M> = (pick: (m: M) => ScreenModule) => Loader;
+
+/** The screens of an area whose module exports each of them under its own id. */
+function named<K extends ScreenId, M extends Record<K, ScreenModule>>(
+  of: Area<M>,
+  ...ids: K[]
+): Record<K, Loader> {
+  return Object.fromEntries(ids.map((id) => [id, of((m) => m[id])])) as Record<K, Loader>;
+}
+
 // An area's screens come as one module: one request, and one entry here per area.
 const areaLogin = area(() => import('#/screens/login/screens'));
 const areaHome = area(() => import('#/screens/home/screens'));
@@ -51,66 +61,69 @@ const areaExternal = area(() => import('#/screens/external/jump'));
 // One section per area: a screen joins its area's section.
 const screens: Partial<Record<ScreenId, Loader>> = {
   // Login
-  index: areaLogin((m) => m.index),
-  repeatPass: areaLogin((m) => m.repeatPass),
+  ...named(areaLogin, 'index', 'repeatPass'),
 
   // Home
-  nav_index: areaHome((m) => m.nav_index),
-  nav_index2: areaHome((m) => m.nav_index2),
+  ...named(areaHome, 'nav_index', 'nav_index2'),
 
   // Operations
-  dealer: areaOperations((m) => m.dealer),
-  StoreInformation: areaOperations((m) => m.StoreInformation),
-  employeeList: areaOperations((m) => m.employeeList),
-  dealerlist: areaOperations((m) => m.dealerlist),
+  ...named(
+    areaOperations,
+    'dealer',
+    'StoreInformation',
+    'employeeList',
+    'dealerlist',
+    'delaerPhoto',
+    'upDelaerPhoto',
+    'Storephotos',
+  ),
   'store im': areaOperations((m) => m.store_im),
-  delaerPhoto: areaOperations((m) => m.delaerPhoto),
-  upDelaerPhoto: areaOperations((m) => m.upDelaerPhoto),
-  Storephotos: areaOperations((m) => m.Storephotos),
 
   // Staff (operations)
-  employeeDetail: areaStaff((m) => m.employeeDetail),
-  Storestaff: areaStaff((m) => m.Storestaff),
-  createEmployee: areaStaff((m) => m.createEmployee),
-  employeeStatus: areaStaff((m) => m.employeeStatus),
-  checkEmployee: areaStaff((m) => m.checkEmployee),
-  checkEmDetail: areaStaff((m) => m.checkEmDetail),
+  ...named(
+    areaStaff,
+    'employeeDetail',
+    'Storestaff',
+    'createEmployee',
+    'employeeStatus',
+    'checkEmployee',
+    'checkEmDetail',
+  ),
 
   // Reports
-  report: areaReports((m) => m.report),
-  feedback: areaReports((m) => m.feedback),
+  ...named(areaReports, 'report', 'feedback', 'lantuo', 'lantuoDetail', 'adviser', 'adviserDetail', 'Issue'),
   'lantuo-report/lantuo-detail-index': areaReports((m) => m.lantuoReport),
-  lantuo: areaReports((m) => m.lantuo),
-  lantuoDetail: areaReports((m) => m.lantuoDetail),
-  adviser: areaReports((m) => m.adviser),
-  adviserDetail: areaReports((m) => m.adviserDetail),
-  Issue: areaReports((m) => m.Issue),
 
   // Promotions
-  promotion: areaPromotions((m) => m.promotion),
-  promotion3: areaPromotions((m) => m.promotion3),
-  promotionDetail: areaPromotions((m) => m.promotionDetail),
-  performanceMecum: areaPromotions((m) => m.performanceMecum),
-  materialDesign: areaPromotions((m) => m.materialDesign),
-  registrStore: areaPromotions((m) => m.registrStore),
-  registr: areaPromotions((m) => m.registr),
-  particStore: areaPromotions((m) => m.particStore),
-  evaluate: areaPromotions((m) => m.evaluate),
-  caseShare: areaPromotions((m) => m.caseShare),
-  template: areaPromotions((m) => m.template),
+  ...named(
+    areaPromotions,
+    'promotion',
+    'promotion3',
+    'promotionDetail',
+    'performanceMecum',
+    'materialDesign',
+    'registrStore',
+    'registr',
+    'particStore',
+    'evaluate',
+    'caseShare',
+    'template',
+  ),
 
   // Messages
-  message: areaMessages((m) => m.message),
-  calendar: areaMessages((m) => m.calendar),
-  news: areaMessages((m) => m.news),
-  newsDetail: areaMessages((m) => m.newsDetail),
-  todo: areaMessages((m) => m.todo),
-  todoDetail: areaMessages((m) => m.todoDetail),
-  todoDealerDetail: areaMessages((m) => m.todoDealerDetail),
+  ...named(
+    areaMessages,
+    'message',
+    'calendar',
+    'news',
+    'newsDetail',
+    'todo',
+    'todoDetail',
+    'todoDealerDetail',
+  ),
 
   // Personal
-  my: areaPersonal((m) => m.my),
-  Personal: areaPersonal((m) => m.Personal),
+  ...named(areaPersonal, 'my', 'Personal'),
 
   // External services: every jump screen is a row of one table, in one chunk.
   ...Object.fromEntries(
