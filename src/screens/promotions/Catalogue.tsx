@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
 import { back, open } from '#/core/nav';
 import { userField } from '#/core/session';
@@ -63,6 +63,23 @@ export function Catalogue(props: { life: Lifetime; layout: Layout }): JSX.Elemen
   const cases = usePagedList(life, listLoad(api.getCaseShare), LIST);
   const templates = usePagedList(life, listLoad(api.getTemplate), LIST);
 
+  // Each answer redraws its own list only: the five arrive together, and a whole catalogue drawn per
+  // answer kept the last ones waiting.
+  const hotRows = useMemo(() => <HotList list={hot} />, [hot.rows, hot.more, hot.busy]);
+  const mineRows = useMemo(
+    () => <MineList list={mine} alwaysFeedback={layout === 'promotion3'} />,
+    [mine.rows, mine.more, mine.busy, layout],
+  );
+  const monthRows = useMemo(() => <AllList list={months} />, [months.rows, months.more, months.busy]);
+  const caseRows = useMemo(
+    () => <NamedList list={cases} open={caseShare} />,
+    [cases.rows, cases.more, cases.busy],
+  );
+  const templateRows = useMemo(
+    () => <NamedList list={templates} open={template} />,
+    [templates.rows, templates.more, templates.busy],
+  );
+
   const [slide, setSlide] = useState(0);
   const [tab, setTab] = useState<Tab>('hot');
 
@@ -102,14 +119,14 @@ export function Catalogue(props: { life: Lifetime; layout: Layout }): JSX.Elemen
         ))}
       </div>
       <div class="scroll promo-list" role="tabpanel" aria-label={TABS.find((t) => t.tab === tab)?.label}>
-        {tab === 'hot' ? <HotList list={hot} /> : null}
-        {tab === 'mine' ? <MineList list={mine} alwaysFeedback={layout === 'promotion3'} /> : null}
-        {tab === 'all' && layout === 'promotion' ? <AllList list={months} /> : null}
+        {tab === 'hot' ? hotRows : null}
+        {tab === 'mine' ? mineRows : null}
+        {tab === 'all' && layout === 'promotion' ? monthRows : null}
       </div>
     </>,
   );
-  const second = slideOf(1, '案例分享', <NamedList list={cases} open={caseShare} />);
-  const third = slideOf(2, '常用模板', <NamedList list={templates} open={template} />);
+  const second = slideOf(1, '案例分享', caseRows);
+  const third = slideOf(2, '常用模板', templateRows);
 
   return (
     <Carousel
