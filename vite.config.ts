@@ -93,9 +93,10 @@ function preloadStartScreen(): Plugin {
   };
 }
 
-// Code fetched ahead of its use (the home screen's, while the sign-in answers are awaited) is
-// compiled whole as it loads, instead of function by function while its first frame waits.
-const EAGER = new Set(['area-home', 'Carousel']);
+// Code fetched ahead of its use (the home screen's, while the sign-in answers are awaited; the login
+// screen's, for a logout or an expired session) is compiled whole as it loads, instead of function by
+// function while its first frame waits.
+const EAGER = new Set(['area-home', 'area-login', 'Carousel']);
 
 function compileAhead(): Plugin {
   return {
