@@ -1,6 +1,7 @@
 // The order platform's payment hand-over: which messages count, and what happens to one.
 
 import { checkedAddress } from '#/core/address';
+import { isRecord } from '#/core/answer';
 import { debug } from '#/core/log';
 import type { PaymentRequest, Wechat } from '#/platform/wechat';
 import type { JumpControl } from '#/ui/jump';
@@ -9,9 +10,6 @@ export interface PaymentMessage {
   payCallbackUrl: string;
   payment: PaymentRequest;
 }
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The payment message in a hosted page's message, or undefined when it is none. */
 export function paymentMessage(data: unknown): PaymentMessage | undefined {
@@ -22,9 +20,9 @@ export function paymentMessage(data: unknown): PaymentMessage | undefined {
   } catch {
     return undefined;
   }
-  if (!isObject(v)) return undefined;
+  if (!isRecord(v)) return undefined;
   const { payCallbackUrl, payment } = v;
-  if (typeof payCallbackUrl !== 'string' || payCallbackUrl.trim() === '' || !isObject(payment))
+  if (typeof payCallbackUrl !== 'string' || payCallbackUrl.trim() === '' || !isRecord(payment))
     return undefined;
   return { payCallbackUrl, payment };
 }

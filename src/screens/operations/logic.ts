@@ -1,23 +1,10 @@
 // Rules of the operations screens, with their inputs passed in: the store fields, the week days,
 // the pickers, the save's validation, the report entries and the store actions.
 
+import { isRecord, type Rec, text } from '#/core/answer';
 import { formatDateValue } from '#/core/date';
 import { shownRoles } from '#/core/format';
 import type { Target } from '#/core/routes';
-
-type Rec = Record<string, unknown>;
-
-function isRec(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A scalar as text; anything else is absent. */
-function scalar(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'boolean') return String(v);
-  return undefined;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Store record fields
@@ -105,13 +92,13 @@ export const EDIT_FIELDS: readonly StoreField[] = STORE_FIELDS.filter((x) => x.e
 
 /** A stored value as a choice compares it: a number 3 is "3", a boolean false is "false". */
 export function choiceText(v: unknown): string | undefined {
-  return scalar(v);
+  return text(v);
 }
 
 /** A plain field's text: missing, empty, zero and false show as empty. */
 export function shownText(v: unknown): string {
   if (v === 0 || v === false) return '';
-  return scalar(v) ?? '';
+  return text(v) ?? '';
 }
 
 /** What a field shows before the user edits it. */
@@ -135,7 +122,7 @@ export const WEEK_DAYS = ['周一', '周二', '周三', '周四', '周五', '周
 
 /** Stored flags (Monday first, "1" = orders taken) to the names of the flagged days. */
 export function showWeek(flags: unknown): string {
-  const t = scalar(flags);
+  const t = text(flags);
   if (!t) return '';
   return t
     .split(',')
@@ -254,8 +241,8 @@ export function saveParams(
 
 /** A store record's id as text, when it has a usable one. */
 export function dealerIdOf(record: unknown): string | undefined {
-  if (!isRec(record)) return undefined;
-  const id = scalar(record.dealerId);
+  if (!isRecord(record)) return undefined;
+  const id = text(record.dealerId);
   return id && id.trim() !== '' ? id : undefined;
 }
 
@@ -291,20 +278,20 @@ export function withDefaults(entry: Rec): Rec {
 export function cardView(entry: Rec, key: string, fallbackName = ''): CardView {
   const ev = entry.evaluation;
   let grades: Grades | undefined;
-  if (isRec(ev)) {
-    const year = scalar(ev.yearGrade);
-    const year1 = scalar(ev.yearGrade_1);
+  if (isRecord(ev)) {
+    const year = text(ev.yearGrade);
+    const year1 = text(ev.yearGrade_1);
     grades = {
-      q1name: scalar(ev.q1name) ?? '',
-      q1Grade: scalar(ev.q1Grade),
+      q1name: text(ev.q1name) ?? '',
+      q1Grade: text(ev.q1Grade),
       ...(year && year1 ? { yearGrade: year, yearGrade1: year1 } : {}),
-      q2: `${scalar(ev.q2name) ?? ''}${scalar(ev.q2Grade) ?? ''}`,
-      q3: `${scalar(ev.q3name) ?? ''}${scalar(ev.q3Grade) ?? ''}`,
+      q2: `${text(ev.q2name) ?? ''}${text(ev.q2Grade) ?? ''}`,
+      q3: `${text(ev.q3name) ?? ''}${text(ev.q3Grade) ?? ''}`,
     };
   }
   return {
-    id: scalar(entry.dealerID) || key,
-    title: scalar(entry.dealerName) ?? fallbackName,
+    id: text(entry.dealerID) || key,
+    title: text(entry.dealerName) ?? fallbackName,
     ...(grades ? { grades } : {}),
     oct: entry.pilotdealer === 'true',
   };
