@@ -60,7 +60,9 @@ export function articleSanitizer(purify: DOMPurify, base?: string): (html: strin
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
-  return (html) => p.sanitize(html, { FORBID_TAGS: ['style', 'form'], FORBID_ATTR: ['srcset'] });
+  // Set once: a configuration passed with each call is read again (its lists rebuilt) every time.
+  p.setConfig({ FORBID_TAGS: ['style', 'form'], FORBID_ATTR: ['srcset'] });
+  return (html) => p.sanitize(html);
 }
 
 let shared: Promise<(html: string) => string> | undefined;
