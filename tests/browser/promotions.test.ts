@@ -73,6 +73,15 @@ test.describe('catalogue', () => {
       /^\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}$/,
     );
     await expect(item(app, '冬季雪地胎买四送一').locator('.promo-status')).toHaveText('报名中');
+
+    // Back and forth between the tabs: each list is drawn again from its one answer.
+    await app.getByRole('tab', { name: '我的促销' }).click();
+    await expect(item(app, '秋季换胎节')).toBeVisible();
+    await app.getByRole('tab', { name: '火热促销' }).click();
+    await expect(app.getByRole('tabpanel').locator('.promo-item')).toHaveCount(2);
+    await app.getByRole('tab', { name: '我的促销' }).click();
+    await expect(app.getByRole('tabpanel').locator('.promo-item')).toHaveCount(3);
+    expect((await portal.journal()).filter((e) => e.path.startsWith(MODULE))).toHaveLength(5);
   });
 
   test('the second home layout opens it from "消费者促销"', async ({ app, portal }) => {
