@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { cloneElement, Fragment, isValidElement } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
 import { debug } from '#/core/log';
 import { addLoading, removeLoading } from '#/core/ui';
@@ -101,12 +101,20 @@ export function usePagedList<T>(life: Lifetime, load: PageLoad<T>, options: List
 
   useLoad(() => ask(0));
 
-  return {
-    ...shown,
-    next: () => {
-      if (at.current.more) ask(at.current.page + 1);
-    },
-  };
+  // A later page is asked with the latest drawing's load, whichever drawing handed out `next`.
+  const latest = useRef(ask);
+  latest.current = ask;
+  // The same object until the list changes, so that a screen holding several lists can redraw only
+  // the one whose answer came.
+  return useMemo(
+    () => ({
+      ...shown,
+      next: () => {
+        if (at.current.more) latest.current(at.current.page + 1);
+      },
+    }),
+    [shown],
+  );
 }
 
 /** Rows as components, keyed; or, for long lists, as copies of one template. */

@@ -65,20 +65,14 @@ export function Catalogue(props: { life: Lifetime; layout: Layout }): JSX.Elemen
 
   // Each answer redraws its own list only: the five arrive together, and a whole catalogue drawn per
   // answer kept the last ones waiting.
-  const hotRows = useMemo(() => <HotList list={hot} />, [hot.rows, hot.more, hot.busy]);
+  const hotRows = useMemo(() => <HotList list={hot} />, [hot]);
   const mineRows = useMemo(
     () => <MineList list={mine} alwaysFeedback={layout === 'promotion3'} />,
-    [mine.rows, mine.more, mine.busy, layout],
+    [mine, layout],
   );
-  const monthRows = useMemo(() => <AllList list={months} />, [months.rows, months.more, months.busy]);
-  const caseRows = useMemo(
-    () => <NamedList list={cases} open={caseShare} />,
-    [cases.rows, cases.more, cases.busy],
-  );
-  const templateRows = useMemo(
-    () => <NamedList list={templates} open={template} />,
-    [templates.rows, templates.more, templates.busy],
-  );
+  const monthRows = useMemo(() => <AllList list={months} />, [months]);
+  const caseRows = useMemo(() => <NamedList list={cases} open={caseShare} />, [cases]);
+  const templateRows = useMemo(() => <NamedList list={templates} open={template} />, [templates]);
 
   const [slide, setSlide] = useState(0);
   const [tab, setTab] = useState<Tab>('hot');
