@@ -482,7 +482,8 @@ test.describe('carousel', () => {
     await app.clock.install();
     await signedIn(app, demo.owner);
     await expect(slides(app)).toHaveCount(10);
-    await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 10);
+    // Far enough ahead that a slow machine has not passed it before the pause is set.
+    await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 1000);
     // A tap on a dot starts the interval afresh.
     await app.getByRole('button', { name: '第1张' }).click();
     await app.clock.runFor(4900);
