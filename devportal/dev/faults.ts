@@ -7,7 +7,11 @@ export const FAULT_KINDS = [
   'hostile',
   'empty',
   'array',
+  'refuse',
 ] as const;
+
+/** The message of a `refuse` fault, in every refusal form the portal's modules use. */
+export const REFUSAL_MESSAGE = '门户拒绝了此请求（测试）';
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {

@@ -1,5 +1,6 @@
 import type { Context, MiddlewareHandler, Next } from 'hono';
 import type { PortalEnv, PortalState, Side } from '../context.ts';
+import { REFUSAL_MESSAGE } from '../dev/faults.ts';
 import { hostileJson } from '../dev/hostile.ts';
 import type { AuthSeen } from '../dev/journal.ts';
 import { appOrigins } from './guard.ts';
@@ -131,6 +132,14 @@ export function faults(state: PortalState): MiddlewareHandler<PortalEnv> {
         return c.json({});
       case 'array':
         return c.json([null, 1, '<b>x</b>', { errorCode: 'x' }]);
+      case 'refuse':
+        return c.json({
+          errorCode: 1,
+          errorMessage: REFUSAL_MESSAGE,
+          code: 1,
+          msg: REFUSAL_MESSAGE,
+          success: false,
+        });
       case 'slow':
         await sleep(fault.ms);
         return next();

@@ -42,22 +42,63 @@ export function addLoading(): void {
   set({ ...state, dimmed: true, spinner: true });
 }
 
+// Holds of the shared loading parts: the overlay stays while any of them waits.
+let holds = 0;
+let generation = 0;
+
+/**
+ * The overlay while one request of a shared loading part is on its way; the returned release ends
+ * this hold (once), and the overlay goes with the last one. A new screen drops every hold.
+ */
+export function holdOverlay(): () => void {
+  const mine = generation;
+  let released = false;
+  holds += 1;
+  if (holds === 1) addLoading();
+  return () => {
+    if (released || mine !== generation) return;
+    released = true;
+    holds -= 1;
+    if (holds === 0) removeLoading();
+  };
+}
+
 /** One removal ends any number of `addLoading` calls, and undims even under open alerts. */
 export function removeLoading(): void {
   if (state.dimmed || state.spinner) set({ ...state, dimmed: false, spinner: false });
 }
 
-/** Returns at once; the alert stays until the user acts. Alerts stack, the newest on top. */
-export function sysAlert(param: AlertParam): void {
-  set({ ...state, dimmed: true, alerts: [...state.alerts, { ...param, id: nextId++ }] });
+// Whoever waits for an alert to be closed (a write's control stays busy until then).
+const closers = new Map<number, () => void>();
+
+/**
+ * Returns at once; the alert stays until the user acts, and nothing beneath it takes a tap. Alerts
+ * stack, the newest on top. The promise settles when this alert is closed or its screen is left.
+ */
+export function sysAlert(param: AlertParam): Promise<void> {
+  const id = nextId++;
+  const closed = new Promise<void>((resolve) => closers.set(id, resolve));
+  set({ ...state, dimmed: true, alerts: [...state.alerts, { ...param, id }] });
+  return closed;
+}
+
+function settle(ids: Iterable<number>): void {
+  for (const id of [...ids]) {
+    closers.get(id)?.();
+    closers.delete(id);
+  }
 }
 
 /** Closing an alert removes its box and the shared dimming; a spinner stays. */
 export function closeAlert(id: number): void {
   set({ ...state, dimmed: false, alerts: state.alerts.filter((a) => a.id !== id) });
+  settle([id]);
 }
 
 /** A new screen starts with no overlay and no alert. */
 export function resetUi(): void {
+  holds = 0;
+  generation += 1;
   if (state !== initial) set(initial);
+  settle(closers.keys());
 }

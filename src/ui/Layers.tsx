@@ -88,6 +88,8 @@ export function Layers(props: { ui: UiState }): JSX.Element {
   return (
     <>
       {props.ui.spinner ? <LoadCircle /> : null}
+      {/* While an alert shows, the screen beneath takes no tap: its answer comes first. */}
+      {props.ui.alerts.length > 0 ? <div class="alert-shield" aria-hidden="true" /> : null}
       {props.ui.alerts.map((a) => (
         <AlertBox key={a.id} alert={a} />
       ))}

@@ -150,12 +150,48 @@ describe.each(Object.keys(DRAWINGS))('list screen with rows as %s', (how) => {
     expect(s.nextButton()).toBeUndefined();
   });
 
-  it('keeps the overlay when the request fails, with the back arrow still there', async () => {
-    const s = await show({ load: async () => undefined });
+  it.each([
+    ['no answer', { kind: 'failed', reason: 'timeout' }, '加载失败，请检查网络后重试'],
+    ['an unreadable answer', { kind: 'unreadable' }, '数据无法读取，请稍后重试'],
+    ['a refusal', { kind: 'refused', code: '1', message: '您没有此权限' }, '您没有此权限'],
+    ['a refusal without a message', { kind: 'refused', code: '1', message: ' ' }, '未能办理，请稍后重试'],
+  ] as const)('after %s drops the overlay and says so, not "暂无数据"', async (_name, outcome, said) => {
+    const s = await show({ load: async () => outcome });
     await flush();
-    expect(uiState().spinner).toBe(true);
+    expect(uiState().spinner).toBe(false);
     expect(s.rows()).toEqual([]);
+    expect(s.root.querySelector('.load-problem p')?.textContent).toBe(said);
+    expect(s.root.textContent).not.toContain('暂无数据');
     expect(s.root.querySelector('header .back')).not.toBeNull();
+  });
+
+  it('asks the first page again on "重试", once however often it is tapped', async () => {
+    let calls = 0;
+    const load: PageLoad<Comment> = async () => {
+      calls++;
+      return calls === 1
+        ? { kind: 'failed', reason: 'network' }
+        : { kind: 'value', value: { rows: comments(0, 2) } };
+    };
+    const s = await show({ load });
+    await flush();
+    const retry = () => [...s.root.querySelectorAll('button')].find((b) => b.textContent === '重试');
+    await act(() => {
+      retry()?.click();
+      retry()?.click();
+    });
+    await flush();
+    expect(calls).toBe(2);
+    expect(s.rows()).toEqual(['评论0', '评论1']);
+    expect(retry()).toBeUndefined();
+  });
+
+  it('leaves the quiet cue where the screen has no overlay, until the page arrives', async () => {
+    const p = portal();
+    const s = await show({ load: p.load, overlay: false });
+    expect(s.root.querySelector('.load-busy')).not.toBeNull();
+    await act(() => p.asked[0]?.answer({ rows: comments(0, 1) }));
+    expect(s.root.querySelector('.load-busy')).toBeNull();
   });
 
   it('shows no overlay where the screen has none', async () => {
@@ -174,7 +210,7 @@ describe.each(Object.keys(DRAWINGS))('list screen with rows as %s', (how) => {
         throw new Error('bug');
       },
     ],
-  ])('lets "下一页" ask again after %s', async (_name, failing) => {
+  ])('asks the failed page again on "重试" after %s', async (_name, failing) => {
     let calls = 0;
     const load: PageLoad<Comment> = (_life, page) => {
       calls++;
@@ -185,8 +221,8 @@ describe.each(Object.keys(DRAWINGS))('list screen with rows as %s', (how) => {
     await s.tapNext();
     await flush();
     expect(s.rows()).toHaveLength(2);
-    expect(s.nextButton()?.disabled).toBe(false);
-    await s.tapNext();
+    const retry = [...s.root.querySelectorAll('button')].find((b) => b.textContent === '重试');
+    await act(() => retry?.click());
     await flush();
     expect(calls).toBe(3);
     expect(s.rows()).toEqual(comments(0, 4).map((c) => c.text));

@@ -3,22 +3,33 @@ import { cloneElement, Fragment, isValidElement } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
 import { debug } from '#/core/log';
-import { addLoading, removeLoading } from '#/core/ui';
+import { mapValue, type ReadOutcome } from '#/core/outcome';
+import { holdOverlay } from '#/core/ui';
 import { Header } from './Header';
 import { hasMore, mergeRows, type Page, type Paging, uniqueKeys } from './list';
 import './list.css';
 import { useLoad } from './load';
+import { Loading, LoadProblem, readProblem } from './outcomes';
 import { type RowTemplate, TemplateRows } from './TemplateRows';
 
 export type { Page } from './list';
 export type { RowTemplate } from './TemplateRows';
 
 /**
- * Asks for page `page` (0 first). Either call `answer` from an answer handler, or return a promise
- * of the page; a promise of undefined (or a rejected one) is a failed request. A request that never
- * answers is a failure too: asynchronous calls have no failure path.
+ * Asks for page `page` (0 first): returns a promise of the read's outcome, whose value is the page.
+ * (A promise of a bare page, or a call of `answer`, also gives the page; a promise of undefined or
+ * a rejected one is an answer that could not be read.)
  */
-export type PageLoad<T> = (life: Lifetime, page: number, answer: (page: Page<T>) => void) => unknown;
+export type PageLoad<T> = (
+  life: Lifetime,
+  page: number,
+  answer: (page: Page<T>) => void,
+) => Promise<ReadOutcome<Page<T>>> | unknown;
+
+/** A list the portal sends whole: its one page. */
+export function onePage<T>(ask: (life: Lifetime) => Promise<ReadOutcome<readonly T[]>>): PageLoad<T> {
+  return (life) => ask(life).then((o) => mapValue(o, (rows) => ({ rows: [...rows] })));
+}
 
 export interface ListOptions {
   /** Rows per page; only then is "下一页" offered. */
@@ -29,13 +40,30 @@ export interface ListOptions {
   overlay?: boolean;
 }
 
+export interface ListProblem {
+  status: 'refused' | 'failed';
+  message: string;
+}
+
 export interface PagedList<T> {
   /** Undefined until the first page has arrived. */
   rows: readonly T[] | undefined;
   more: boolean;
   busy: boolean;
+  /** Whether the first page is awaited without the overlay: the rows' place says it is loading. */
+  quiet: boolean;
+  /** Why the last page asked for did not arrive; cleared when one is asked again. */
+  problem?: ListProblem;
   /** Asks for the next page; does nothing while a request is in flight or at the end. */
   next: () => void;
+  /** Asks again for the page that did not arrive (the first one when none has). */
+  retry: () => void;
+  /** Asks for the first page again, the rows shown staying until it arrives. */
+  reload: () => void;
+}
+
+function isOutcome(v: unknown): v is ReadOutcome<unknown> {
+  return typeof v === 'object' && v !== null && typeof (v as { kind?: unknown }).kind === 'string';
 }
 
 function isThenable(v: unknown): v is PromiseLike<unknown> {
@@ -55,36 +83,62 @@ function pageOf<T>(v: unknown): Page<T> | undefined {
 /** The loading, paging and overlay of a list; the first page is asked for when it mounts. */
 export function usePagedList<T>(life: Lifetime, load: PageLoad<T>, options: ListOptions = {}): PagedList<T> {
   const { pageSize, paging = 'append', overlay = true } = options;
-  const [shown, setShown] = useState<{ rows: readonly T[] | undefined; more: boolean; busy: boolean }>({
+  const [shown, setShown] = useState<{
+    rows: readonly T[] | undefined;
+    more: boolean;
+    busy: boolean;
+    problem?: ListProblem;
+  }>({
     rows: undefined,
     more: false,
     busy: true,
   });
   // Read by taps that come before the next drawing: one request in flight, whatever the taps.
-  const at = useRef({ page: -1, more: false, busy: false });
+  const at = useRef<{ page: number; more: boolean; busy: boolean; failedPage?: number }>({
+    page: -1,
+    more: false,
+    busy: false,
+  });
 
   function ask(page: number): void {
     if (at.current.busy || !life.alive) return;
     at.current.busy = true;
-    setShown((s) => ({ ...s, busy: true }));
+    setShown((s) => ({ rows: s.rows, more: s.more, busy: true }));
     const first = page === 0;
-    if (first && overlay) addLoading();
+    const release = first && overlay ? holdOverlay() : undefined;
     let settled = false;
     const settle = life.guard((value: unknown) => {
       if (settled) return;
       settled = true;
+      release?.();
       at.current.busy = false;
-      const got = pageOf<T>(value);
-      if (!got) {
-        // Nothing arrived: the overlay stays, as for any failed request, and a later tap may ask again.
-        setShown((s) => ({ ...s, busy: false }));
+      if (isOutcome(value) && value.kind !== 'value') {
+        if (value.kind === 'failed' && value.reason === 'left') return;
+        const problem: ListProblem = {
+          status: value.kind === 'refused' ? 'refused' : 'failed',
+          message: readProblem(value),
+        };
+        at.current.failedPage = page;
+        setShown((s) => ({ rows: s.rows, more: s.more, busy: false, problem }));
         return;
       }
-      if (first && overlay) removeLoading();
+      const got = pageOf<T>(isOutcome(value) ? (value as { value?: unknown }).value : value);
+      if (!got) {
+        at.current.failedPage = page;
+        setShown((s) => ({
+          rows: s.rows,
+          more: s.more,
+          busy: false,
+          problem: { status: 'failed', message: readProblem({ kind: 'unreadable' }) },
+        }));
+        return;
+      }
       const more = hasMore(got, pageSize);
       at.current = { page, more, busy: false };
       setShown((s) => ({ rows: mergeRows(s.rows, got, first, paging), more, busy: false }));
     });
+    // A request that outlives its screen still gives its overlay back.
+    life.onEnd(() => release?.());
     try {
       const r = load(life, page, settle);
       if (isThenable(r)) {
@@ -109,11 +163,14 @@ export function usePagedList<T>(life: Lifetime, load: PageLoad<T>, options: List
   return useMemo(
     () => ({
       ...shown,
+      quiet: !overlay,
       next: () => {
         if (at.current.more) latest.current(at.current.page + 1);
       },
+      retry: () => latest.current(at.current.failedPage ?? 0),
+      reload: () => latest.current(0),
     }),
-    [shown],
+    [shown, overlay],
   );
 }
 
@@ -158,8 +215,10 @@ export function ListRows<T>(props: ListRowsProps<T>): JSX.Element {
       ) : (
         keyedRows(rows, props.row, props.rowKey)
       )}
-      {list.rows?.length === 0 && empty ? <p class="list-empty">{empty}</p> : null}
-      {list.more ? (
+      {list.rows === undefined && list.busy && list.quiet ? <Loading /> : null}
+      {list.rows?.length === 0 && empty && !list.problem ? <p class="list-empty">{empty}</p> : null}
+      {list.problem ? <LoadProblem state={list.problem} retry={list.retry} /> : null}
+      {list.more && !list.problem ? (
         <button type="button" class="secondary list-next" disabled={list.busy} onClick={list.next}>
           下一页
         </button>

@@ -18,7 +18,8 @@ export interface CollectedEvent {
   vc: string;
 }
 
-export type FaultKind = 'fail' | 'hang' | 'slow' | 'malformed' | 'drop' | 'hostile' | 'empty' | 'array';
+export type FaultKind =
+  'fail' | 'hang' | 'slow' | 'malformed' | 'drop' | 'hostile' | 'empty' | 'array' | 'refuse';
 
 /** The development portal's test controls. */
 export class Portal {

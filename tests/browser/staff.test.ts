@@ -211,10 +211,13 @@ test.describe('account requests', () => {
 });
 
 test('junk answers draw as text or as nothing, never as markup', async ({ app, portal }) => {
-  // `detail` that is not a list: no pages.
-  await portal.fault('show-detail-account', 'array');
+  // An answer that is not a record: said so, with "重试", not taken for an empty list.
+  await portal.fault('show-detail-account', 'array', { times: 1 });
   await openWith(app, portal, demo.consultant, {}, 'checkEmDetail?id=168168');
-  await expect(app.getByText('暂无待审批账号')).toBeVisible();
+  await expect(app.getByText('数据无法读取，请稍后重试')).toBeVisible();
+  await expect(app.getByText('暂无待审批账号')).toHaveCount(0);
+  await app.getByRole('button', { name: '重试' }).click();
+  await expect(app.locator('.request-page').first()).toBeVisible();
   await portal.fault('get-list-approve-account', 'hostile');
   await goTo(app, 'checkEmployee');
   await expect(app.locator('.staff-table .t-row:not(.t-head)').first()).toBeVisible();

@@ -2,9 +2,10 @@
 // list is a mobile REST method; the account requests live in the staff module. Each reads its own
 // answer; the screens receive the value.
 
-import { errorPair, isRecord, type Rec, records, text } from '#/core/answer';
+import { isRecord, type Rec, records, text } from '#/core/answer';
 import type { Lifetime } from '#/core/lifetime';
-import { ajaxGet, ajaxWrite } from '#/core/request';
+import { errorPairReader, type ReadOutcome, refusableReader, type WriteOutcome } from '#/core/outcome';
+import { read, write } from '#/core/request';
 import { baseurl, modules, todourl } from '#/core/settings';
 import { type PendingStore, pendingStores } from './logic';
 
@@ -13,36 +14,18 @@ const staffurl = `${todourl}${modules.staff}`;
 /** A staff record as the portal sent it; its fields are read by the staff field table. */
 export type StaffRecord = Rec;
 
-/** The staff of a store in reply order; not a list: undefined. */
-export function getStaffByDealer(
-  life: Lifetime,
-  dealerId: string,
-  on: (staff: StaffRecord[] | undefined) => void,
-): void {
-  ajaxGet(life, `${baseurl}get-staff-info-by-dealer-id`, [['dealerId', dealerId]], (r) => on(records(r)));
+/** The staff of a store in reply order; not a list: unreadable. */
+export function getStaffByDealer(life: Lifetime, dealerId: string): Promise<ReadOutcome<StaffRecord[]>> {
+  return read(
+    life,
+    `${baseurl}get-staff-info-by-dealer-id`,
+    [['dealerId', dealerId]],
+    refusableReader(records),
+  );
 }
 
-/**
- * A write's outcome: done (`errorCode` 0) or not, with the portal's message; `replied` is false when
- * no readable answer came, which confirms nothing either way.
- */
-export interface WriteOutcome {
-  replied: boolean;
-  done: boolean;
-  message: string;
-}
-
-/** The text for a write whose answer says neither done nor refused. */
-export const UNCONFIRMED = '提交结果无法确认，请稍后查看';
-
-export function writeOutcomeOf(reply: unknown): WriteOutcome {
-  const pair = errorPair(reply);
-  const replied = reply !== undefined;
-  if (pair === undefined || Number.isNaN(pair.errorCode))
-    return { replied, done: false, message: UNCONFIRMED };
-  if (pair.errorCode === 0) return { replied, done: true, message: pair.errorMessage };
-  return { replied, done: false, message: pair.errorMessage || UNCONFIRMED };
-}
+/** A write's answer: `errorCode` 0 is done, with the portal's message (often empty). */
+const done = errorPairReader((r) => (isRecord(r) ? (text(r.errorMessage) ?? '') : undefined));
 
 export interface AccountRequest {
   objectId: string;
@@ -54,8 +37,8 @@ export interface AccountRequest {
 }
 
 /** Asks for an account for a new staff member; sent as a write (POST). */
-export function createAccount(life: Lifetime, p: AccountRequest, on: (outcome: WriteOutcome) => void): void {
-  ajaxWrite(
+export function createAccount(life: Lifetime, p: AccountRequest): Promise<WriteOutcome<string>> {
+  return write(
     life,
     `${staffurl}create-account-by-dealer`,
     [
@@ -66,7 +49,7 @@ export function createAccount(life: Lifetime, p: AccountRequest, on: (outcome: W
       ['role', p.role],
       ['name', p.name],
     ],
-    { onAnswer: (r) => on(writeOutcomeOf(r)), onFailure: () => on(writeOutcomeOf(undefined)) },
+    done,
   );
 }
 
@@ -87,28 +70,29 @@ export function requestStatesOf(reply: unknown): RequestState[] | undefined {
 }
 
 /** The requester's requests with their states. */
-export function getAccountStates(
-  life: Lifetime,
-  objectId: string,
-  on: (list: RequestState[] | undefined) => void,
-): void {
-  ajaxGet(life, `${staffurl}get-list-show-account-status`, [['objectId', objectId]], (r) =>
-    on(requestStatesOf(r)),
+export function getAccountStates(life: Lifetime, objectId: string): Promise<ReadOutcome<RequestState[]>> {
+  return read(
+    life,
+    `${staffurl}get-list-show-account-status`,
+    [['objectId', objectId]],
+    refusableReader(requestStatesOf),
   );
 }
 
 /** The pending summary: one member per store, its count as text (a count that is no scalar: empty). */
 export function pendingOf(reply: unknown): PendingStore[] | undefined {
   if (!isRecord(reply)) return undefined;
+  // The pair sits beside the counts; a refusal's pair is read before this.
   return pendingStores(Object.entries(reply).map(([id, count]) => [id, text(count) ?? ''] as const));
 }
 
-export function getPendingStores(
-  life: Lifetime,
-  objectId: string,
-  on: (stores: PendingStore[] | undefined) => void,
-): void {
-  ajaxGet(life, `${staffurl}get-list-approve-account`, [['objectId', objectId]], (r) => on(pendingOf(r)));
+export function getPendingStores(life: Lifetime, objectId: string): Promise<ReadOutcome<PendingStore[]>> {
+  return read(
+    life,
+    `${staffurl}get-list-approve-account`,
+    [['objectId', objectId]],
+    refusableReader(pendingOf),
+  );
 }
 
 export interface PendingRequest {
@@ -136,16 +120,15 @@ export function getPendingRequests(
   life: Lifetime,
   objectId: string,
   dealerId: string,
-  on: (requests: PendingRequest[] | undefined) => void,
-): void {
-  ajaxGet(
+): Promise<ReadOutcome<PendingRequest[]>> {
+  return read(
     life,
     `${staffurl}show-detail-account`,
     [
       ['objectId', objectId],
       ['dealerId', dealerId],
     ],
-    (r) => on(pendingRequestsOf(r)),
+    refusableReader(pendingRequestsOf),
   );
 }
 
@@ -159,8 +142,8 @@ export interface Decision {
 }
 
 /** Approves or rejects one request; sent as a write (POST). */
-export function decideAccount(life: Lifetime, d: Decision, on: (outcome: WriteOutcome) => void): void {
-  ajaxWrite(
+export function decideAccount(life: Lifetime, d: Decision): Promise<WriteOutcome<string>> {
+  return write(
     life,
     `${staffurl}approve-account-by-consult`,
     [
@@ -170,6 +153,6 @@ export function decideAccount(life: Lifetime, d: Decision, on: (outcome: WriteOu
       ['approve', d.approve],
       ['text', d.text],
     ],
-    { onAnswer: (r) => on(writeOutcomeOf(r)), onFailure: () => on(writeOutcomeOf(undefined)) },
+    done,
   );
 }

@@ -3,17 +3,17 @@ import { useRef, useState } from 'preact/hooks';
 import { open } from '#/core/nav';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
-import { addLoading, removeLoading, sysAlert } from '#/core/ui';
+import { holdOverlay, sysAlert } from '#/core/ui';
 import { Carousel } from '#/ui/Carousel';
 import { Header } from '#/ui/Header';
 import { decideAccount, getPendingRequests, type PendingRequest } from './api';
 import { decisionProblem, mobileOf } from './logic';
 import './staff.css';
-import { useLoad } from '#/ui/load';
+import { useRead } from '#/ui/load';
+import { Loaded, reportWrite } from '#/ui/outcomes';
 
 /** The pending requests of one store, one carousel page each, to be approved or rejected. */
 export default function checkEmDetail({ life, query }: ScreenProps<QueryOf<'checkEmDetail'>>): JSX.Element {
-  const [requests, setRequests] = useState<readonly PendingRequest[] | undefined>(undefined);
   // Remarks and busy pages live here, by page: the carousel's copy of the first page shows the same.
   const [remarks, setRemarks] = useState<Readonly<Record<number, string>>>({});
   const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
@@ -22,13 +22,10 @@ export default function checkEmDetail({ life, query }: ScreenProps<QueryOf<'chec
 
   // Load steps.
 
-  useLoad(() => {
-    addLoading();
-    getPendingRequests(life, userField('objectId'), query.id ?? '', (got) => {
-      removeLoading();
-      setRequests(got ?? []);
-    });
+  const pending = useRead(life, (l) => getPendingRequests(l, userField('objectId'), query.id ?? ''), {
+    overlay: true,
   });
+  const requests = pending.state.status === 'ready' ? pending.state.value : undefined;
 
   // Actions.
 
@@ -49,7 +46,7 @@ export default function checkEmDetail({ life, query }: ScreenProps<QueryOf<'chec
       return;
     }
     markBusy(page, true);
-    addLoading();
+    const release = holdOverlay();
     const decision = {
       objectId: userField('objectId'),
       name: request.name,
@@ -57,11 +54,15 @@ export default function checkEmDetail({ life, query }: ScreenProps<QueryOf<'chec
       approve,
       text,
     };
-    decideAccount(life, decision, (outcome) => {
-      removeLoading();
+    void decideAccount(life, decision).then(async (outcome) => {
+      release();
+      if (outcome.kind === 'value') {
+        open('checkEmployee');
+        return;
+      }
+      // The page stays busy until its alert is closed; its remark stays as typed.
+      await reportWrite(outcome);
       markBusy(page, false);
-      if (outcome.done) open('checkEmployee');
-      else sysAlert({ title: '系统提示', content: outcome.message });
     });
   }
 
@@ -83,8 +84,15 @@ export default function checkEmDetail({ life, query }: ScreenProps<QueryOf<'chec
     <>
       <Header title="员工账号创建审批" />
       <main class={items.length === 1 ? 'scroll em-detail single' : 'scroll em-detail'}>
-        {items.length > 0 ? <Carousel life={life} items={items} speedMs={300} label="待审批账号" /> : null}
-        {requests?.length === 0 ? <p class="list-empty">暂无待审批账号</p> : null}
+        <Loaded
+          state={pending.state}
+          retry={pending.reload}
+          overlay
+          isEmpty={(r) => r.length === 0}
+          empty="暂无待审批账号"
+        >
+          {() => <Carousel life={life} items={items} speedMs={300} label="待审批账号" />}
+        </Loaded>
       </main>
     </>
   );

@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { open } from '#/core/nav';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
-import { ListScreen, type PageLoad } from '#/ui/ListScreen';
+import { ListScreen, onePage } from '#/ui/ListScreen';
 import { getPendingStores } from './api';
 import type { PendingStore } from './logic';
 import { HeadRow } from './parts';
@@ -13,8 +13,7 @@ const HEADINGS = ['门店ID', '待审批账号数量', '查看详情'];
 
 /** The approver's stores with pending account requests; read afresh on every opening. */
 export default function checkEmployee({ life }: ScreenProps): JSX.Element {
-  const load: PageLoad<PendingStore> = (l, _page, answer) =>
-    getPendingStores(l, userField('objectId'), (stores) => answer({ rows: stores ?? [] }));
+  const load = onePage((l) => getPendingStores(l, userField('objectId')));
 
   return (
     <ListScreen<PendingStore>

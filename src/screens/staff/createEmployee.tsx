@@ -4,7 +4,7 @@ import { onEvent } from '#/core/analytics';
 import { open } from '#/core/nav';
 import type { ScreenProps } from '#/core/routes';
 import { cfgValue, userField } from '#/core/session';
-import { addLoading, removeLoading, sysAlert } from '#/core/ui';
+import { sysAlert } from '#/core/ui';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import { createAccount } from './api';
@@ -36,25 +36,22 @@ export default function createEmployee({ life }: ScreenProps): JSX.Element {
       sysAlert({ title: '系统提示', content: problem });
       return;
     }
-    sending.run((done) => {
-      addLoading();
-      const request = {
-        objectId: userField('objectId'),
-        dealerId: store,
-        mobile: fields.mobile,
-        IdCard: fields.idCard,
-        role,
-        name: fields.name,
-      };
-      createAccount(life, request, (outcome) => {
-        if (outcome.replied) onEvent('创建员工账号');
-        removeLoading();
-        done();
-        // Refused: the form stays as filled, so the user can correct it.
-        if (outcome.done) open('employeeStatus');
-        else sysAlert({ title: '系统提示', content: outcome.message });
+    const request = {
+      objectId: userField('objectId'),
+      dealerId: store,
+      mobile: fields.mobile,
+      IdCard: fields.idCard,
+      role,
+      name: fields.name,
+    };
+    // Any outcome but done keeps the form as filled, so the user can correct it or send it again.
+    void sending
+      .send(() => createAccount(life, request), { overlay: true })
+      .then((outcome) => {
+        if (!outcome || !life.alive) return;
+        if (outcome.kind === 'value' || outcome.kind === 'refused') onEvent('创建员工账号');
+        if (outcome.kind === 'value') open('employeeStatus');
       });
-    });
   }
 
   // Drawing.

@@ -3,7 +3,7 @@ import { text } from '#/core/answer';
 import { permitted } from '#/core/auth';
 import { denied } from '#/core/nav';
 import type { QueryOf, ScreenProps } from '#/core/routes';
-import { ListScreen, type PageLoad, type RowTemplate } from '#/ui/ListScreen';
+import { ListScreen, onePage, type RowTemplate } from '#/ui/ListScreen';
 import { getStaffByDealer, type StaffRecord } from './api';
 import { STAFF_FIELDS, staffValue } from './logic';
 import './staff.css';
@@ -61,8 +61,7 @@ function blockOf(record: StaffRecord): HTMLElement {
 
 /** The staff of one store, each with a personnel record that opens under the person's header. */
 export default function employeeDetail({ life, query }: ScreenProps<QueryOf<'employeeDetail'>>): JSX.Element {
-  const load: PageLoad<StaffRecord> = (l, _page, answer) =>
-    getStaffByDealer(l, query.id ?? '', (staff) => answer({ rows: staff ?? [] }));
+  const load = onePage((l) => getStaffByDealer(l, query.id ?? ''));
 
   return (
     <ListScreen<StaffRecord>

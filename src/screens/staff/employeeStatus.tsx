@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { open } from '#/core/nav';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
-import { ListScreen, type PageLoad } from '#/ui/ListScreen';
+import { ListScreen, onePage } from '#/ui/ListScreen';
 import { getAccountStates, type RequestState } from './api';
 import { HeadRow } from './parts';
 import { AddIcon } from './pictures';
@@ -12,8 +12,7 @@ const HEADINGS = ['门店ID', '姓名', '审批状态', '备注'];
 
 /** The requester's account requests with the state the portal reports for each. */
 export default function employeeStatus({ life }: ScreenProps): JSX.Element {
-  const load: PageLoad<RequestState> = (l, _page, answer) =>
-    getAccountStates(l, userField('objectId'), (list) => answer({ rows: list ?? [] }));
+  const load = onePage((l) => getAccountStates(l, userField('objectId')));
 
   return (
     <ListScreen<RequestState>
