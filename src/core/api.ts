@@ -1,10 +1,11 @@
 // Portal methods that several areas call: the user's sales areas and their stores, the news titles
-// and today's schedule. Each hands its caller a typed value, or undefined for an answer it cannot read.
+// and today's schedule. Each gives back the outcome of its call, its value read into a typed one.
 
 import { codeData, dataOnly, isRecord, type Rec, records, text, truth } from './answer';
 import type { Lifetime } from './lifetime';
 import { log } from './log';
-import { ajaxGet, fireAndForget } from './request';
+import { type ReadOutcome, readerOf, refusableReader } from './outcome';
+import { read, sendAndForget } from './request';
 import { type Area, areaListOf } from './session';
 import { baseexturl, baseurl, modules, todourl } from './settings';
 
@@ -13,12 +14,13 @@ export function dealerIdsOf(reply: unknown): string | undefined {
   return isRecord(reply) ? text(reply.dealerIds) : undefined;
 }
 
-export function getAreaNumbers(
-  life: Lifetime,
-  objectId: string,
-  on: (areas: Area[] | undefined) => void,
-): void {
-  ajaxGet(life, `${baseurl}get-areaNumber-by-objectid`, [['objectId', objectId]], (r) => on(areaListOf(r)));
+export function getAreaNumbers(life: Lifetime, objectId: string): Promise<ReadOutcome<Area[]>> {
+  return read(
+    life,
+    `${baseurl}get-areaNumber-by-objectid`,
+    [['objectId', objectId]],
+    refusableReader(areaListOf),
+  );
 }
 
 /** The user's stores of an area. */
@@ -26,16 +28,15 @@ export function getAreaDealers(
   life: Lifetime,
   objectId: string,
   areaNumber: string,
-  on: (dealerIds: string | undefined) => void,
-): void {
-  ajaxGet(
+): Promise<ReadOutcome<string>> {
+  return read(
     life,
     `${baseurl}get-dealerIds-by-areanumber-user`,
     [
       ['objectId', objectId],
       ['areaNumber', areaNumber],
     ],
-    (r) => on(dealerIdsOf(r)),
+    refusableReader(dealerIdsOf),
   );
 }
 
@@ -49,8 +50,8 @@ export function hasUnread(news: readonly Rec[]): boolean {
   return news.some((item) => item.readstatus == null || item.readstatus === false);
 }
 
-export function getNewsTitles(life: Lifetime, objectId: string, on: (news: Rec[] | undefined) => void): void {
-  ajaxGet(life, `${baseurl}get-all-news-title`, [['objectId', objectId]], (r) => on(newsTitlesOf(r)));
+export function getNewsTitles(life: Lifetime, objectId: string): Promise<ReadOutcome<Rec[]>> {
+  return read(life, `${baseurl}get-all-news-title`, [['objectId', objectId]], refusableReader(newsTitlesOf));
 }
 
 /** `todayHasScheduling`: whether something is scheduled today; undefined when the answer says neither. */
@@ -59,13 +60,12 @@ export function scheduledToday(reply: unknown): boolean | undefined {
   return typeof data === 'boolean' ? data : undefined;
 }
 
-export function todayHasScheduling(
-  life: Lifetime,
-  objectId: string,
-  on: (today: boolean | undefined) => void,
-): void {
-  ajaxGet(life, `${todourl}${modules.staff}todayHasScheduling`, [['objectId', objectId]], (r) =>
-    on(scheduledToday(r)),
+export function todayHasScheduling(life: Lifetime, objectId: string): Promise<ReadOutcome<boolean>> {
+  return read(
+    life,
+    `${todourl}${modules.staff}todayHasScheduling`,
+    [['objectId', objectId]],
+    readerOf(scheduledToday),
   );
 }
 
@@ -76,9 +76,8 @@ export function verificationGroup(
   life: Lifetime,
   objectId: string,
   groupName: string,
-  on: (member: boolean) => void,
-): void {
-  ajaxGet(
+): Promise<ReadOutcome<boolean>> {
+  return read(
     life,
     `${baseexturl}verificationGroup`,
     [
@@ -87,7 +86,7 @@ export function verificationGroup(
     ],
     (r) => {
       log(r);
-      on(truth(dataOnly(r)));
+      return { kind: 'value', value: truth(dataOnly(r)) };
     },
   );
 }
@@ -113,17 +112,13 @@ export function userInfoOf(reply: unknown): UserInfo | undefined {
 }
 
 /** `get-User-info`: the user's portal details (version, risk level, the personal record). */
-export function getUserInfo(
-  life: Lifetime,
-  objectId: string,
-  on: (info: UserInfo | undefined) => void,
-): void {
-  ajaxGet(life, `${baseurl}get-User-info`, [['objectId', objectId]], (r) => on(userInfoOf(r)));
+export function getUserInfo(life: Lifetime, objectId: string): Promise<ReadOutcome<UserInfo>> {
+  return read(life, `${baseurl}get-User-info`, [['objectId', objectId]], refusableReader(userInfoOf));
 }
 
 /** Reports the app's version; sent even when the screen is left, its answer is not awaited. */
 export function updateUserVersion(objectId: string, version: string): void {
-  fireAndForget(`${baseurl}updateUserVersion`, [
+  sendAndForget(`${baseurl}updateUserVersion`, [
     ['objectId', objectId],
     ['version', version],
   ]);

@@ -7,6 +7,7 @@ import { permitted } from './auth';
 import { Lifetime } from './lifetime';
 import { addPersonal, log } from './log';
 import { holdNavigation, open } from './nav';
+import { whenAnswered } from './outcome';
 import { getData, postForm } from './request';
 import {
   type Credentials,
@@ -117,8 +118,11 @@ function answered<T>(call: (on: (value: T) => void) => void): Promise<T> {
 }
 
 export async function verificationGroup(life: Lifetime): Promise<void> {
-  const member = await answered<boolean>((on) =>
-    api.verificationGroup(life, userField('objectId'), GROUP_NAME, on),
+  const member = await answered<boolean>(
+    (on) =>
+      void api
+        .verificationGroup(life, userField('objectId'), GROUP_NAME)
+        .then(whenAnswered((m) => on(m === true))),
   );
   if (!life.alive) return;
   removeLoading();
@@ -134,7 +138,9 @@ export async function verificationGroup(life: Lifetime): Promise<void> {
 
 export async function get_user_info(life: Lifetime): Promise<void> {
   const objectId = userField('objectId');
-  const info = await answered<api.UserInfo | undefined>((on) => api.getUserInfo(life, objectId, on));
+  const info = await answered<api.UserInfo | undefined>(
+    (on) => void api.getUserInfo(life, objectId).then(whenAnswered(on)),
+  );
   if (!life.alive) return;
   removeLoading();
   // Its personal values are masked in every debug line from here on, this one included.

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { getNewsTitles, hasUnread, todayHasScheduling } from '#/core/api';
 import type { Lifetime } from '#/core/lifetime';
 import { openPage } from '#/core/nav';
+import { whenAnswered } from '#/core/outcome';
 import { userField } from '#/core/session';
 import { shell } from '#/platform/shell';
 import { TabIcon, type TabPicture } from './icons';
@@ -35,10 +36,12 @@ function useBadges(life: Lifetime | undefined): { messageRed: boolean; calendarR
     const ask = () => {
       const objectId = userField('objectId');
       // No list counts as all read; an unreadable schedule answer keeps the picture as drawn.
-      getNewsTitles(life, objectId, (news) => setMessageRed(hasUnread(news ?? [])));
-      todayHasScheduling(life, objectId, (today) => {
-        if (today !== undefined) setCalendarRed(today);
-      });
+      void getNewsTitles(life, objectId).then(whenAnswered((news) => setMessageRed(hasUnread(news ?? []))));
+      void todayHasScheduling(life, objectId).then(
+        whenAnswered((today) => {
+          if (today !== undefined) setCalendarRed(today);
+        }),
+      );
     };
     ask();
     // Back from another app (a day later, news read on the PC): the badges are asked again.

@@ -7,6 +7,7 @@ import { permitted } from '#/core/auth';
 import { encodeBase64 } from '#/core/base64';
 import type { Lifetime } from '#/core/lifetime';
 import { denied, mayOpen, open } from '#/core/nav';
+import { whenAnswered } from '#/core/outcome';
 import type { PlainScreen } from '#/core/routes';
 import { has, read, userAuro, userField, userObj, write } from '#/core/session';
 import { getUpdate } from '#/core/update';
@@ -42,7 +43,12 @@ export function nav_init(life: Lifetime, add: AddSlides): void {
     getUpdate();
   }
   const objectId = userField('objectId');
-  cachedList('nav_news', 'news_t', (done) => getNewsTitles(life, objectId, done), add);
+  cachedList(
+    'nav_news',
+    'news_t',
+    (done) => void getNewsTitles(life, objectId).then(whenAnswered(done)),
+    add,
+  );
   if (!permitted('APP_ESIGNING')) return;
   cachedList('nav_todo', 'todo_t', (done) => getEsignings(life, objectId, done), add);
 }

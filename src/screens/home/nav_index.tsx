@@ -2,6 +2,7 @@ import { type JSX, render } from 'preact';
 import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { flagOn, permitted } from '#/core/auth';
 import type { Lifetime } from '#/core/lifetime';
+import { whenAnswered } from '#/core/outcome';
 import type { ScreenProps } from '#/core/routes';
 import { has, userAuro, userField, write } from '#/core/session';
 import { rooturl } from '#/core/settings';
@@ -35,17 +36,21 @@ const TITLE = '主页';
 /** Step 1: the first area and its stores, once per sign-in. */
 function getArea(life: Lifetime, objectId: string): void {
   if (has('areaList')) return;
-  api.getAreaNumbers(life, objectId, (areas) => {
-    // Only a list of areas is kept, so a bad answer lets the next visit ask again.
-    const first = areas?.[0];
-    if (!areas || !first) return;
-    write('areaList', areas);
-    api.getAreaDealers(life, objectId, first.areaName, (ids) => {
-      if (ids === undefined) return;
-      write('area', first.areaName);
-      write('areaDealers', ids);
-    });
-  });
+  void api.getAreaNumbers(life, objectId).then(
+    whenAnswered((areas) => {
+      // Only a list of areas is kept, so a bad answer lets the next visit ask again.
+      const first = areas?.[0];
+      if (!areas || !first) return;
+      write('areaList', areas);
+      void api.getAreaDealers(life, objectId, first.areaName).then(
+        whenAnswered((ids) => {
+          if (ids === undefined) return;
+          write('area', first.areaName);
+          write('areaDealers', ids);
+        }),
+      );
+    }),
+  );
 }
 
 interface Dots {

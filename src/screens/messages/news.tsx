@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { onEvent } from '#/core/analytics';
 import { open } from '#/core/nav';
+import { whenAnswered } from '#/core/outcome';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { ListScreen, type PageLoad, type RowTemplate } from '#/ui/ListScreen';
@@ -10,10 +11,12 @@ import './messages.css';
 
 // Load: always the portal's list, never the home screen's cached one, so read marks are current.
 const load: PageLoad<NewsRow> = (life, _page, answer) =>
-  getNewsTitles(life, userField('objectId'), (news) => {
-    onEvent('新闻列表');
-    answer({ rows: (news ?? []).map(newsRowOf) });
-  });
+  void getNewsTitles(life, userField('objectId')).then(
+    whenAnswered((news) => {
+      onEvent('新闻列表');
+      answer({ rows: (news ?? []).map(newsRowOf) });
+    }),
+  );
 
 // Hundreds of titles: rows are copies of one, filled as text.
 const ROW: RowTemplate<NewsRow> = {

@@ -2,6 +2,7 @@ import type { JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { reload } from '#/core/nav';
+import { whenAnswered } from '#/core/outcome';
 import type { ScreenProps } from '#/core/routes';
 import { clear, read, userField, write } from '#/core/session';
 import { addLoading, removeLoading, sysAlert } from '#/core/ui';
@@ -67,14 +68,16 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
   function getArea(): void {
     const stored = read('areaList');
     if (!stored) {
-      getAreaNumbers(life, userField('objectId'), (areas) => {
-        onEvent('运营');
-        if (areas) write('areaList', areas);
-        const names = areas?.map((a) => a.areaName) ?? [];
-        setAreas(names);
-        setChosen(names[0] ?? '');
-        setLabel(names[0] ?? '');
-      });
+      void getAreaNumbers(life, userField('objectId')).then(
+        whenAnswered((areas) => {
+          onEvent('运营');
+          if (areas) write('areaList', areas);
+          const names = areas?.map((a) => a.areaName) ?? [];
+          setAreas(names);
+          setChosen(names[0] ?? '');
+          setLabel(names[0] ?? '');
+        }),
+      );
       return;
     }
     const names = stored.map((a) => a.areaName);

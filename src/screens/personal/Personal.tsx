@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
+import { whenAnswered } from '#/core/outcome';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { addLoading, removeLoading, sysAlert } from '#/core/ui';
@@ -24,10 +25,12 @@ export default function Personal({ life }: ScreenProps): JSX.Element {
   // Load steps.
 
   useLoad(() => {
-    api.getUserInfo(life, objectId, (info) => {
-      setValues(fieldValues(info?.record, fields));
-      setLoaded(true);
-    });
+    void api.getUserInfo(life, objectId).then(
+      whenAnswered((info) => {
+        setValues(fieldValues(info?.record, fields));
+        setLoaded(true);
+      }),
+    );
   });
 
   // Actions.

@@ -3,6 +3,7 @@ import { useRef, useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { permitted } from '#/core/auth';
 import { denied, open } from '#/core/nav';
+import { whenAnswered } from '#/core/outcome';
 import { ACCEPT, PHOTO_USES, preparePhoto } from '#/core/photo';
 import type { ScreenProps } from '#/core/routes';
 import { read, userField, write } from '#/core/session';
@@ -79,12 +80,14 @@ export default function my({ life }: ScreenProps): JSX.Element {
   }
 
   function changeArea(chosen: string): void {
-    api.getAreaDealers(life, objectId, chosen, (ids) => {
-      if (ids === undefined) return;
-      write('area', chosen);
-      write('areaDealers', ids);
-      getdealers(life, true);
-    });
+    void api.getAreaDealers(life, objectId, chosen).then(
+      whenAnswered((ids) => {
+        if (ids === undefined) return;
+        write('area', chosen);
+        write('areaDealers', ids);
+        getdealers(life, true);
+      }),
+    );
   }
 
   function applyFirst(names: readonly string[]): void {
@@ -97,14 +100,16 @@ export default function my({ life }: ScreenProps): JSX.Element {
   function getArea(): void {
     const kept = read('areaList');
     if (kept === undefined) {
-      api.getAreaNumbers(life, objectId, (areas) => {
-        // Only a list of areas is kept, so a bad answer lets the next visit ask again.
-        if (!areas) return;
-        write('areaList', areas);
-        const names = areas.map((a) => a.areaName);
-        setAreas(names);
-        applyFirst(names);
-      });
+      void api.getAreaNumbers(life, objectId).then(
+        whenAnswered((areas) => {
+          // Only a list of areas is kept, so a bad answer lets the next visit ask again.
+          if (!areas) return;
+          write('areaList', areas);
+          const names = areas.map((a) => a.areaName);
+          setAreas(names);
+          applyFirst(names);
+        }),
+      );
       return;
     }
     const names = kept.map((a) => a.areaName);
