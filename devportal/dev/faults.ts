@@ -15,6 +15,7 @@ export const REFUSAL_MESSAGE = '门户拒绝了此请求（测试）';
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
+  /** 0 for a fault drawn by the flaky mode. */
   id: number;
   /** A method name (last path segment), a full path, or "*" for every portal web service. */
   method: string;
@@ -22,6 +23,49 @@ export interface Fault {
   ms: number;
   /** Answers left to spoil; null spoils every matching request until cleared. */
   times: number | null;
+}
+
+/** How long a flaky hang holds an answer back at most: past every time limit of the app. */
+export const FLAKY_HANG_MS = 75_000;
+
+// The sign-in chain stays reliable in the flaky mode, so that a person can get to the screens.
+const STEADY = new Set(['get-all-mobile-config', 'verificationGroup', 'get-User-info', 'updateUserVersion']);
+
+/** A small seeded generator (mulberry32): the same seed gives the same run of numbers. */
+function generator(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+/**
+ * The flaky mode's fate of the `n`th request of a method: each method has its own seeded run, so
+ * a screen behaves the same way from one reset to the next. Most answers come as usual; the rest
+ * come late (up to 5 s), fail with HTTP 500, or hang until the app gives up (at most 75 s).
+ */
+export function flakyFault(
+  seed: number,
+  method: string,
+  n: number,
+): Omit<Fault, 'id' | 'method' | 'times'> | undefined {
+  const next = generator(seed ^ hash(method));
+  for (let i = 0; i < n; i++) next();
+  const draw = next();
+  if (draw < 0.55) return undefined;
+  if (draw < 0.8) return { kind: 'slow', ms: 500 + Math.floor(next() * 4500) };
+  if (draw < 0.9) return { kind: 'fail', ms: 0 };
+  return { kind: 'hang', ms: FLAKY_HANG_MS };
 }
 
 const DEFAULT_SLOW_MS = 3000;
@@ -51,6 +95,12 @@ export function parseFault(raw: unknown): Omit<Fault, 'id'> | string {
 export class Faults {
   private faults: Fault[] = [];
   private nextId = 1;
+  private flaky: { seed: number; asked: Map<string, number> } | undefined;
+
+  /** Every portal web service (but the sign-in chain) answers late, fails or hangs now and then. */
+  beFlaky(seed: number): void {
+    this.flaky = { seed, asked: new Map() };
+  }
 
   add(f: Omit<Fault, 'id'>): Fault {
     const fault = { id: this.nextId++, ...f };
@@ -65,12 +115,20 @@ export class Faults {
       (f) =>
         f.method === path || f.method === method || (f.method === '*' && path.startsWith('/api/jsonws/')),
     );
-    if (!fault) return undefined;
+    if (!fault) return this.drawFlaky(path, method);
     if (fault.times !== null) {
       fault.times -= 1;
       if (fault.times === 0) this.faults = this.faults.filter((f) => f !== fault);
     }
     return { ...fault };
+  }
+
+  private drawFlaky(path: string, method: string): Fault | undefined {
+    if (!this.flaky || !path.startsWith('/api/jsonws/') || STEADY.has(method)) return undefined;
+    const n = this.flaky.asked.get(method) ?? 0;
+    this.flaky.asked.set(method, n + 1);
+    const fate = flakyFault(this.flaky.seed, method, n);
+    return fate && { id: 0, method, times: 1, ...fate };
   }
 
   list(): readonly Fault[] {
@@ -79,5 +137,6 @@ export class Faults {
 
   clear(): void {
     this.faults = [];
+    this.flaky = undefined;
   }
 }

@@ -12,6 +12,7 @@ export interface Scenario {
 }
 
 const HUB_STORES = 300;
+const FLAKY_SEED = 20270102;
 const LARGE_AREA = 'NW01';
 const REPORTLESS_STORE = '168168';
 
@@ -158,6 +159,12 @@ export const SCENARIOS: readonly Scenario[] = [
     apply: (state) => {
       state.db.exec('DELETE FROM banners');
     },
+  },
+  {
+    name: 'flaky',
+    description:
+      'every portal web service but the sign-in chain answers late (0.5–5 s), fails (HTTP 500) or hangs until the app gives up, at random per method and seeded, so each reset behaves alike',
+    apply: (state) => state.faults.beFlaky(FLAKY_SEED),
   },
   {
     name: 'hostile',

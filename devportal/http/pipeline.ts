@@ -148,7 +148,8 @@ export function faults(state: PortalState): MiddlewareHandler<PortalEnv> {
         await untilClosed(c);
         return c.body(null, 502);
       case 'hang':
-        await untilClosed(c);
+        // A registered hang lasts until the app gives up; a flaky one is bounded.
+        await (fault.id === 0 ? Promise.race([untilClosed(c), sleep(fault.ms)]) : untilClosed(c));
         return c.body(null, 504);
     }
   };

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FLAKY_HANG_MS, flakyFault } from '../../devportal/dev/faults.ts';
 import { HOSTILE_MARKUP } from '../../devportal/dev/hostile.ts';
 import type { JournalEntry } from '../../devportal/dev/journal.ts';
 import { PEOPLE } from '../../devportal/seed/people.ts';
@@ -198,4 +199,48 @@ describe('a portal started with a scenario', () => {
       /unknown scenario "nonsense"/,
     );
   });
+});
+
+describe('the flaky scenario', () => {
+  // What each of the first `n` answers of a method was: its status, 0 for one that was held back.
+  const answers = async (method: string, n: number) => {
+    const out: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const res = await fetch(`${portal.url}${REST}${method}?objectId=${OWNER}`, {
+        headers: { Authorization: SERVICE },
+        signal: AbortSignal.timeout(6000),
+      }).catch(() => undefined);
+      out.push(res?.status ?? 0);
+    }
+    return out;
+  };
+  const expected = (method: string, n: number) =>
+    Array.from({ length: n }, (_, i) => {
+      const fate = flakyFault(20270102, method, i);
+      return fate?.kind === 'fail' ? 500 : fate?.kind === 'hang' ? 0 : 200;
+    });
+
+  it('spoils the answers its seeded run names, alike after every reset, and leaves sign-in alone', async () => {
+    await reset('flaky');
+    expect(await answers('get-staff-by-objectId', 5)).toEqual(expected('get-staff-by-objectId', 5));
+    await reset('flaky');
+    expect(await answers('get-staff-by-objectId', 5)).toEqual(expected('get-staff-by-objectId', 5));
+    for (let i = 0; i < 6; i++) expect((await config())['mobile.APP_Position']).toBeDefined();
+    await reset('default');
+    expect(await answers('get-staff-by-objectId', 5)).toEqual([200, 200, 200, 200, 200]);
+  }, 90_000);
+
+  it.each(['get-banner', 'registr', 'get-dealer-info-by-dealer-ids'])(
+    'gives %s a mix of fates, every hang bounded and every delay at most 5 s',
+    (method) => {
+      const fates = Array.from({ length: 400 }, (_, i) => flakyFault(20270102, method, i));
+      const kinds = new Set(fates.map((f) => f?.kind ?? 'as usual'));
+      expect(kinds).toEqual(new Set(['as usual', 'slow', 'fail', 'hang']));
+      expect(fates.filter((f) => f === undefined).length).toBeGreaterThan(150);
+      for (const f of fates) {
+        if (f?.kind === 'hang') expect(f.ms).toBe(FLAKY_HANG_MS);
+        if (f?.kind === 'slow') expect(f.ms).toBeLessThanOrEqual(5000);
+      }
+    },
+  );
 });
