@@ -17,7 +17,7 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 export interface Fault {
   /** 0 for a fault drawn by the flaky mode. */
   id: number;
-  /** A method name (last path segment), a full path, or "*" for every portal web service. */
+  /** A method name (last path segment), a full path, or "*" for every portal web service and the survey service. */
   method: string;
   kind: FaultKind;
   ms: number;
@@ -92,6 +92,11 @@ export function parseFault(raw: unknown): Omit<Fault, 'id'> | string {
   };
 }
 
+/** What "*" spoils: the portal's web services and the brand programme's survey service. */
+export function isService(path: string): boolean {
+  return path.startsWith('/api/jsonws/') || path.startsWith('/survey/');
+}
+
 export class Faults {
   private faults: Fault[] = [];
   private nextId = 1;
@@ -113,7 +118,7 @@ export class Faults {
     const method = path.slice(path.lastIndexOf('/') + 1);
     const fault = this.faults.find(
       (f) =>
-        f.method === path || f.method === method || (f.method === '*' && path.startsWith('/api/jsonws/')),
+        f.method === path || f.method === method || (f.method === '*' && isService(path)),
     );
     if (!fault) return this.drawFlaky(path, method);
     if (fault.times !== null) {

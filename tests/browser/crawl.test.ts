@@ -252,7 +252,7 @@ class Crawler {
     const path = new URL(url).pathname;
     const h = this.hanging;
     if (h === undefined) return false;
-    if (h === '*') return path.startsWith('/api/jsonws/');
+    if (h === '*') return path.startsWith('/api/jsonws/') || path.startsWith('/survey/');
     return path === h || path.slice(path.lastIndexOf('/') + 1) === h;
   }
 
@@ -350,6 +350,8 @@ class Crawler {
   private async leave(where: string, v: Visit): Promise<void> {
     if (v.noWayOut) return;
     const p = this.page;
+    // An alert is modal: its own close comes first, then the way out must be free.
+    await this.closeAlerts();
     const candidates = [
       v.wayOut ? p.getByRole('button', { name: v.wayOut, exact: true }) : undefined,
       p.locator('.screen .header .back'),
