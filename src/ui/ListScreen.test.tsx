@@ -274,3 +274,55 @@ describe('template rows', () => {
     expect(tapped).toEqual([1, 2]);
   });
 });
+
+describe('pull to refresh', () => {
+  afterEach(() => {
+    resetUi();
+    document.body.innerHTML = '';
+  });
+
+  /** A finger on the list's scrolling area, pulled `dy` pixels down and let go. */
+  async function pull(root: HTMLElement, dy: number, release = true): Promise<void> {
+    const main = root.querySelector('main') as HTMLElement;
+    const touch = (type: string, y: number) => {
+      const ev = new Event(type, { bubbles: true });
+      Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] });
+      main.dispatchEvent(ev);
+    };
+    await act(() => {
+      touch('touchstart', 100);
+      for (let y = 100; y <= 100 + dy; y += 20) touch('touchmove', y);
+    });
+    if (release) await act(() => touch('touchend', 100 + dy));
+  }
+
+  it('asks the first page again once per pull past the threshold, never while one is on its way', async () => {
+    drawing = DRAWINGS.components as RowDrawing<Comment>;
+    const p = portal();
+    const s = await show({ load: p.load, refreshable: true, overlay: false });
+    await act(() => p.asked[0]?.answer({ rows: comments(0, 2) }));
+    await pull(s.root, 60);
+    expect(p.asked).toHaveLength(1);
+    await pull(s.root, 200, false);
+    expect(s.root.querySelector('.pull-strip')?.textContent).toBe('释放刷新');
+    await pull(s.root, 200);
+    expect(p.asked.map((a) => a.page)).toEqual([0, 0]);
+    expect(s.root.querySelector('.pull-strip')?.textContent).toBe('刷新中…');
+    // The rows stay while the new first page is on its way; a second pull asks nothing.
+    expect(s.rows()).toEqual(['评论0', '评论1']);
+    await pull(s.root, 200);
+    expect(p.asked).toHaveLength(2);
+    await act(() => p.asked[1]?.answer({ rows: comments(5, 1) }));
+    expect(s.rows()).toEqual(['评论5']);
+    expect(s.root.querySelector('.pull-strip')).toBeNull();
+  });
+
+  it('is not offered where the screen does not ask for it', async () => {
+    drawing = DRAWINGS.components as RowDrawing<Comment>;
+    const p = portal();
+    const s = await show({ load: p.load });
+    await act(() => p.asked[0]?.answer({ rows: comments(0, 2) }));
+    await pull(s.root, 200);
+    expect(p.asked).toHaveLength(1);
+  });
+});

@@ -1,4 +1,4 @@
-import type { ComponentChildren, JSX } from 'preact';
+import type { ComponentChildren, JSX, RefObject } from 'preact';
 import { cloneElement, Fragment, isValidElement } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
@@ -10,6 +10,7 @@ import { hasMore, mergeRows, type Page, type Paging, uniqueKeys } from './list';
 import './list.css';
 import { useLoad } from './load';
 import { Loading, LoadProblem, readProblem } from './outcomes';
+import { PullStrip, usePull } from './pull';
 import { type RowTemplate, TemplateRows } from './TemplateRows';
 
 export type { Page } from './list';
@@ -248,6 +249,8 @@ interface ListScreenParts<T> {
   /** Under the scrolling area (a bottom bar). */
   bottom?: ComponentChildren;
   class?: string;
+  /** Pulling the list down from its top asks for the first page again. */
+  refreshable?: boolean;
 }
 
 function rowDrawing<T>(p: RowDrawing<T>): RowDrawing<T> {
@@ -261,12 +264,15 @@ function rowDrawing<T>(p: RowDrawing<T>): RowDrawing<T> {
  */
 export function ListScreen<T>(props: ListScreenProps<T>): JSX.Element {
   const list = usePagedList(props.life, props.load, props);
+  const scroller = useRef<HTMLElement>(null);
+  const pull = useListPull(scroller, list, props.refreshable === true);
   return (
     <>
       {props.title !== undefined ? (
         <Header title={props.title} onBack={props.onBack} right={props.headerRight} />
       ) : null}
-      <main class={props.class ? `scroll list-screen ${props.class}` : 'scroll list-screen'}>
+      <main ref={scroller} class={props.class ? `scroll list-screen ${props.class}` : 'scroll list-screen'}>
+        {pull}
         {props.head}
         <ListRows list={list} {...rowDrawing(props)} empty={props.empty} />
         {props.footer}
@@ -274,4 +280,28 @@ export function ListScreen<T>(props: ListScreenProps<T>): JSX.Element {
       {props.bottom}
     </>
   );
+}
+
+/**
+ * Pull to refresh for a paged list: the strip to draw above its rows. A release past the threshold
+ * asks the first page again; while any request of the list is on its way, a pull asks nothing.
+ */
+export function useListPull<T>(
+  scroller: RefObject<HTMLElement | null>,
+  list: PagedList<T>,
+  enabled: boolean,
+): ComponentChildren {
+  const [asked, setAsked] = useState(false);
+  const refreshing = asked && list.busy;
+  const pull = usePull(
+    scroller,
+    enabled
+      ? () => {
+          setAsked(true);
+          list.reload();
+        }
+      : undefined,
+    list.busy,
+  );
+  return enabled ? <PullStrip state={pull.state} distance={pull.distance} refreshing={refreshing} /> : null;
 }

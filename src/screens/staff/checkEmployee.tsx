@@ -21,6 +21,7 @@ export default function checkEmployee({ life }: ScreenProps): JSX.Element {
       title="账号创建审批列表"
       onBack={() => open('my')}
       load={load}
+      refreshable
       class="staff-table cols-3"
       head={<HeadRow headings={HEADINGS} />}
       empty="暂无待审批账号"

@@ -68,6 +68,7 @@ export default function employeeDetail({ life, query }: ScreenProps<QueryOf<'emp
       life={life}
       title="门店员工"
       load={load}
+      refreshable
       class="staff-list"
       empty="暂无员工"
       template={PERSON}

@@ -30,6 +30,7 @@ export default function employeeStatus({ life }: ScreenProps): JSX.Element {
         </button>
       }
       load={load}
+      refreshable
       class="staff-table cols-4"
       head={<HeadRow headings={HEADINGS} />}
       empty="暂无申请"
