@@ -1,0 +1,174 @@
+// Store photos taken without a network wait on the device and go out when it is back, one at a
+// time. A photo is never sent twice by itself: it is marked as on its way before it leaves, so one
+// whose outcome never came (the app closed meanwhile, an unreadable answer) stays "无法确认" until
+// the user resends or discards it.
+
+import type { WriteOutcome } from '#/core/outcome';
+import type { OutboxRecord, OutboxStore } from '#/platform/outboxStore';
+
+export type QueuedState = 'waiting' | 'sending' | 'unknown' | 'refused';
+
+export interface QueuedPhoto extends OutboxRecord {
+  /** The `objectId` of the user who took it: it is sent under that account only. */
+  owner: string;
+  dealerId: string;
+  kind: string;
+  /** "-1" adds; a place from 1 replaces the photo there. */
+  index: string;
+  /** The photo as a data URL, as it would have been sent. */
+  photo: string;
+  state: QueuedState;
+  /** The portal's refusal. */
+  message?: string;
+  queuedAt: number;
+}
+
+export const QUEUED_OFFLINE = '网络不可用，照片已保存，联网后自动上传';
+export const MARKS: Record<Exclude<QueuedState, 'refused'>, string> = {
+  waiting: '待上传',
+  sending: '上传中',
+  unknown: '无法确认',
+};
+
+export const logoutQuestion = (n: number) => `有 ${n} 张照片尚未上传，退出后将删除，是否退出？`;
+export const sentNotice = (n: number) => `${n} 张照片已上传`;
+
+export interface OutboxDeps {
+  store: OutboxStore<QueuedPhoto>;
+  /** One upload as the photo screens send it. */
+  send: (photo: QueuedPhoto) => Promise<WriteOutcome<unknown>>;
+  /** The signed-in user's `objectId`, or undefined when nobody is signed in. */
+  owner: () => string | undefined;
+  /** A short notice for the user (photos sent). */
+  notify: (text: string) => void;
+  /** Holds off other senders (other tabs) while `fn` runs. */
+  lock?: <R>(fn: () => Promise<R>) => Promise<R>;
+  now?: () => number;
+}
+
+export interface Outbox {
+  /** Keeps a photo for later; settles once it is on the device. */
+  queue(
+    photo: Omit<QueuedPhoto, 'id' | 'state' | 'queuedAt' | 'message' | 'owner'>,
+  ): Promise<QueuedPhoto | undefined>;
+  /** The signed-in user's photos, oldest first. */
+  list(): Promise<QueuedPhoto[]>;
+  /** Sends what waits, one at a time; a second call while one runs joins it. */
+  flush(): Promise<void>;
+  /** The user asks for one photo (refused or unknown) to be sent again. */
+  resend(id: string): Promise<void>;
+  discard(id: string): Promise<void>;
+  /** Every photo of the signed-in user goes (a logout the user confirmed). */
+  discardAll(): Promise<void>;
+  /** Photos left "on their way" by a run that ended without an outcome are unknown from now on. */
+  recover(): Promise<void>;
+  /** Called after every change of the outbox; returns the unsubscribe. */
+  subscribe(fn: () => void): () => void;
+}
+
+let counter = 0;
+
+export function createOutbox(deps: OutboxDeps): Outbox {
+  const { store } = deps;
+  const now = deps.now ?? Date.now;
+  const lock = deps.lock ?? ((fn) => fn());
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const l of listeners) l();
+  };
+  let running: Promise<void> | undefined;
+
+  async function mine(): Promise<QueuedPhoto[]> {
+    const owner = deps.owner();
+    if (owner === undefined) return [];
+    const all = await store.all();
+    return all.filter((p) => p.owner === owner).sort((a, b) => a.queuedAt - b.queuedAt);
+  }
+
+  async function sendWaiting(): Promise<void> {
+    let sent = 0;
+    for (;;) {
+      const owner = deps.owner();
+      const next = (await mine()).find((p) => p.state === 'waiting');
+      if (!next || next.owner !== owner) break;
+      // Marked before it leaves: an outcome that never comes leaves it unknown, never resent.
+      await store.put({ ...next, state: 'sending' });
+      changed();
+      const outcome = await deps
+        .send(next)
+        .catch((): WriteOutcome<unknown> => ({ kind: 'unknown', reason: 'unreadable' }));
+      if (outcome.kind === 'value') {
+        await store.remove(next.id);
+        sent += 1;
+      } else if (outcome.kind === 'refused') {
+        await store.put({ ...next, state: 'refused', message: outcome.message });
+      } else if (outcome.kind === 'failed') {
+        // Not sent at all (offline again): it waits for the next time.
+        await store.put({ ...next, state: 'waiting' });
+        changed();
+        break;
+      } else {
+        await store.put({ ...next, state: 'unknown' });
+      }
+      changed();
+    }
+    if (sent > 0) deps.notify(sentNotice(sent));
+  }
+
+  const outbox: Outbox = {
+    async queue(photo) {
+      const owner = deps.owner();
+      if (owner === undefined) return undefined;
+      counter += 1;
+      const queued: QueuedPhoto = {
+        ...photo,
+        id: `${now().toString(36)}-${counter}-${Math.random().toString(36).slice(2, 8)}`,
+        owner,
+        state: 'waiting',
+        queuedAt: now(),
+      };
+      await store.put(queued);
+      changed();
+      return queued;
+    },
+    list: mine,
+    flush() {
+      running ??= lock(sendWaiting)
+        .catch(() => undefined)
+        .finally(() => {
+          running = undefined;
+        });
+      return running;
+    },
+    async resend(id) {
+      const p = (await mine()).find((x) => x.id === id);
+      if (!p || p.state === 'sending' || p.state === 'waiting') return;
+      const { message: _gone, ...rest } = p;
+      await store.put({ ...rest, state: 'waiting' });
+      changed();
+      await outbox.flush();
+    },
+    async discard(id) {
+      const p = (await mine()).find((x) => x.id === id);
+      if (!p || p.state === 'sending') return;
+      await store.remove(id);
+      changed();
+    },
+    async discardAll() {
+      for (const p of await mine()) await store.remove(p.id);
+      changed();
+    },
+    recover() {
+      return lock(async () => {
+        const stale = (await store.all()).filter((p) => p.state === 'sending');
+        for (const p of stale) await store.put({ ...p, state: 'unknown' });
+        if (stale.length > 0) changed();
+      });
+    },
+    subscribe(fn) {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
+  };
+  return outbox;
+}
