@@ -353,3 +353,24 @@ test.describe('switches, automatic sign-in and logout', () => {
     }
   });
 });
+
+test.describe('password reset reads', () => {
+  test('a verification that gets no answer says so and keeps what was typed; the next one verifies', async ({
+    app,
+    portal,
+  }) => {
+    await app.getByRole('button', { name: '重置密码' }).click();
+    await expect(screen(app)).toHaveAttribute('data-screen', 'repeatPass');
+    await app.locator('#idNumber').fill('310104197508123218');
+    await app.locator('#mobile').fill('13916820001');
+    await portal.fault('get-account', 'fail', { times: 1 });
+    await app.getByRole('button', { name: '验证' }).click();
+    await expect(alertBox(app).locator('.alert-body')).toHaveText('加载失败，请检查网络后重试');
+    await expect(app.locator('.load-circle')).toHaveCount(0);
+    await alertBox(app).getByRole('button', { name: '关闭' }).click();
+    await expect(app.locator('#idNumber')).toHaveValue('310104197508123218');
+    await expect(app.locator('#loginName')).toHaveValue('');
+    await app.getByRole('button', { name: '验证' }).click();
+    await expect(app.locator('#loginName')).toHaveValue('manager');
+  });
+});
