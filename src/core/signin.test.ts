@@ -73,13 +73,35 @@ describe('token refresh on demand', () => {
     expect(has('mobileCfg')).toBe(false);
   });
 
-  it('shows nothing and does not go on when the refresh fails', async () => {
+  it.each([
+    ['the identity provider refuses', () => ({ status: 400, text: '{"error":"invalid_grant"}' })],
+    ['the identity provider answers without a token', () => ({ status: 200, text: '{}' })],
+    [
+      'the connection fails',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('shows nothing and says it failed instead of going on when %s', async (_name, reply) => {
     write('tokenDate', Date.now() - TOKEN_LIFE_MS - 1);
-    tokenReply = { status: 400, text: '{"error":"invalid_grant"}' };
+    vi.mocked(http.send).mockImplementation(async (req) => {
+      if (req.url.includes('get-all-mobile-config')) {
+        return { status: 200, text: JSON.stringify({ 'mobile.azure.ad.clientid': 'client-1' }) };
+      }
+      return reply();
+    });
     const done = vi.fn();
-    await refreshToken(new Lifetime(), done);
+    const failed = vi.fn();
+    getNewToken(new Lifetime(), done, failed);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce());
     expect(done).not.toHaveBeenCalled();
     expect(read('token')).toBe('old-token');
     expect(uiState().alerts).toEqual([]);
+  });
+
+  it('settles, without a token, when the configuration cannot be read', async () => {
+    vi.mocked(http.send).mockImplementation(async () => ({ status: 500, text: '' }));
+    expect(await refreshToken(new Lifetime())).toBe(false);
+    expect(read('token')).toBe('old-token');
   });
 });

@@ -7,8 +7,8 @@ import { permitted } from './auth';
 import { Lifetime } from './lifetime';
 import { addPersonal, log } from './log';
 import { holdNavigation, open } from './nav';
-import { whenAnswered } from './outcome';
-import { getData, postForm } from './request';
+import { got, type Reader, type ReadOutcome, UNREADABLE } from './outcome';
+import { read as request } from './request';
 import {
   type Credentials,
   cfgValue,
@@ -23,15 +23,11 @@ import {
   write,
   writeReceived,
 } from './session';
-import { nowVer, settings, userUrl } from './settings';
+import { baseurl, nowVer, settings, userUrl } from './settings';
 import { addLoading, removeLoading, sysAlert } from './ui';
 
 export const TOKEN_LIFE_MS = 30 * 60 * 1000;
 export const GROUP_NAME = 'Orvanta';
-
-function asCfg(value: unknown): MobileConfig | undefined {
-  return isRecord(value) ? (value as MobileConfig) : undefined;
-}
 
 function tokenParams(cfg: MobileConfig | undefined, creds: Credentials) {
   return [
@@ -50,15 +46,44 @@ function hasAzureKeys(cfg: MobileConfig | undefined): boolean {
   );
 }
 
-async function requestToken(
-  life: Lifetime,
-  cfg: MobileConfig | undefined,
-  creds: Credentials,
-): Promise<string | undefined> {
-  // The identity provider gets no portal service header.
-  const reply = await postForm(life, settings.tokenUrl, tokenParams(cfg, creds));
+/** The identity provider's answer: its `access_token`, nothing else. */
+const tokenReader: Reader<string> = (reply) => {
   const token = isRecord(reply) ? reply.access_token : undefined;
-  return typeof token === 'string' && token ? token : undefined;
+  return typeof token === 'string' && token ? got(token) : UNREADABLE;
+};
+
+function requestToken(life: Lifetime, cfg: MobileConfig | undefined, creds: Credentials) {
+  // The identity provider gets no portal service header. Asking for a token changes nothing, so it
+  // has a read's time limit although it goes as a form post.
+  return request(life, settings.tokenUrl, tokenParams(cfg, creds), tokenReader, {
+    method: 'POST',
+    headers: {},
+  });
+}
+
+/** The configuration as received (stored as it came) and as read. */
+const configReader: Reader<{ text: string; cfg: MobileConfig }> = (reply, text) =>
+  isRecord(reply) ? got({ text, cfg: reply as MobileConfig }) : UNREADABLE;
+
+/** The user record, stored as the text it came as. */
+const userRecordReader: Reader<string> = (reply, text) => (isRecord(reply) ? got(text) : UNREADABLE);
+
+const gone = (outcome: ReadOutcome<unknown>) => outcome.kind === 'failed' && outcome.reason === 'left';
+
+/**
+ * One of the sign-in's reads (configuration, user record): on any failure it removes the overlay and
+ * shows "网络异常!" once; the caller stops and stores nothing.
+ */
+async function signInRead<T>(life: Lifetime, url: string, reader: Reader<T>): Promise<T | undefined> {
+  const outcome = await request(life, url, [], reader);
+  if (outcome.kind === 'value') return outcome.value;
+  if (life.alive && !gone(outcome)) stopWith('网络异常!');
+  return undefined;
+}
+
+function stopWith(content: string): void {
+  removeLoading();
+  sysAlert({ title: '系统提示', content });
 }
 
 function storeToken(token: string): void {
@@ -72,9 +97,9 @@ export async function init(life: Lifetime, creds: Credentials): Promise<void> {
     await readUserRecord(life);
     return;
   }
-  const reply = await getData(life, 'get-all-mobile-config');
-  if (reply === undefined || !life.alive) return;
-  await getToken(life, writeReceived('mobileCfg', reply.text), creds, readUserRecord);
+  const config = await signInRead(life, `${baseurl}get-all-mobile-config`, configReader);
+  if (config === undefined || !life.alive) return;
+  await getToken(life, writeReceived('mobileCfg', config.text), creds, readUserRecord);
 }
 
 export async function getToken(
@@ -85,48 +110,52 @@ export async function getToken(
 ): Promise<void> {
   // Without the identity provider's keys the request cannot succeed; say so plainly.
   if (!hasAzureKeys(appConfig)) {
-    removeLoading();
-    sysAlert({ title: '系统提示', content: '登录配置不完整，请联系管理员' });
+    stopWith('登录配置不完整，请联系管理员');
     return;
   }
-  const token = await requestToken(life, appConfig, creds);
-  if (!life.alive) return;
-  if (!token) {
-    removeLoading();
-    sysAlert({ title: '系统提示', content: '登陆失败!请确认用户名或者密码是否输入正确！' });
+  const outcome = await requestToken(life, appConfig, creds);
+  if (!life.alive || gone(outcome)) return;
+  if (outcome.kind !== 'value') {
+    // Only an answer speaks of the credentials; no answer at all is the network's fault.
+    const answered = outcome.kind !== 'failed' || outcome.reason === 'http';
+    stopWith(answered ? '登陆失败!请确认用户名或者密码是否输入正确！' : '网络异常!');
     return;
   }
   onEvent('点击登录_成功', creds.username);
-  storeToken(token);
+  storeToken(outcome.value);
   await successMethod(life);
 }
 
 /** `getUserInfo`: the user record from the user-info address (once per sign-in), then the group check. */
 export async function readUserRecord(life: Lifetime): Promise<void> {
   if (!has('userObj')) {
-    const reply = await getData(life, `${userUrl}?accessToken=${read('token') ?? ''}`, 'noBase');
-    if (reply === undefined || !life.alive) return;
-    writeReceived('userObj', reply.text);
+    const record = await signInRead(life, `${userUrl}?accessToken=${read('token') ?? ''}`, userRecordReader);
+    if (record === undefined || !life.alive) return;
+    writeReceived('userObj', record);
   }
   addPersonal(userObj());
   await verificationGroup(life);
 }
 
-/** The value an asynchronous read hands on; it never settles when the request fails (no failure path). */
-function answered<T>(call: (on: (value: T) => void) => void): Promise<T> {
-  return new Promise((resolve) => call(resolve));
+/**
+ * A check of the chain that got no answer it can go by stops the sign-in with a message; the token
+ * and the user record stay, so the next tap starts at the user record.
+ */
+function stopUnanswered(life: Lifetime, outcome: ReadOutcome<unknown>): void {
+  if (!life.alive || gone(outcome)) return;
+  // The portal's own words where it refused; it has no others for a sign-in that stops.
+  stopWith(outcome.kind === 'refused' && outcome.message.trim() !== '' ? outcome.message : '网络异常!');
 }
 
 export async function verificationGroup(life: Lifetime): Promise<void> {
-  const member = await answered<boolean>(
-    (on) =>
-      void api
-        .verificationGroup(life, userField('objectId'), GROUP_NAME)
-        .then(whenAnswered((m) => on(m === true))),
-  );
+  const outcome = await api.verificationGroup(life, userField('objectId'), GROUP_NAME);
   if (!life.alive) return;
+  if (outcome.kind !== 'value') {
+    stopUnanswered(life, outcome);
+    return;
+  }
   removeLoading();
-  if (member) {
+  if (outcome.value) {
     addLoading();
     await get_user_info(life);
     return;
@@ -138,16 +167,20 @@ export async function verificationGroup(life: Lifetime): Promise<void> {
 
 export async function get_user_info(life: Lifetime): Promise<void> {
   const objectId = userField('objectId');
-  const info = await answered<api.UserInfo | undefined>(
-    (on) => void api.getUserInfo(life, objectId).then(whenAnswered(on)),
-  );
+  const outcome = await api.getUserInfo(life, objectId);
   if (!life.alive) return;
+  // Without the user's details there is no risk test: nobody is let in unchecked.
+  if (outcome.kind !== 'value') {
+    stopUnanswered(life, outcome);
+    return;
+  }
+  const info = outcome.value;
   removeLoading();
   // Its personal values are masked in every debug line from here on, this one included.
-  addPersonal(info?.record);
-  log(info?.record);
-  if (info?.version !== nowVer) api.updateUserVersion(objectId, nowVer);
-  routeAfterRisk(info?.risk);
+  addPersonal(info.record);
+  log(info.record);
+  if (info.version !== nowVer) api.updateUserVersion(objectId, nowVer);
+  routeAfterRisk(info.risk);
 }
 
 /** Risk levels 2 and 1 stop with their alert; everyone else goes home, managers without dealers. */
@@ -170,21 +203,31 @@ export function isTokenFresh(tokenDate: number | undefined, now: number): boolea
   return tokenDate !== undefined && now < tokenDate + TOKEN_LIFE_MS;
 }
 
-export function getNewToken(life: Lifetime, successMethod: () => void): void {
+/**
+ * Calls `successMethod` with a token younger than 30 minutes, renewing it first when it is not;
+ * `onFailure` when the renewal got none.
+ */
+export function getNewToken(life: Lifetime, successMethod: () => void, onFailure?: () => void): void {
   if (has('token') && isTokenFresh(read('tokenDate'), Date.now())) successMethod();
-  else void refreshToken(life, successMethod);
+  else
+    void refreshToken(life).then((renewed) => {
+      if (!life.alive) return;
+      if (renewed) life.guard(successMethod)();
+      else if (onFailure) life.guard(onFailure)();
+    });
 }
 
-export async function refreshToken(life: Lifetime, successMethod: () => void): Promise<void> {
+/** A new token from the remembered credentials, stored; whether one came. Shows nothing. */
+export async function refreshToken(life: Lifetime): Promise<boolean> {
   const creds = userAuro();
-  if (!creds) return;
+  if (!creds) return false;
   // This copy of the configuration serves the request only.
-  const reply = await getData(life, 'get-all-mobile-config');
-  if (reply === undefined || !life.alive) return;
-  const token = await requestToken(life, asCfg(reply.value), creds);
-  if (!token || !life.alive) return;
-  storeToken(token);
-  life.guard(successMethod)();
+  const config = await request(life, `${baseurl}get-all-mobile-config`, [], configReader);
+  if (config.kind !== 'value' || !life.alive) return false;
+  const token = await requestToken(life, config.value.cfg, creds);
+  if (token.kind !== 'value' || !life.alive) return false;
+  storeToken(token.value);
+  return true;
 }
 
 export const LOGOUT_WAIT_MS = 3000;

@@ -19,6 +19,7 @@ import {
   viewportOf,
 } from './jump';
 import './jump.css';
+import { Loading, LoadProblem } from './outcomes';
 
 export const JUMP_TITLE = '跳转到第三方页面';
 
@@ -52,6 +53,9 @@ const NOTICE = {
   unconfigured: '服务地址未配置',
   failed: '页面加载失败',
 } as const;
+
+/** The token renewal got no token: the service cannot be opened with the user's identity. */
+export const RENEWAL_FAILED = '登录状态更新失败，暂时无法打开页面';
 
 /** The green bar with "返回首页", leading to `home` (the home screen when absent). */
 export function JumpBar(props: { home?: JumpRow['home'] }): JSX.Element {
@@ -97,6 +101,8 @@ export function JumpHost(props: {
 }): JSX.Element {
   const { row, life } = props;
   const [ready, setReady] = useState(row.before === undefined);
+  // The step before did not let the frame open (no new token): said so, with "重试".
+  const [stopped, setStopped] = useState(false);
   const [size, setSize] = useState(() => frameSize(row.frame, viewportOf(window)));
   const frame = useRef<HTMLIFrameElement>(null);
 
@@ -111,20 +117,26 @@ export function JumpHost(props: {
       // The frame is not watched: the overlay goes after the row's time, whatever has loaded.
       life.timeout(removeLoading, row.overlay);
     }
-    const { before } = row;
-    if (before)
-      life.guard(() =>
-        before(
-          life,
-          life.guard(() => setReady(true)),
-        ),
-      )();
+    runBefore();
     if (followsResize(row.frame)) {
       const resize = () => setSize(frameSize(row.frame, viewportOf(window)));
       life.listen(window, 'resize', resize);
       life.listen(window, 'orientationchange', resize);
     }
   }, []);
+
+  function runBefore(): void {
+    const { before } = row;
+    if (!before) return;
+    setStopped(false);
+    life.guard(() =>
+      before(
+        life,
+        life.guard(() => setReady(true)),
+        life.guard(() => setStopped(true)),
+      ),
+    )();
+  }
 
   // Built once the row's step before (a token renewal) has let it, from the values of that moment.
   const target = useMemo<Target>(() => {
@@ -215,6 +227,13 @@ export function JumpHost(props: {
           />
         ) : null}
         {notice !== undefined ? <p class="jump-refused">{notice}</p> : null}
+        {row.before && !ready ? (
+          stopped ? (
+            <LoadProblem state={{ status: 'failed', message: RENEWAL_FAILED }} retry={runBefore} />
+          ) : (
+            <Loading />
+          )
+        ) : null}
       </div>
       {row.noBar ? null : <JumpBar home={row.home} />}
     </div>

@@ -71,8 +71,11 @@ export interface JumpRow {
   overlay: number | 'none';
   /** The screen "返回首页" opens through `gotoIndex`; home when absent. */
   home?: 'dealer' | 'my';
-  /** Runs before the address is built; the frame opens only when it calls `proceed`. */
-  before?: (life: Lifetime, proceed: () => void) => void;
+  /**
+   * Runs before the address is built; the frame opens only when it calls `proceed`. `fail` says it
+   * cannot (a token renewal that got no token); the screen then offers to run it again.
+   */
+  before?: (life: Lifetime, proceed: () => void, fail: () => void) => void;
   /** Gets every message that the hosted page posts, and nothing from anyone else. */
   onMessage?: (data: unknown, event: MessageEvent, host: JumpControl) => void;
   /** No green bar: the frame covers the whole screen (the hosted page leads home itself). */

@@ -572,6 +572,23 @@ test.describe('token freshness', () => {
     expect((await portal.journal()).map((e) => e.path)).not.toContain('/common/oauth2/token');
   });
 
+  test('a renewal that fails says so instead of a blank frame; "重试" renews and opens it', async ({
+    app,
+    portal,
+  }) => {
+    await openWith(app, portal, demo.owner, { tokenDate: String(Date.now() - 31 * 60 * 1000) }, 'parked');
+    await portal.fault('/common/oauth2/token', 'fail', { times: 1 });
+    await visit(app, 'eshop');
+    await expect(app.locator('.load-problem')).toContainText('登录状态更新失败，暂时无法打开页面');
+    await expect(app.locator('iframe')).toHaveCount(0);
+    await app.getByRole('button', { name: '重试' }).click();
+    await expect(jumpFrame(app)).toHaveAttribute('src', /token=/);
+    expect(Number(await app.evaluate(() => localStorage.getItem('tokenDate')))).toBeGreaterThan(
+      Date.now() - 60_000,
+    );
+    await expect(app.locator('.load-problem')).toHaveCount(0);
+  });
+
   for (const kind of ['fail', 'hang'] as const) {
     test(`a renewal that ${kind}s opens no frame, and the bar still leads home`, async ({ app, portal }) => {
       await openWith(app, portal, demo.owner, { tokenDate: String(Date.now() - 31 * 60 * 1000) }, 'parked');
@@ -636,6 +653,17 @@ test.describe('messages of hosted pages', () => {
       await setWechat(portal, 'success');
     });
   }
+
+  test('two payment messages in a row start one payment', async ({ app, portal }) => {
+    await setWechat(portal, 'success');
+    await signedInOwner(app, portal, 'oct');
+    await portal.clearJournal();
+    await standin(app).getByRole('button', { name: '发起微信支付' }).dblclick();
+    await expect(cover(app)).toHaveCount(1);
+    await frames(app, 4);
+    const wechatCalls = (await portal.journal()).filter((e) => e.path.startsWith('/wechat/'));
+    expect(wechatCalls.map((e) => e.path)).toEqual(['/wechat/installed', '/wechat/pay']);
+  });
 
   test('a failed payment shows nothing; malformed messages start none', async ({ app, portal }) => {
     await setWechat(portal, 'fail');

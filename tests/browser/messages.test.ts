@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { REFUSAL_MESSAGE } from '../../devportal/dev/faults';
 import { PEOPLE } from '../../devportal/seed/people';
 import { demo } from '../demo';
 import {
@@ -334,6 +335,8 @@ test.describe('signing', () => {
     // A double tap sends one signature.
     await app.getByRole('button', { name: '确定' }).dblclick();
     await expect(alertBox(app)).toContainText('签署成功');
+    // Signed: nothing is offered to confirm again, even before the alert is closed.
+    await expect(app.locator('.sign-bar')).toHaveCount(0);
     expect(await signCalls(portal)).toEqual([
       {
         method: 'POST',
@@ -446,6 +449,113 @@ test.describe('signing', () => {
           .locator('table.sign-stores input')
           .evaluateAll((bs) => bs.map((b) => (b as HTMLInputElement).checked)),
       ).toEqual(expected.checked);
+    });
+  }
+
+  test('the dealer form keeps the stores the portal lists as selected, and signs for every one', async ({
+    app,
+    portal,
+  }) => {
+    await answer(app, 'get-esign-detail', {
+      detail: { title: '2026年轮胎质量三包服务承诺书', content: b64('<p>条款</p>') },
+      eSigningDealerList: [],
+      eSigningDealerList2: [
+        { dealerId: '210104', posinfoName: '甲店', selected: false },
+        { dealerId: '210105', posinfoName: '乙店', selected: true },
+        { dealerId: '210106', posinfoName: '丙店', selected: 'true' },
+      ],
+      articleId: 'A202603005',
+      esignTips: '签署即表示同意',
+    });
+    await open(app, portal, demo.signer, 'todoDealerDetail?fileID=ES202603005');
+    const table = app.locator('table.sign-stores');
+    await expect(table.locator('tbody td:first-child')).toHaveText(['210104', '210105', '210106']);
+    expect(
+      await table
+        .locator('input')
+        .evaluateAll((bs) => bs.map((b) => (b as HTMLInputElement).dataset.dealerId)),
+    ).toEqual(['210104', '210105', '210106']);
+    await app.getByRole('button', { name: '同意' }).click();
+    await expect(alertBox(app)).toHaveCount(1);
+    expect((await signCalls(portal))[0]?.form[0]).toEqual(['dealerId', '210104,210105,210106']);
+  });
+
+  for (const [name, reply, says, leaves] of [
+    ['done without a message', { errorCode: 0, errorMessage: '' }, '签署成功', true],
+    ['refused without a message', { errorCode: 1, errorMessage: '' }, '未能办理，请稍后重试', false],
+    ['a message without a code', { errorMessage: '签署成功' }, '提交结果无法确认，请稍后查看', false],
+  ] as const) {
+    test(`a signature answered ${name}: "${says}", never an empty alert`, async ({ app, portal }) => {
+      await open(app, portal, demo.signer, 'todo');
+      await rows(app).first().click();
+      await app.getByRole('button', { name: '同意' }).click();
+      await answer(app, 'newsign-file', reply);
+      await app.getByRole('button', { name: '确定' }).click();
+      await expect(alertBox(app).locator('.alert-body')).toHaveText(says);
+      await expect(app.getByRole('button', { name: '确定' })).toHaveCount(leaves ? 0 : 1);
+      await alertBox(app).getByRole('button', { name: '关闭' }).click();
+      await expect(screen(app)).toHaveAttribute('data-screen', leaves ? 'todo' : 'todoDetail');
+      if (!leaves) await expect(app.getByRole('button', { name: '确定' })).toBeEnabled();
+    });
+  }
+});
+
+test.describe('when the portal does not give what is asked', () => {
+  test('a document the portal does not know shows its message, not a blank screen', async ({
+    app,
+    portal,
+  }) => {
+    await open(app, portal, demo.signer, 'todoDetail?id=NO-SUCH-FILE');
+    await expect(app.locator('.load-problem')).toContainText('文件不存在');
+    await overlayGone(app);
+    await expect(app.locator('.sign-bar')).toHaveCount(0);
+  });
+
+  test('an empty to-do list says so', async ({ app, portal }) => {
+    await open(app, portal, demo.signer, 'parked');
+    await answer(app, 'get-all-esigning-by-objectid', { errorCode: 0, esignlist: [] });
+    await goTo(app, 'todo');
+    await expect(app.getByText('暂无待办事项')).toBeVisible();
+    await overlayGone(app);
+  });
+
+  for (const [address, method] of [
+    ['todo', 'get-all-esigning-by-objectid'],
+    ['news', 'get-all-news-title'],
+  ] as const) {
+    test(`${address}: a refused list shows the portal's message, not an empty list`, async ({
+      app,
+      portal,
+    }) => {
+      await open(app, portal, demo.signer, 'parked');
+      await portal.fault(method, 'refuse', { times: 1 });
+      await goTo(app, address);
+      await expect(app.locator('.load-problem')).toContainText(REFUSAL_MESSAGE);
+      await expect(rows(app)).toHaveCount(0);
+      await overlayGone(app);
+      await app.getByRole('button', { name: '重试' }).click();
+      await expect(rows(app).first()).toBeVisible();
+    });
+  }
+
+  for (const address of [
+    'newsDetail?id=10231',
+    'todoDetail?id=ES202603005',
+    'todoDealerDetail?fileID=ES202603005',
+  ]) {
+    test(`${address.split('?')[0]}: a read that fails goes from the overlay to a message with "重试"`, async ({
+      app,
+      portal,
+    }) => {
+      await open(app, portal, demo.signer, 'parked');
+      const method = address.startsWith('news') ? 'get-news-detail' : 'get-esign-detail';
+      await portal.fault(method, 'fail', { times: 1 });
+      await goTo(app, address);
+      await expect(app.locator('.load-problem')).toContainText('加载失败，请检查网络后重试');
+      await overlayGone(app);
+      await app.getByRole('button', { name: '重试' }).click();
+      await expect(app.locator('.load-problem')).toHaveCount(0);
+      await expect(app.locator('.header h1')).not.toBeEmpty();
     });
   }
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { REFUSAL_MESSAGE } from '../../devportal/dev/faults';
 import { demo } from '../demo';
+import { drawPhoto } from '../photos';
 import {
   type Account,
   alertBox,
@@ -67,7 +68,89 @@ const staffWrites: WriteCase[] = [
   },
 ];
 
-const WRITES: WriteCase[] = [...staffWrites];
+// Signing, the personal record and the password reset.
+const signedBoxes = (page: Page) =>
+  page.locator('table.sign-stores input').evaluateAll((bs) => bs.map((b) => (b as HTMLInputElement).checked));
+const personalInput = (page: Page, key: string) => page.locator(`.p-field[data-key="${key}"] input`);
+const messagesWrites: WriteCase[] = [
+  {
+    name: 'a signature of the document',
+    method: 'newsign-file',
+    user: demo.signer,
+    address: 'todoDetail?id=ES202603005',
+    fill: async (page) => {
+      await page.getByRole('button', { name: '同意' }).click();
+    },
+    submit: (page) => page.getByRole('button', { name: '确定' }),
+    kept: async (page) => {
+      expect(await signedBoxes(page)).toEqual([true, true, true]);
+    },
+  },
+  {
+    name: 'a signature of the dealer form',
+    method: 'newsign-file',
+    user: demo.signer,
+    address: 'todoDealerDetail?fileID=ES202603005',
+    fill: async (page) => {
+      await expect(page.locator('table.sign-stores tbody tr')).toHaveCount(2);
+    },
+    submit: (page) => page.getByRole('button', { name: '同意' }),
+    kept: async (page) => {
+      await expect(page.locator('table.sign-stores tbody td:first-child')).toHaveText(['210104', '210106']);
+    },
+  },
+];
+
+const personalWrites: WriteCase[] = [
+  {
+    name: 'a save of the extended personal record',
+    method: 'update-User-info',
+    user: demo.storemgr,
+    address: 'Personal',
+    fill: async (page) => {
+      await personalInput(page, 'nickName').fill('小刘');
+      await personalInput(page, 'homeTel').fill('0512-66778899');
+    },
+    submit: (page) => page.getByRole('button', { name: '保存' }),
+    kept: async (page) => {
+      await expect(personalInput(page, 'nickName')).toHaveValue('小刘');
+      await expect(personalInput(page, 'homeTel')).toHaveValue('0512-66778899');
+    },
+  },
+  {
+    name: 'a save of the basic personal record',
+    method: 'newupdate-User-info',
+    user: demo.manager,
+    address: 'Personal',
+    fill: async (page) => {
+      await personalInput(page, 'nickName').fill('陈经理');
+    },
+    submit: (page) => page.getByRole('button', { name: '保存' }),
+    kept: async (page) => {
+      await expect(personalInput(page, 'nickName')).toHaveValue('陈经理');
+    },
+  },
+  {
+    name: 'a password reset',
+    method: 'post-password-change-by-objectid',
+    user: demo.manager,
+    address: 'repeatPass',
+    fill: async (page) => {
+      await page.locator('#idNumber').fill('310104197508123218');
+      await page.locator('#mobile').fill('13916820001');
+      await page.getByRole('button', { name: '验证' }).click();
+      await expect(page.locator('#loginName')).toHaveValue('manager');
+    },
+    submit: (page) => page.getByRole('button', { name: '确认' }),
+    kept: async (page) => {
+      await expect(page.locator('#idNumber')).toHaveValue('310104197508123218');
+      await expect(page.locator('#mobile')).toHaveValue('13916820001');
+      await expect(page.locator('#loginName')).toHaveValue('manager');
+    },
+  },
+];
+
+const WRITES: WriteCase[] = [...staffWrites, ...messagesWrites, ...personalWrites];
 
 // Each outcome the portal can give a write, and what the user must be told.
 const OUTCOMES: { kind: FaultKind; says: string }[] = [
@@ -106,3 +189,40 @@ for (const w of WRITES) {
     }
   });
 }
+
+// The avatar speaks through the platform's plain message box, and its portal's 1 means stored, so
+// only the outcomes that cannot be confirmed apply.
+test.describe('an avatar upload (update-user-photo)', () => {
+  for (const kind of ['malformed', 'fail', 'empty'] as const) {
+    test(`${kind}: says it cannot be confirmed, once, keeps the avatar and sends nothing again`, async ({
+      app,
+      portal,
+    }) => {
+      const shown: string[] = [];
+      app.on('dialog', (d) => {
+        shown.push(d.message());
+        void d.accept();
+      });
+      const photo = await drawPhoto(app, { width: 40, height: 30 });
+      await openWith(app, portal, demo.storemgr, {}, 'my');
+      await expect(app.locator('.my-name')).not.toBeEmpty();
+      const before = await app
+        .locator('.avatar')
+        .first()
+        .evaluate((e) => e.outerHTML);
+      await portal.fault('update-user-photo', kind, { times: 1 });
+      await app.locator('#upFile').setInputFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: photo });
+      await expect.poll(() => shown).toEqual([UNKNOWN]);
+      await expect(app.locator('.load-circle')).toHaveCount(0);
+      expect(
+        await app
+          .locator('.avatar')
+          .first()
+          .evaluate((e) => e.outerHTML),
+      ).toBe(before);
+      await app.waitForTimeout(500);
+      expect(await arrivals(portal, 'update-user-photo')).toBe(1);
+      expect(shown).toHaveLength(1);
+    });
+  }
+});

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { REFUSAL_MESSAGE } from '../../devportal/dev/faults';
 import { demo } from '../demo';
 import { drawPhoto, padTo, pngSize, tagged, whiteCorners } from '../photos';
 import {
@@ -6,6 +7,7 @@ import {
   alertBox,
   expect,
   frames,
+  goTo,
   type JournalEntry,
   openWith,
   type Portal,
@@ -445,22 +447,23 @@ test.describe('avatar', () => {
     });
   }
 
-  test('an unanswered upload leaves the overlay and no error; an answer without a verdict says so', async ({
+  test('an answer without a verdict cannot be confirmed; an unanswered upload keeps the overlay, saying nothing yet', async ({
     app,
     portal,
   }) => {
     const seen = dialogs(app);
     await openMy(app, demo.storemgr);
+    await portal.fault('update-user-photo', 'empty', { times: 1 });
+    await app.locator('#upFile').setInputFiles(jpeg(files.smallSideways));
+    // It may have been stored: never a claim that it failed.
+    await expect.poll(() => seen).toEqual(['提交结果无法确认，请稍后查看']);
+    await expect(app.locator('.load-circle')).toHaveCount(0);
     await portal.fault('update-user-photo', 'hang', { times: 1 });
     await app.locator('#upFile').setInputFiles(jpeg(files.smallSideways));
     await expect(app.locator('.load-circle')).toBeVisible();
-    await expect.poll(async () => calls(await portal.journal(), 'update-user-photo').length).toBe(1);
+    await expect.poll(async () => calls(await portal.journal(), 'update-user-photo').length).toBe(2);
     await frames(app);
-    expect(seen).toEqual([]);
-    await portal.fault('update-user-photo', 'empty', { times: 1 });
-    await app.locator('#upFile').setInputFiles(jpeg(files.smallSideways));
-    await expect.poll(() => seen).toEqual(['头像上传失败，请稍后再试']);
-    await expect(app.locator('.load-circle')).toHaveCount(0);
+    expect(seen).toHaveLength(1);
   });
 
   test('a second choice while the first is still being reduced: only the last one is sent', async ({
@@ -543,7 +546,7 @@ test.describe('personal settings', () => {
     await expect(app.locator('.my-nick')).toHaveText('昵称:小刘');
   });
 
-  test('a save answered without a verdict says it failed and keeps the screen and the typed edits', async ({
+  test('a save answered without a verdict cannot be confirmed and keeps the screen and the typed edits', async ({
     app,
   }) => {
     await app.route('**/newupdate-User-info', (route) => route.fulfill({ status: 200, body: '{}' }));
@@ -551,7 +554,7 @@ test.describe('personal settings', () => {
     await app.getByRole('button', { name: '个人设置' }).click();
     await fieldRow(app, 'nickName').locator('input').fill('陈经理');
     await app.getByRole('button', { name: '保存' }).click();
-    await expect(alertBox(app).locator('.alert-body')).toHaveText('保存失败，请稍后再试');
+    await expect(alertBox(app).locator('.alert-body')).toHaveText('提交结果无法确认，请稍后查看');
     await alertBox(app).getByRole('button', { name: '关闭' }).click();
     await expect(screen(app)).toHaveAttribute('data-screen', 'Personal');
     await expect(fieldRow(app, 'nickName').locator('input')).toHaveValue('陈经理');
@@ -609,7 +612,7 @@ test.describe('personal settings', () => {
     await expect(fieldRow(app, 'nickName').locator('input')).not.toBeEditable();
   });
 
-  test('the portal’s refusal is shown as its text and leads back too', async ({ app }) => {
+  test('the portal’s refusal is shown as its text and the edits stay to be corrected', async ({ app }) => {
     await openMy(app, demo.storemgr);
     await app.getByRole('button', { name: '个人设置' }).click();
     await expect(fieldRow(app, 'homeAddress').locator('input')).toHaveValue('苏州工业园区星湖街328号');
@@ -617,6 +620,43 @@ test.describe('personal settings', () => {
     await app.getByRole('button', { name: '保存' }).click();
     await expect(alertBox(app).locator('.alert-body')).toHaveText('家庭地址不能超过100个字');
     await alertBox(app).getByRole('button', { name: '关闭' }).click();
-    await expect(screen(app)).toHaveAttribute('data-screen', 'my');
+    await expect(screen(app)).toHaveAttribute('data-screen', 'Personal');
+    await expect(fieldRow(app, 'homeAddress').locator('input')).toHaveValue('长'.repeat(150));
+  });
+
+  for (const [kind, name, says] of [
+    ['fail', 'fails', '加载失败，请检查网络后重试'],
+    ['refuse', 'is refused', REFUSAL_MESSAGE],
+  ] as const) {
+    test(`a record read that ${name} says so and offers "重试"; nothing can be typed or saved until it arrives`, async ({
+      app,
+      portal,
+    }) => {
+      await openMy(app, demo.storemgr);
+      await portal.fault('get-User-info', kind, { times: 1 });
+      await app.getByRole('button', { name: '个人设置' }).click();
+      await expect(app.locator('.load-problem')).toContainText(says);
+      await expect(app.getByRole('button', { name: '保存' })).toBeDisabled();
+      await expect(fieldRow(app, 'nickName').locator('input')).not.toBeEditable();
+      await expect(fieldRow(app, 'nickName').locator('input')).toHaveValue('');
+      await app.getByRole('button', { name: '重试' }).click();
+      await expect(fieldRow(app, 'nickName').locator('input')).toHaveValue('婷婷');
+      await expect(fieldRow(app, 'nickName').locator('input')).toBeEditable();
+      await expect(app.locator('.load-problem')).toHaveCount(0);
+      await expect(app.getByRole('button', { name: '保存' })).toBeEnabled();
+    });
+  }
+});
+
+test.describe('my page reads', () => {
+  test('a profile that does not come says so; "重试" shows it', async ({ app, portal }) => {
+    await openMy(app, demo.storemgr);
+    await portal.fault('get-staff-info-by-objectId', 'fail', { times: 1 });
+    await goTo(app, 'my');
+    await expect(app.locator('.my-head .load-problem')).toContainText('加载失败，请检查网络后重试');
+    await expect(app.locator('.load-circle')).toHaveCount(0);
+    await app.locator('.my-head').getByRole('button', { name: '重试' }).click();
+    await expect(app.locator('.my-name')).toHaveText('刘婷');
+    await expect(app.locator('.my-head .load-problem')).toHaveCount(0);
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { REFUSAL_MESSAGE } from '../../devportal/dev/faults';
 import { demo } from '../demo';
 import { alertBox, credentialsKept, expect, frames, type Portal, screen, signIn, test } from './fixtures';
 
@@ -175,29 +176,55 @@ test.describe('failures along the chain', () => {
     });
   }
 
-  test('an unanswered group check keeps the button busy; only a tap after a long wait starts again', async ({
-    app,
-    portal,
-  }) => {
-    await app.clock.install();
-    await app.reload();
-    await portal.fault('verificationGroup', 'hang', { times: 1 });
-    await signIn(app, demo.owner.username, demo.owner.password);
-    const button = app.getByRole('button', { name: '登录', exact: true });
-    await expect(app.locator('.load-circle')).toBeVisible();
-    await expect(button).toHaveAttribute('aria-busy', 'true');
-    await expect.poll(() => portal.methods()).toContain('verificationGroup');
-    await portal.clearJournal();
-    await button.click();
-    await app.clock.fastForward(16_000);
-    await button.click();
-    await expectHome(app, 'nav_index?dealerlist=168168,210102,');
-    // The tap during the wait sent nothing; the later one ran the chain once, from the user record on.
-    expect((await sentMethods(portal)).filter((m) => CHAIN.includes(m))).toEqual([
-      'verificationGroup',
-      'get-User-info',
-    ]);
-  });
+  for (const method of ['verificationGroup', 'get-User-info', 'token'] as const) {
+    test(`an unanswered ${method} ends at its time limit with one "网络异常!"; a tap meanwhile starts nothing`, async ({
+      app,
+      portal,
+    }) => {
+      await app.clock.install();
+      await app.reload();
+      await portal.fault(method, 'hang', { times: 1 });
+      await signIn(app, demo.owner.username, demo.owner.password);
+      const button = app.getByRole('button', { name: '登录', exact: true });
+      await expect(app.locator('.load-circle')).toBeVisible();
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await expect.poll(() => portal.methods()).toContain(method);
+      await portal.clearJournal();
+      await button.click();
+      await app.clock.fastForward(16_000);
+      await expect(alertBox(app)).toHaveCount(1);
+      await expect(alertBox(app).locator('.alert-body')).toHaveText('网络异常!');
+      await expect(app.locator('.load-circle')).toHaveCount(0);
+      await expect(screen(app)).toHaveAttribute('data-screen', 'index');
+      await alertBox(app).getByRole('button', { name: '关闭' }).click();
+      await button.click();
+      await expectHome(app, 'nav_index?dealerlist=168168,210102,');
+      // The tap during the wait sent nothing; the later one went on from where the chain had got.
+      const resumed = method === 'token' ? CHAIN : ['verificationGroup', 'get-User-info'];
+      expect((await sentMethods(portal)).filter((m) => CHAIN.includes(m))).toEqual(resumed);
+    });
+  }
+
+  for (const [method, kind, says] of [
+    ['verificationGroup', 'fail', '网络异常!'],
+    ['get-User-info', 'fail', '网络异常!'],
+    ['get-User-info', 'malformed', '网络异常!'],
+    ['get-User-info', 'refuse', REFUSAL_MESSAGE],
+  ] as const) {
+    test(`${method} answering "${kind}" stops with "${says}", lets nobody in unchecked and reports no version`, async ({
+      app,
+      portal,
+    }) => {
+      await portal.fault(method, kind, { times: 1 });
+      await signIn(app, demo.owner.username, demo.owner.password);
+      await expect(alertBox(app).locator('.alert-body')).toHaveText(says);
+      await expect(alertBox(app)).toHaveCount(1);
+      await expect(app.locator('.load-circle')).toHaveCount(0);
+      await frames(app, 4);
+      await expect(screen(app)).toHaveAttribute('data-screen', 'index');
+      expect(await portal.methods()).not.toContain('updateUserVersion');
+    });
+  }
 
   test('a second tap while the chain runs still ends on one home screen', async ({ app, portal }) => {
     await portal.fault('get-User-info', 'slow', { ms: 400, times: 1 });
@@ -324,5 +351,26 @@ test.describe('switches, automatic sign-in and logout', () => {
     ]) {
       expect(all).not.toContain(secret);
     }
+  });
+});
+
+test.describe('password reset reads', () => {
+  test('a verification that gets no answer says so and keeps what was typed; the next one verifies', async ({
+    app,
+    portal,
+  }) => {
+    await app.getByRole('button', { name: '重置密码' }).click();
+    await expect(screen(app)).toHaveAttribute('data-screen', 'repeatPass');
+    await app.locator('#idNumber').fill('310104197508123218');
+    await app.locator('#mobile').fill('13916820001');
+    await portal.fault('get-account', 'fail', { times: 1 });
+    await app.getByRole('button', { name: '验证' }).click();
+    await expect(alertBox(app).locator('.alert-body')).toHaveText('加载失败，请检查网络后重试');
+    await expect(app.locator('.load-circle')).toHaveCount(0);
+    await alertBox(app).getByRole('button', { name: '关闭' }).click();
+    await expect(app.locator('#idNumber')).toHaveValue('310104197508123218');
+    await expect(app.locator('#loginName')).toHaveValue('');
+    await app.getByRole('button', { name: '验证' }).click();
+    await expect(app.locator('#loginName')).toHaveValue('manager');
   });
 });

@@ -3,6 +3,7 @@
 
 import type { Lifetime } from '#/core/lifetime';
 import { debug } from '#/core/log';
+import { READ_LIMIT_MS } from '#/core/request';
 import { http } from '#/platform/http';
 
 const LINKS = ['href', 'src', 'action', 'poster'] as const;
@@ -13,8 +14,13 @@ const LINKS = ['href', 'src', 'action', 'poster'] as const;
  */
 export async function learnDocument(life: Lifetime, url: string): Promise<string | undefined> {
   let text: string;
+  // Within a read's time limit, like every request of the app; and not past its screen.
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), READ_LIMIT_MS);
+  const onLeave = () => stop.abort();
+  life.signal.addEventListener('abort', onLeave, { once: true });
   try {
-    const reply = await http.send({ method: 'GET', url, headers: {}, signal: life.signal });
+    const reply = await http.send({ method: 'GET', url, headers: {}, signal: stop.signal });
     if (reply.status < 200 || reply.status > 299) {
       debug('learn', `HTTP ${reply.status}`);
       return undefined;
@@ -23,6 +29,9 @@ export async function learnDocument(life: Lifetime, url: string): Promise<string
   } catch (err) {
     debug('learn', `fetch failed: ${err instanceof Error ? err.message : String(err)}`);
     return undefined;
+  } finally {
+    clearTimeout(timer);
+    life.signal.removeEventListener('abort', onLeave);
   }
   const doc = new DOMParser().parseFromString(text, 'text/html');
   for (const name of LINKS) {

@@ -92,19 +92,32 @@ describe('payment hand-over', () => {
     expect(covered).toEqual(['https://oct.example.cn/pay/done']);
   });
 
-  it('shows the outcome page of the latest message when a second one came during a payment', async () => {
+  it('starts one payment for two messages that come during it; the next one after it starts its own', async () => {
     let finish: () => void = () => undefined;
     const first = new Promise<void>((res) => {
       finish = res;
     });
-    const pay = vi.fn<Wechat['pay']>().mockReturnValueOnce(first).mockRejectedValueOnce('cancelled');
+    const pay = vi.fn<Wechat['pay']>().mockReturnValueOnce(first).mockResolvedValue(undefined);
     const deps = { wechat: aWechat({ pay }), alert: vi.fn() };
     const { host, covered } = aHost();
     const one = handOver(message({ payCallbackUrl: 'https://oct.example.cn/r/1' }), host, deps);
     await handOver(message({ payCallbackUrl: 'https://oct.example.cn/r/2' }), host, deps);
+    expect(pay).toHaveBeenCalledOnce();
     finish();
     await one;
-    expect(covered).toEqual(['https://oct.example.cn/r/2']);
+    expect(covered).toEqual(['https://oct.example.cn/r/1']);
+    await handOver(message({ payCallbackUrl: 'https://oct.example.cn/r/3' }), host, deps);
+    expect(pay).toHaveBeenCalledTimes(2);
+    expect(covered).toEqual(['https://oct.example.cn/r/1', 'https://oct.example.cn/r/3']);
+  });
+
+  it('a second screen is not held up by the payment of the first', async () => {
+    const pay = vi.fn<Wechat['pay']>().mockReturnValueOnce(new Promise(() => undefined));
+    const deps = { wechat: aWechat({ pay }), alert: vi.fn() };
+    void handOver(message(), aHost().host, deps);
+    await vi.waitFor(() => expect(pay).toHaveBeenCalledOnce());
+    await handOver(message(), aHost().host, deps);
+    expect(pay).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing once the screen is left', async () => {

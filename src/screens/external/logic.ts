@@ -38,12 +38,12 @@ export interface HandOverDeps {
   alert(text: string): void;
 }
 
-// The outcome address of the latest payment message, per opening of a screen.
-const latest = new WeakMap<JumpControl['life'], string>();
+// The screens (by their lifetime) with a payment under way: one hand-over at a time per screen.
+const underWay = new WeakSet<JumpControl['life']>();
 
 /**
- * Hands one message's payment to WeChat. The outcome page shown after a successful payment is
- * that of the latest message, which a second request during a payment replaces.
+ * Hands one message's payment to WeChat and, once paid, shows its outcome page. A message that
+ * comes while the screen's payment is under way starts none: a second tap must not pay twice.
  */
 export async function handOver(data: unknown, host: JumpControl, deps: HandOverDeps): Promise<void> {
   const msg = paymentMessage(data);
@@ -51,10 +51,22 @@ export async function handOver(data: unknown, host: JumpControl, deps: HandOverD
     debug('pay', 'not a payment message: ignored');
     return;
   }
+  if (underWay.has(host.life)) {
+    debug('pay', 'a payment is under way: message ignored');
+    return;
+  }
   // An outcome page that could never be shown makes the whole message suspect: no payment for it.
   const outcome = checkedAddress(msg.payCallbackUrl, { purpose: 'payment outcome', base: host.url });
   if (outcome === undefined) return;
-  latest.set(host.life, outcome);
+  underWay.add(host.life);
+  try {
+    await pay(msg, outcome, host, deps);
+  } finally {
+    underWay.delete(host.life);
+  }
+}
+
+async function pay(msg: PaymentMessage, outcome: string, host: JumpControl, deps: HandOverDeps) {
   let installed: boolean;
   try {
     installed = await deps.wechat.isInstalled();
@@ -74,8 +86,7 @@ export async function handOver(data: unknown, host: JumpControl, deps: HandOverD
     debug('pay', `payment not made: ${reasonText(reason)}`);
     return;
   }
-  const shown = latest.get(host.life);
-  if (host.life.alive && shown !== undefined) host.cover(shown);
+  if (host.life.alive) host.cover(outcome);
 }
 
 function reasonText(reason: unknown): string {

@@ -29,7 +29,7 @@ const B = { kind: 'B' } as const;
 const C = { kind: 'C' } as const;
 
 // The token is renewed first when it is 30 minutes old; the frame opens only with a fresh one.
-const freshToken: JumpRow['before'] = (life, proceed) => getNewToken(life, proceed);
+const freshToken: JumpRow['before'] = (life, proceed, fail) => getNewToken(life, proceed, fail);
 
 const pay = (data: unknown, _ev: MessageEvent, host: JumpControl) =>
   void handOver(data, host, { wechat: wechat(), alert: shell.messageBox });

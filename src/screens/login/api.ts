@@ -3,7 +3,8 @@
 import { isRecord, text } from '#/core/answer';
 import type { Lifetime } from '#/core/lifetime';
 import { log } from '#/core/log';
-import { ajaxGet, ajaxWrite } from '#/core/request';
+import { type Answer, got, type ReadOutcome, refused, UNREADABLE, type WriteOutcome } from '#/core/outcome';
+import { read, write } from '#/core/request';
 import { baseurl } from '#/core/settings';
 
 export interface Account {
@@ -19,30 +20,26 @@ function messageOf(r: Record<string, unknown>): string | undefined {
   return m ? m : undefined;
 }
 
-export type AccountAnswer = { account: Account } | { refused: string };
-
-export function accountOf(reply: unknown): AccountAnswer {
-  const r = isRecord(reply) ? reply : {};
-  const refused = messageOf(r);
-  if (refused !== undefined) return { refused };
-  const member = (k: keyof Account) => text(r[k]) ?? '';
-  return {
-    account: {
-      objectId: member('objectId'),
-      displayName: member('displayName'),
-      loginName: member('loginName'),
-      mobile: member('mobile'),
-    },
-  };
+/** The account that matches, or the portal's refusal (an answer with an `errorMessage`). */
+export function accountAnswer(reply: unknown): Answer<Account> {
+  if (!isRecord(reply)) return UNREADABLE;
+  const message = messageOf(reply);
+  if (message !== undefined) return refused(text(reply.errorCode) ?? '', message);
+  const member = (k: keyof Account) => text(reply[k]) ?? '';
+  return got({
+    objectId: member('objectId'),
+    displayName: member('displayName'),
+    loginName: member('loginName'),
+    mobile: member('mobile'),
+  });
 }
 
 /** `get-account`: the account of a mobile number and ID number, or the portal's refusal. */
 export function getAccount(
   life: Lifetime,
   p: { mobile: string; idNumber: string },
-  on: (answer: AccountAnswer) => void,
-): void {
-  ajaxGet(
+): Promise<ReadOutcome<Account>> {
+  return read(
     life,
     `${baseurl}get-account`,
     [
@@ -51,28 +48,25 @@ export function getAccount(
     ],
     (r) => {
       log(r);
-      on(accountOf(r));
+      return accountAnswer(r);
     },
   );
 }
 
-/** A reset's outcome: done, refused with the portal's message, or nothing said (or no answer). */
-export type ResetOutcome = 'done' | { refused: string } | undefined;
-
-export function resetOutcomeOf(reply: unknown): ResetOutcome {
-  const r = isRecord(reply) ? reply : {};
+/**
+ * A reset's answer: a `newPassword` is done, an `errorMessage` the portal's refusal; with neither
+ * nothing says what the portal did.
+ */
+export function resetAnswer(reply: unknown): Answer<true> {
+  if (!isRecord(reply)) return UNREADABLE;
   // The new password itself is never handed on, shown or logged.
-  if (r.newPassword != null && r.newPassword !== '') return 'done';
-  const refused = messageOf(r);
-  return refused === undefined ? undefined : { refused };
+  if (reply.newPassword != null && reply.newPassword !== '') return got(true);
+  const message = messageOf(reply);
+  return message === undefined ? UNREADABLE : refused(text(reply.errorCode) ?? '', message);
 }
 
 /** `post-password-change-by-objectid`: the portal sends a new password to the account's phone. */
-export function changePassword(
-  life: Lifetime,
-  account: Account | undefined,
-  on: (outcome: ResetOutcome) => void,
-): void {
+export function changePassword(life: Lifetime, account: Account | undefined): Promise<WriteOutcome<true>> {
   const params = account
     ? ([
         ['objectId', account.objectId],
@@ -81,8 +75,5 @@ export function changePassword(
         ['mobile', account.mobile],
       ] as const)
     : [];
-  ajaxWrite(life, `${baseurl}post-password-change-by-objectid`, params, {
-    onAnswer: (r) => on(resetOutcomeOf(r)),
-    onFailure: () => on(undefined),
-  });
+  return write(life, `${baseurl}post-password-change-by-objectid`, params, resetAnswer);
 }

@@ -2,9 +2,10 @@ import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import { back } from '#/core/nav';
 import type { ScreenProps } from '#/core/routes';
-import { addLoading, removeLoading, sysAlert } from '#/core/ui';
+import { holdOverlay, sysAlert } from '#/core/ui';
 import { useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
+import { readProblem } from '#/ui/outcomes';
 import { type Account, changePassword, getAccount } from './api';
 import { Logo } from './Logo';
 
@@ -12,28 +13,28 @@ export default function repeatPass({ life }: ScreenProps): JSX.Element {
   const [idNumber, setIdNumber] = useState('');
   const [mobile, setMobile] = useState('');
   const [account, setAccount] = useState<Account | undefined>(undefined);
+  const checking = useBusy();
   const resetting = useBusy();
 
   // Actions.
+
+  // The fields and the account stay as they were unless an account came back.
   function check(): void {
-    addLoading();
-    getAccount(life, { mobile, idNumber }, (answer) => {
-      removeLoading();
-      if ('refused' in answer) sysAlert({ title: '系统提示', content: answer.refused });
-      else setAccount(answer.account);
+    checking.run((done) => {
+      const release = holdOverlay();
+      void getAccount(life, { mobile, idNumber }).then(async (outcome) => {
+        release();
+        if (outcome.kind === 'value') setAccount(outcome.value);
+        else if (outcome.kind !== 'failed' || outcome.reason !== 'left') {
+          await sysAlert({ title: '系统提示', content: readProblem(outcome) });
+        }
+        done();
+      });
     });
   }
 
   function okBtn(): void {
-    resetting.run((done) => {
-      addLoading();
-      changePassword(life, account, (outcome) => {
-        removeLoading();
-        done();
-        if (outcome === 'done') sysAlert({ title: '系统提示', content: '重置密码成功' });
-        else if (outcome) sysAlert({ title: '系统提示', content: outcome.refused });
-      });
-    });
+    void resetting.send(() => changePassword(life, account), { overlay: true, done: '重置密码成功' });
   }
 
   // Drawing.
@@ -44,7 +45,13 @@ export default function repeatPass({ life }: ScreenProps): JSX.Element {
         <Logo />
         <Row label="身份证" id="idNumber" value={idNumber} onInput={setIdNumber} />
         <Row label="手机号" id="mobile" value={mobile} onInput={setMobile} inputMode="tel" />
-        <button type="button" class="secondary" onClick={check}>
+        <button
+          type="button"
+          class="secondary"
+          disabled={checking.busy}
+          aria-busy={checking.busy}
+          onClick={check}
+        >
           验证
         </button>
         <Row label="姓名" id="displayName" value={account?.displayName ?? ''} />

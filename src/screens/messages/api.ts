@@ -1,9 +1,20 @@
 // Portal methods of the news and to-do screens, one function each, parameters in the order sent.
-// News lives in the mobile REST module, documents in the e-signing module.
+// News lives in the mobile REST module, documents in the e-signing module. Each gives back the
+// outcome of its call, its answer read here; the screens receive the value.
 
-import { errorPair, isNone, isRecord, records, text, truth } from '#/core/answer';
+import { errorPair, isRecord, records, text, truth } from '#/core/answer';
 import type { Lifetime } from '#/core/lifetime';
-import { ajaxGet, ajaxWrite } from '#/core/request';
+import {
+  type Answer,
+  errorPairReader,
+  got,
+  type ReadOutcome,
+  refusableReader,
+  refused,
+  UNREADABLE,
+  type WriteOutcome,
+} from '#/core/outcome';
+import { read, write } from '#/core/request';
 import { baseurl, modules, todourl } from '#/core/settings';
 import { isUnsigned, type SignStore } from './logic';
 
@@ -25,16 +36,15 @@ export function getNewsDetail(
   life: Lifetime,
   newsId: string,
   objectId: string,
-  on: (detail: NewsDetail | undefined) => void,
-): void {
-  ajaxGet(
+): Promise<ReadOutcome<NewsDetail>> {
+  return read(
     life,
     `${baseurl}get-news-detail`,
     [
       ['newsId', newsId],
       ['objectId', objectId],
     ],
-    (r) => on(newsDetailOf(r)),
+    refusableReader(newsDetailOf),
   );
 }
 
@@ -50,21 +60,29 @@ export interface EsignDoc {
 /** The list's answer: the portal's −1 (ask again), or the documents. */
 export type EsignList = { retry: true } | { retry: false; docs: EsignDoc[] };
 
-export function esignListOf(reply: unknown): EsignList {
-  if (isNone(reply)) return { retry: true };
-  const docs = (isRecord(reply) ? (records(reply.esignlist) ?? []) : []).map((d) => ({
+/**
+ * `errorCode` −1 means the portal cannot list the documents yet (asked again), another non-zero
+ * code is its refusal; a list that is no list cannot be read.
+ */
+export function esignListAnswer(reply: unknown): Answer<EsignList> {
+  const pair = errorPair(reply);
+  if (pair?.errorCode === -1) return got({ retry: true });
+  if (pair !== undefined && !Number.isNaN(pair.errorCode) && pair.errorCode !== 0) {
+    return refused(String(pair.errorCode), pair.errorMessage);
+  }
+  const list = isRecord(reply) ? records(reply.esignlist) : undefined;
+  if (list === undefined) return UNREADABLE;
+  const docs = list.map((d) => ({
     fileID: text(d.fileID) ?? '',
     title: text(d.title) ?? '',
     unsigned: isUnsigned(d.signstatus),
     endtime: text(d.endtime) ?? '',
   }));
-  return { retry: false, docs };
+  return got({ retry: false, docs });
 }
 
-export function getEsignList(life: Lifetime, objectId: string, on: (list: EsignList) => void): void {
-  ajaxGet(life, `${esigning}get-all-esigning-by-objectid`, [['objectId', objectId]], (r) =>
-    on(esignListOf(r)),
-  );
+export function getEsignList(life: Lifetime, objectId: string): Promise<ReadOutcome<EsignList>> {
+  return read(life, `${esigning}get-all-esigning-by-objectid`, [['objectId', objectId]], esignListAnswer);
 }
 
 export interface EsignDetail {
@@ -100,33 +118,32 @@ export function esignDetailOf(reply: unknown): EsignDetail | undefined {
   };
 }
 
+/** A detail that carries a non-zero `errorCode` (an unknown `fileID`) is the portal's refusal. */
 export function getEsignDetail(
   life: Lifetime,
   fileID: string,
   objectId: string,
-  on: (detail: EsignDetail | undefined) => void,
-): void {
-  ajaxGet(
+): Promise<ReadOutcome<EsignDetail>> {
+  return read(
     life,
     `${esigning}get-esign-detail`,
     [
       ['fileID', fileID],
       ['objectId', objectId],
     ],
-    (r) => on(esignDetailOf(r)),
+    refusableReader(esignDetailOf),
   );
 }
 
-/** The signature's outcome: the portal's message, or undefined when no readable answer came. */
-export type SignOutcome = { message: string } | undefined;
-
-/** `newsign-file`: one signature per store named in `dealerId` (ids joined with ","). */
+/**
+ * `newsign-file`: one signature per store named in `dealerId` (ids joined with ","). `errorCode` 0
+ * is signed, with the portal's message; another code is its refusal; no code cannot be read.
+ */
 export function newsignFile(
   life: Lifetime,
   sign: { dealerId: string; fileID: string; objectId: string; articleId: string },
-  on: (outcome: SignOutcome) => void,
-): void {
-  ajaxWrite(
+): Promise<WriteOutcome<string>> {
+  return write(
     life,
     `${esigning}newsign-file`,
     [
@@ -135,12 +152,6 @@ export function newsignFile(
       ['objectId', sign.objectId],
       ['articleId', sign.articleId],
     ],
-    {
-      onAnswer: (r) => {
-        const pair = errorPair(r);
-        on(pair ? { message: pair.errorMessage } : undefined);
-      },
-      onFailure: () => on(undefined),
-    },
+    errorPairReader((r) => (isRecord(r) ? (text(r.errorMessage) ?? '') : undefined)),
   );
 }

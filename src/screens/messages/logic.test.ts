@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { esignDetailOf, esignListOf } from './api';
-import { idsToSign, isUnsigned, mayRetry, newsRowOf, type SignStore, TODO_RETRIES } from './logic';
+import { esignDetailOf, esignListAnswer } from './api';
+import {
+  idsToSign,
+  isUnsigned,
+  mayRetry,
+  newsRowOf,
+  type SignStore,
+  signatureIds,
+  TODO_RETRIES,
+} from './logic';
 
 const aStore = (dealerId: string, signed = false): SignStore => ({ dealerId, posinfoName: '门店', signed });
 
@@ -39,6 +47,10 @@ describe('the stores a signature is sent for', () => {
   ])('%s', (_name, stores, ids) => {
     expect(idsToSign(stores)).toEqual(ids);
   });
+
+  it('the dealer form signs for every listed store, marked signed or not', () => {
+    expect(signatureIds([aStore('1', true), aStore('2'), aStore('1')])).toEqual(['1', '2']);
+  });
 });
 
 describe('the list after −1', () => {
@@ -48,15 +60,31 @@ describe('the list after −1', () => {
   });
 
   it.each([
-    [{ errorCode: -1 }, { retry: true }],
-    [{ errorCode: '-1', esignlist: [] }, { retry: true }],
+    [{ errorCode: -1 }, { kind: 'value', value: { retry: true } }],
     [
-      { errorCode: 0, esignlist: 'x' },
-      { retry: false, docs: [] },
+      { errorCode: '-1', esignlist: [] },
+      { kind: 'value', value: { retry: true } },
     ],
-    ['junk', { retry: false, docs: [] }],
-  ])('%j', (reply, read) => {
-    expect(esignListOf(reply)).toEqual(read);
+    [
+      { errorCode: 0, esignlist: [] },
+      { kind: 'value', value: { retry: false, docs: [] } },
+    ],
+    [
+      { esignlist: [{ fileID: 'F', signstatus: 0 }, 7] },
+      {
+        kind: 'value',
+        value: { retry: false, docs: [{ fileID: 'F', title: '', unsigned: true, endtime: '' }] },
+      },
+    ],
+    // The portal's refusal is its message, not an empty list.
+    [
+      { errorCode: 1, errorMessage: '用户不存在', esignlist: [] },
+      { kind: 'refused', code: '1', message: '用户不存在' },
+    ],
+    [{ errorCode: 0, esignlist: 'x' }, { kind: 'unreadable' }],
+    ['junk', { kind: 'unreadable' }],
+  ])('%j', (reply, answer) => {
+    expect(esignListAnswer(reply)).toEqual(answer);
   });
 });
 

@@ -37,16 +37,21 @@ export interface SignStore {
 }
 
 /**
- * The ids a signature is sent for: each store still to sign once, in the order listed. An id with a
- * "," in it would be read as two stores by the portal, so it is left out rather than sent.
+ * The ids a signature is sent for: each listed store once, in the order listed. An id with a ","
+ * in it would be read as two stores by the portal, so it is left out rather than sent.
  */
-export function idsToSign(stores: readonly SignStore[]): string[] {
+export function signatureIds(stores: readonly SignStore[]): string[] {
   const ids: string[] = [];
   for (const s of stores) {
-    if (s.signed || s.dealerId === '' || s.dealerId.includes(',') || ids.includes(s.dealerId)) continue;
+    if (s.dealerId === '' || s.dealerId.includes(',') || ids.includes(s.dealerId)) continue;
     ids.push(s.dealerId);
   }
   return ids;
+}
+
+/** The ids of the stores still to sign among `stores`. */
+export function idsToSign(stores: readonly SignStore[]): string[] {
+  return signatureIds(stores.filter((s) => !s.signed));
 }
 
 /** How often the list is asked for again after the portal's −1, before the screen gives up. */

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { onEvent } from '#/core/analytics';
 import { open } from '#/core/nav';
-import { whenAnswered } from '#/core/outcome';
+import { mapValue } from '#/core/outcome';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { ListScreen, type PageLoad, type RowTemplate } from '#/ui/ListScreen';
@@ -10,13 +10,11 @@ import { NEWS_READ, NEWS_UNREAD, type NewsRow, newsRowOf } from './logic';
 import './messages.css';
 
 // Load: always the portal's list, never the home screen's cached one, so read marks are current.
-const load: PageLoad<NewsRow> = (life, _page, answer) =>
-  void getNewsTitles(life, userField('objectId')).then(
-    whenAnswered((news) => {
-      onEvent('新闻列表');
-      answer({ rows: (news ?? []).map(newsRowOf) });
-    }),
-  );
+const load: PageLoad<NewsRow> = (life) =>
+  getNewsTitles(life, userField('objectId')).then((outcome) => {
+    if (outcome.kind !== 'failed') onEvent('新闻列表');
+    return mapValue(outcome, (news) => ({ rows: news.map(newsRowOf) }));
+  });
 
 // Hundreds of titles: rows are copies of one, filled as text.
 const ROW: RowTemplate<NewsRow> = {
@@ -39,6 +37,7 @@ export default function news({ life }: ScreenProps): JSX.Element {
       class="news-list"
       load={load}
       template={ROW}
+      empty="暂无新闻公告"
       footer={<p class="list-more-pc">更多请至PC端</p>}
     />
   );

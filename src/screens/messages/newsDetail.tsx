@@ -1,37 +1,32 @@
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
-import { addLoading, removeLoading } from '#/core/ui';
 import { Header } from '#/ui/Header';
+import { useLoad, useRead } from '#/ui/load';
+import { Loaded } from '#/ui/outcomes';
 import { prepareArticle, RichText } from '#/ui/RichText';
 import { allowPinchZoom } from '#/ui/richText';
-import { getNewsDetail, type NewsDetail } from './api';
+import { getNewsDetail } from './api';
 import './messages.css';
-import { useLoad } from '#/ui/load';
 
 /** One news item in full; the only screen the user may pinch-zoom. */
 export default function newsDetail({ life, query }: ScreenProps<QueryOf<'newsDetail'>>): JSX.Element {
-  const [detail, setDetail] = useState<NewsDetail | undefined>(undefined);
-
   // Load.
-  useLoad(() => {
-    allowPinchZoom(life);
-    addLoading();
-    getNewsDetail(life, query.id ?? '', userField('objectId'), (d) => {
-      removeLoading();
-      setDetail(d ?? { title: '', content: undefined });
-    });
-    prepareArticle();
+  useLoad(() => allowPinchZoom(life));
+  const detail = useRead(life, (l) => getNewsDetail(l, query.id ?? '', userField('objectId')), {
+    overlay: true,
   });
+  useLoad(prepareArticle);
 
   // Drawing.
   return (
     <>
-      <Header title={detail?.title ?? ''} />
+      <Header title={detail.state.status === 'ready' ? detail.state.value.title : ''} />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text without controls takes focus so a keyboard can scroll it */}
       <main class="scroll article" tabIndex={0}>
-        {detail ? <RichText life={life} base64={detail.content} zoom /> : null}
+        <Loaded state={detail.state} retry={detail.reload} overlay>
+          {(d) => <RichText life={life} base64={d.content} zoom />}
+        </Loaded>
       </main>
     </>
   );

@@ -2,10 +2,10 @@ import type { JSX } from 'preact';
 import type { Lifetime } from '#/core/lifetime';
 import { back } from '#/core/nav';
 import { userField } from '#/core/session';
-import { addLoading, removeLoading, sysAlert } from '#/core/ui';
+import { sysAlert } from '#/core/ui';
 import type { Busy } from '#/ui/busy';
 import { type EsignDetail, newsignFile } from './api';
-import { idsToSign, type SignStore } from './logic';
+import type { SignStore } from './logic';
 
 // The parts both signing screens draw: the store table and the signature's sending.
 
@@ -15,6 +15,8 @@ export function StoreTable(props: {
   ticked: (s: SignStore) => boolean;
   /** The third column's head; the dealer form has none. */
   signedHead?: string;
+  /** Whether a store's box carries its id (a store still to sign); unsigned ones by default. */
+  carriesId?: (s: SignStore) => boolean;
 }): JSX.Element {
   return (
     <table class="sign-stores">
@@ -35,7 +37,7 @@ export function StoreTable(props: {
                 type="checkbox"
                 disabled
                 checked={props.ticked(s)}
-                data-dealer-id={s.signed ? undefined : s.dealerId}
+                data-dealer-id={(props.carriesId ?? ((x) => !x.signed))(s) ? s.dealerId : undefined}
                 aria-label={`${s.posinfoName} 是否已签署`}
               />
             </td>
@@ -46,45 +48,55 @@ export function StoreTable(props: {
   );
 }
 
+/** What a signature done without a message of the portal's says. */
+export const SIGNED = '签署成功';
+
 /**
- * Sends one signature for `stores` (those still to sign among them) and shows the portal's message,
- * whose close goes back. With nothing to sign nothing is sent.
+ * Sends one signature for the stores `ids` names and tells the user its outcome: done, the portal's
+ * message, whose close goes back; any other outcome keeps the screen as it is. The control stays
+ * busy until that alert is closed. Settles with whether the stores were signed.
  */
-export function sign(
+export async function sign(
   life: Lifetime,
   busy: Busy,
   fileID: string,
   detail: EsignDetail,
-  stores: readonly SignStore[],
-): void {
-  const ids = idsToSign(stores);
+  ids: readonly string[],
+  onSigned: () => void,
+): Promise<void> {
   if (ids.length === 0) {
-    sysAlert({ title: '系统提示', content: '没有待签署的门店' });
+    await sysAlert({ title: '系统提示', content: '没有待签署的门店' });
     return;
   }
-  busy.run((done) => {
-    addLoading();
-    newsignFile(
-      life,
-      { dealerId: ids.join(','), fileID, objectId: userField('objectId'), articleId: detail.articleId },
-      (outcome) => {
-        removeLoading();
-        done();
-        if (outcome) sysAlert({ title: '系统提示', content: outcome.message, back: true });
-        else sysAlert({ title: '系统提示', content: '签署未能提交，请稍后再试' });
+  const objectId = userField('objectId');
+  await busy.send(
+    () => newsignFile(life, { dealerId: ids.join(','), fileID, objectId, articleId: detail.articleId }),
+    {
+      overlay: true,
+      back: true,
+      // Taken away before the alert shows: a signed document is not offered for signing again.
+      done: (message) => {
+        onSigned();
+        return message.trim() === '' ? SIGNED : message;
       },
-    );
-  });
+    },
+  );
 }
 
 /** "同意"/"确定" on the left, "取消" (back, nothing sent) on the right. */
-export function SignBar(props: { label: '同意' | '确定'; busy: boolean; onAgree: () => void }): JSX.Element {
+export function SignBar(props: {
+  label: '同意' | '确定';
+  busy: boolean;
+  /** Nothing to sign yet (the document has not arrived). */
+  disabled?: boolean;
+  onAgree: () => void;
+}): JSX.Element {
   return (
     <div class={props.label === '确定' ? 'sign-bar confirm' : 'sign-bar'}>
       <button
         type="button"
         class="sign-ok"
-        disabled={props.busy}
+        disabled={props.busy || props.disabled === true}
         aria-busy={props.busy}
         onClick={props.onAgree}
       >

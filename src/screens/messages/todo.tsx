@@ -1,37 +1,32 @@
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
+import type { Lifetime } from '#/core/lifetime';
 import { open } from '#/core/nav';
+import { got, type ReadOutcome, refused } from '#/core/outcome';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
-import { ListScreen, type PageLoad, type RowTemplate } from '#/ui/ListScreen';
+import { ListScreen, type Page, type RowTemplate } from '#/ui/ListScreen';
 import { type EsignDoc, getEsignList } from './api';
 import { mayRetry, TODO_SIGNED, TODO_UNSIGNED } from './logic';
 import './messages.css';
 
+export const TODO_GAVE_UP = '待办事项暂时无法读取，请稍后再试';
+
+// Load. The portal answers −1 while it cannot list the documents yet: ask again at once, with the
+// overlay up, but not for ever.
+async function load(life: Lifetime): Promise<ReadOutcome<Page<EsignDoc>>> {
+  const objectId = userField('objectId');
+  for (let answered = 1; ; answered += 1) {
+    const outcome = await getEsignList(life, objectId);
+    if (outcome.kind !== 'failed') onEvent('代办事项');
+    if (outcome.kind !== 'value') return outcome;
+    if (!outcome.value.retry) return got({ rows: outcome.value.docs });
+    if (!mayRetry(answered)) return refused('-1', TODO_GAVE_UP);
+  }
+}
+
 /** The user's documents to sign, with a signed mark and the deadline. */
 export default function todo({ life }: ScreenProps): JSX.Element {
-  const [gaveUp, setGaveUp] = useState(false);
-
-  // Load. The portal answers −1 while it cannot list the documents yet: ask again at once, with the
-  // overlay up, but not for ever.
-  const load: PageLoad<EsignDoc> = (_life, _page, answer) => {
-    const objectId = userField('objectId');
-    let answered = 0;
-    const ask = (): void =>
-      getEsignList(life, objectId, (list) => {
-        onEvent('代办事项');
-        answered += 1;
-        if (!list.retry) answer({ rows: list.docs });
-        else if (mayRetry(answered)) ask();
-        else {
-          setGaveUp(true);
-          answer({ rows: [] });
-        }
-      });
-    ask();
-  };
-
   return (
     <ListScreen
       life={life}
@@ -39,7 +34,7 @@ export default function todo({ life }: ScreenProps): JSX.Element {
       class="todo-list"
       load={load}
       template={ROW}
-      head={gaveUp ? <p class="list-failed">待办事项暂时无法读取，请稍后再试</p> : null}
+      empty="暂无待办事项"
     />
   );
 }

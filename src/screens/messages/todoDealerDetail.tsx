@@ -2,51 +2,50 @@ import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
-import { addLoading, removeLoading } from '#/core/ui';
 import { useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
-import { type EsignDetail, getEsignDetail } from './api';
+import { useRead } from '#/ui/load';
+import { Loaded } from '#/ui/outcomes';
+import { getEsignDetail } from './api';
+import { signatureIds } from './logic';
 import { SignBar, StoreTable, sign } from './signing';
 import './messages.css';
-import { useLoad } from '#/ui/load';
 
-/** A signing form of the stores still to sign, without the document's text. */
+/** A signing form of the stores the portal lists as still to sign, without the document's text. */
 export default function todoDealerDetail({
   life,
   query,
 }: ScreenProps<QueryOf<'todoDealerDetail'>>): JSX.Element {
   const fileID = query.fileID ?? '';
-  const [detail, setDetail] = useState<EsignDetail | undefined>(undefined);
+  const [signed, setSigned] = useState(false);
   const busy = useBusy();
 
   // Load.
-  useLoad(() => {
-    addLoading();
-    getEsignDetail(life, fileID, userField('objectId'), (d) => {
-      removeLoading();
-      setDetail(d ?? { title: '', content: undefined, stores: [], open: [], articleId: '', esignTips: '' });
-    });
-  });
+  const detail = useRead(life, (l) => getEsignDetail(l, fileID, userField('objectId')), { overlay: true });
 
-  // A store the portal lists here but marks as signed is not one to sign.
-  const toSign = detail?.open.filter((s) => !s.signed) ?? [];
+  // Every store of the portal's list is signed for, whatever its `selected` says.
   const onAgree = () => {
-    if (detail) sign(life, busy, fileID, detail, toSign);
+    if (detail.state.status !== 'ready' || signed) return;
+    const d = detail.state.value;
+    void sign(life, busy, fileID, d, signatureIds(d.open), () => setSigned(true));
   };
 
   // Drawing.
+  const ready = detail.state.status === 'ready' ? detail.state.value : undefined;
   return (
     <>
-      <Header title={detail?.title ?? ''} />
+      <Header title={ready?.title ?? ''} />
       <main class="scroll sign-doc">
-        {detail ? (
-          <>
-            <p class="sign-tips">{detail.esignTips}</p>
-            <StoreTable stores={toSign} ticked={() => true} />
-          </>
-        ) : null}
+        <Loaded state={detail.state} retry={detail.reload} overlay>
+          {(d) => (
+            <>
+              <p class="sign-tips">{d.esignTips}</p>
+              <StoreTable stores={d.open} ticked={() => true} carriesId={() => true} />
+            </>
+          )}
+        </Loaded>
       </main>
-      <SignBar label="同意" busy={busy.busy} onAgree={onAgree} />
+      {signed ? null : <SignBar label="同意" busy={busy.busy} disabled={!ready} onAgree={onAgree} />}
     </>
   );
 }

@@ -2,59 +2,56 @@ import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
-import { addLoading, removeLoading } from '#/core/ui';
 import { useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
+import { useLoad, useRead } from '#/ui/load';
+import { Loaded } from '#/ui/outcomes';
 import { prepareArticle, RichText } from '#/ui/RichText';
-import { type EsignDetail, getEsignDetail } from './api';
+import { getEsignDetail } from './api';
+import { idsToSign } from './logic';
 import { SignBar, StoreTable, sign } from './signing';
 import './messages.css';
-import { useLoad } from '#/ui/load';
-
-const EMPTY: EsignDetail = {
-  title: '',
-  content: undefined,
-  stores: [],
-  open: [],
-  articleId: '',
-  esignTips: '',
-};
 
 /** One document in full, its stores and, while some are still to sign, the signing controls. */
 export default function todoDetail({ life, query }: ScreenProps<QueryOf<'todoDetail'>>): JSX.Element {
   const fileID = query.id ?? '';
-  const [detail, setDetail] = useState<EsignDetail | undefined>(undefined);
   const [agreed, setAgreed] = useState(false);
+  // Once signed in this visit, the document is shown as it is and offers nothing to confirm.
+  const [signed, setSigned] = useState(false);
   const busy = useBusy();
 
-  // Load.
-  useLoad(() => {
-    addLoading();
-    getEsignDetail(life, fileID, userField('objectId'), (d) => {
-      removeLoading();
-      setDetail(d ?? EMPTY);
-    });
-    prepareArticle();
-  });
+  // Load. An unknown document is the portal's refusal, shown as its message.
+  const detail = useRead(life, (l) => getEsignDetail(l, fileID, userField('objectId')), { overlay: true });
+  useLoad(prepareArticle);
 
   // Actions: "同意" ticks the stores still to sign; "确定" signs for exactly those.
   const onAgree = () => {
-    if (!detail) return;
+    if (detail.state.status !== 'ready' || signed) return;
     if (!agreed) setAgreed(true);
-    else sign(life, busy, fileID, detail, detail.stores);
+    else {
+      const d = detail.state.value;
+      void sign(life, busy, fileID, d, idsToSign(d.stores), () => setSigned(true));
+    }
   };
 
   // Drawing.
-  const signable = detail !== undefined && detail.open.length > 0;
+  const ready = detail.state.status === 'ready' ? detail.state.value : undefined;
+  const signable = ready !== undefined && ready.open.length > 0 && !signed;
   return (
     <>
-      <Header title={detail?.title ?? ''} />
+      <Header title={ready?.title ?? ''} />
       <main class="scroll article sign-doc">
-        {detail ? <RichText life={life} base64={detail.content} zoom /> : null}
-        {detail && detail.stores.length > 0 ? (
-          <StoreTable stores={detail.stores} ticked={(s) => s.signed || agreed} signedHead="是否已签署" />
-        ) : null}
-        {signable ? <p class="sign-tips">{detail.esignTips}</p> : null}
+        <Loaded state={detail.state} retry={detail.reload} overlay>
+          {(d) => (
+            <>
+              <RichText life={life} base64={d.content} zoom />
+              {d.stores.length > 0 ? (
+                <StoreTable stores={d.stores} ticked={(s) => s.signed || agreed} signedHead="是否已签署" />
+              ) : null}
+              {signable ? <p class="sign-tips">{d.esignTips}</p> : null}
+            </>
+          )}
+        </Loaded>
       </main>
       {signable ? <SignBar label={agreed ? '确定' : '同意'} busy={busy.busy} onAgree={onAgree} /> : null}
     </>

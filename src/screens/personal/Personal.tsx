@@ -1,15 +1,18 @@
 import type { JSX } from 'preact';
-import { useMemo, useState } from 'preact/hooks';
-import { whenAnswered } from '#/core/outcome';
+import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
-import { addLoading, removeLoading, sysAlert } from '#/core/ui';
+import { sysAlert } from '#/core/ui';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import * as api from './api';
 import { fieldValues, getRole, type PersonalField, savePlan, shownFields } from './logic';
 import './personal.css';
-import { useLoad } from '#/ui/load';
+import { useRead } from '#/ui/load';
+import { Loaded } from '#/ui/outcomes';
+
+/** What a save done without a message of the portal's says. */
+export const SAVED = '保存成功';
 
 /** The personal record: store staff see and keep the extended record, everyone else the basic one. */
 export default function Personal({ life }: ScreenProps): JSX.Element {
@@ -18,39 +21,32 @@ export default function Personal({ life }: ScreenProps): JSX.Element {
   const storeRole = useMemo(() => getRole(userField('roles')), []);
   const fields = useMemo(() => shownFields(storeRole), [storeRole]);
   const [values, setValues] = useState<Record<string, string>>(() => fieldValues(undefined, fields));
-  // Until the record is in, edits would be overwritten by it and a save would blank it out.
-  const [loaded, setLoaded] = useState(false);
   const saving = useBusy();
 
-  // Load steps.
-
-  useLoad(() => {
-    void api.getUserInfo(life, objectId).then(
-      whenAnswered((info) => {
-        setValues(fieldValues(info?.record, fields));
-        setLoaded(true);
-      }),
-    );
-  });
+  // Load steps. Until the record is in, edits would be overwritten by it and a save would blank
+  // it out: the fields take no input and "保存" no tap until then.
+  const record = useRead(life, (l) => api.getUserInfo(l, objectId));
+  const [loaded, setLoaded] = useState(false);
+  useLayoutEffect(() => {
+    if (record.state.status !== 'ready') return;
+    setValues(fieldValues(record.state.value.record, fields));
+    setLoaded(true);
+  }, [record.state]);
 
   // Actions.
 
   function p_save(): void {
+    if (!loaded) return;
     const plan = savePlan(objectId, values, storeRole);
     if ('refused' in plan) {
       sysAlert({ title: '系统提示', content: plan.refused });
       return;
     }
-    saving.run((done) => {
-      addLoading();
-      api.saveUserInfo(life, plan, (outcome) => {
-        removeLoading();
-        done();
-        // Success or refusal, the portal's own words, and the alert leads back. Without them nothing
-        // says the record was saved, so the screen stays with the edits.
-        if (outcome) sysAlert({ title: '系统提示', content: outcome.message, back: true });
-        else sysAlert({ title: '系统提示', content: '保存失败，请稍后再试' });
-      });
+    // Saved: the portal's words, and the alert leads back. Any other outcome keeps the edits.
+    void saving.send(() => api.saveUserInfo(life, plan), {
+      overlay: true,
+      back: true,
+      done: (message) => (message.trim() === '' ? SAVED : message),
     });
   }
 
@@ -71,6 +67,11 @@ export default function Personal({ life }: ScreenProps): JSX.Element {
             />
           ))}
         </div>
+        {record.state.status === 'ready' ? null : (
+          <Loaded state={record.state} retry={record.reload}>
+            {() => null}
+          </Loaded>
+        )}
         <BusyButton
           class="primary p-save"
           busy={saving.busy}

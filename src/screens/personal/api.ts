@@ -3,7 +3,17 @@
 
 import { errorPair, isRecord, text } from '#/core/answer';
 import type { Lifetime } from '#/core/lifetime';
-import { ajaxGet, ajaxWrite } from '#/core/request';
+import {
+  type Answer,
+  errorPairReader,
+  got,
+  type ReadOutcome,
+  refusableReader,
+  refused,
+  UNREADABLE,
+  type WriteOutcome,
+} from '#/core/outcome';
+import { read, write } from '#/core/request';
 import { baseurl } from '#/core/settings';
 import type { SavePlan } from './logic';
 
@@ -27,31 +37,34 @@ export function profileOf(reply: unknown): Profile {
 }
 
 /** The my page's profile: name, nickname and avatar. */
-export function getStaffInfo(life: Lifetime, objectId: string, on: (profile: Profile) => void): void {
-  ajaxGet(life, `${baseurl}get-staff-info-by-objectId`, [['objectId', objectId]], (r) => on(profileOf(r)));
+export function getStaffInfo(life: Lifetime, objectId: string): Promise<ReadOutcome<Profile>> {
+  return read(
+    life,
+    `${baseurl}get-staff-info-by-objectId`,
+    [['objectId', objectId]],
+    refusableReader((r) => (isRecord(r) ? profileOf(r) : undefined)),
+  );
 }
 
-/** A save's outcome: the portal's message, or undefined when no answer came or it carried no message. */
-export type SaveOutcome = { message: string } | undefined;
-
-/** Saves the personal record through the method the plan names. */
-export function saveUserInfo(life: Lifetime, plan: SavePlan, on: (outcome: SaveOutcome) => void): void {
-  ajaxWrite(life, `${baseurl}${plan.method}`, plan.params, {
-    onAnswer: (r) => {
-      const pair = errorPair(r);
-      on(pair ? { message: pair.errorMessage } : undefined);
-    },
-    onFailure: () => on(undefined),
-  });
+/**
+ * Saves the personal record through the method the plan names: `errorCode` 0 is saved, with the
+ * portal's message; another code is its refusal.
+ */
+export function saveUserInfo(life: Lifetime, plan: SavePlan): Promise<WriteOutcome<string>> {
+  return write(
+    life,
+    `${baseurl}${plan.method}`,
+    plan.params,
+    errorPairReader((r) => (isRecord(r) ? (text(r.errorMessage) ?? '') : undefined)),
+  );
 }
 
-export type PhotoOutcome = { stored: true } | { stored: false; message?: string };
-
-/** `update-user-photo`: `errorCode` 1 stored, −1 refused with the portal's message. */
-export function photoOutcomeOf(reply: unknown): PhotoOutcome {
+/** `update-user-photo`: `errorCode` 1 stored, −1 refused with the portal's message; any other cannot be read. */
+export function photoAnswer(reply: unknown): Answer<true> {
   const pair = errorPair(reply);
-  if (pair?.errorCode === 1) return { stored: true };
-  return pair?.errorCode === -1 ? { stored: false, message: pair.errorMessage } : { stored: false };
+  if (pair?.errorCode === 1) return got(true);
+  if (pair?.errorCode === -1) return refused('-1', pair.errorMessage);
+  return UNREADABLE;
 }
 
 /** Stores a new avatar (Base64 without prefix). */
@@ -59,15 +72,14 @@ export function updateUserPhoto(
   life: Lifetime,
   objectId: string,
   userPhoto: string,
-  on: (outcome: PhotoOutcome) => void,
-): void {
-  ajaxWrite(
+): Promise<WriteOutcome<true>> {
+  return write(
     life,
     `${baseurl}update-user-photo`,
     [
       ['objectId', objectId],
       ['userPhoto', userPhoto],
     ],
-    { onAnswer: (r) => on(photoOutcomeOf(r)), onFailure: () => on({ stored: false }) },
+    photoAnswer,
   );
 }

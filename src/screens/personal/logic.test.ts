@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { photoOutcomeOf, profileOf } from './api';
+import { photoAnswer, profileOf } from './api';
 import {
   fieldValues,
   getRole,
@@ -73,17 +73,22 @@ describe('position and usage records', () => {
     expect(profileOf('<b>x</b>')).toEqual({ displayName: '', nickName: '' });
   });
 
+  // Only 1 and −1 are a verdict; anything else may or may not have stored the photo.
   it.each([
-    [{ errorCode: 1 }, { stored: true }],
-    [{ errorCode: '1', errorMessage: '成功' }, { stored: true }],
+    [{ errorCode: 1 }, { kind: 'value', value: true }],
+    [
+      { errorCode: '1', errorMessage: '成功' },
+      { kind: 'value', value: true },
+    ],
     [
       { errorCode: -1, errorMessage: '图片过大' },
-      { stored: false, message: '图片过大' },
+      { kind: 'refused', code: '-1', message: '图片过大' },
     ],
-    [{ errorCode: 0 }, { stored: false }],
-    [{}, { stored: false }],
+    [{ errorCode: 0 }, { kind: 'unreadable' }],
+    [{}, { kind: 'unreadable' }],
+    [[1], { kind: 'unreadable' }],
   ])('an avatar upload answered %j is %j', (reply, outcome) => {
-    expect(photoOutcomeOf(reply)).toEqual(outcome);
+    expect(photoAnswer(reply)).toEqual(outcome);
   });
 });
 

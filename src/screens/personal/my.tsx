@@ -3,12 +3,11 @@ import { useRef, useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { permitted } from '#/core/auth';
 import { denied, open } from '#/core/nav';
-import { whenAnswered } from '#/core/outcome';
 import { ACCEPT, PHOTO_USES, preparePhoto } from '#/core/photo';
 import type { ScreenProps } from '#/core/routes';
 import { read, userField, write } from '#/core/session';
 import { logout } from '#/core/signin';
-import { addLoading, removeLoading } from '#/core/ui';
+import { holdOverlay, sysAlert } from '#/core/ui';
 import { shell } from '#/platform/shell';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
@@ -19,7 +18,8 @@ import { trackappUser } from './entries';
 import { MY_MENU, type MyAction, type MyEntry, menuRows, positionOf } from './logic';
 import { CameraBadge, DefaultAvatar, MenuGlyph, PhotoShortcutPicture } from './pictures';
 import './personal.css';
-import { useLoad } from '#/ui/load';
+import { useLoad, useRead } from '#/ui/load';
+import { LoadProblem, readProblem, writeProblem } from '#/ui/outcomes';
 
 // The shortcut and the menu entries: each opens its screen, some after a permission test.
 const actions: Record<MyAction, () => void> = {
@@ -64,30 +64,35 @@ function delaerPhoto(): void {
 
 export default function my({ life }: ScreenProps): JSX.Element {
   const objectId = userField('objectId');
-  const [profile, setProfile] = useState<Profile | undefined>(undefined);
   const [areas, setAreas] = useState<string[]>([]);
   const [area, setArea] = useState<string>('');
+  const [areaProblem, setAreaProblem] = useState<string | undefined>(undefined);
   // Each choice of a photo gets a number; a run that a later choice overtook is not sent.
   const latestRun = useRef(0);
 
   // Load steps.
 
-  function myInit(): void {
-    api.getStaffInfo(life, objectId, (got) => {
-      removeLoading();
-      setProfile(got);
-    });
-  }
+  // `myInit`: the overlay goes when the profile's outcome is known.
+  const profileRead = useRead(life, (l) => api.getStaffInfo(l, objectId), { overlay: true });
+  // A new avatar's reload keeps the old profile on screen until the new one is in.
+  const shown = useRef<Profile | undefined>(undefined);
+  if (profileRead.state.status === 'ready') shown.current = profileRead.state.value;
+  const profile = shown.current;
 
   function changeArea(chosen: string): void {
-    void api.getAreaDealers(life, objectId, chosen).then(
-      whenAnswered((ids) => {
-        if (ids === undefined) return;
-        write('area', chosen);
-        write('areaDealers', ids);
-        getdealers(life, true);
-      }),
-    );
+    void api.getAreaDealers(life, objectId, chosen).then((outcome) => {
+      if (!life.alive) return;
+      if (outcome.kind !== 'value') {
+        // The stores stay those of the area stored, and so does the choice shown.
+        if (outcome.kind === 'failed' && outcome.reason === 'left') return;
+        setArea(read('area') ?? '');
+        sysAlert({ title: '系统提示', content: readProblem(outcome) });
+        return;
+      }
+      write('area', chosen);
+      write('areaDealers', outcome.value);
+      getdealers(life, true);
+    });
   }
 
   function applyFirst(names: readonly string[]): void {
@@ -100,16 +105,19 @@ export default function my({ life }: ScreenProps): JSX.Element {
   function getArea(): void {
     const kept = read('areaList');
     if (kept === undefined) {
-      void api.getAreaNumbers(life, objectId).then(
-        whenAnswered((areas) => {
-          // Only a list of areas is kept, so a bad answer lets the next visit ask again.
-          if (!areas) return;
-          write('areaList', areas);
-          const names = areas.map((a) => a.areaName);
-          setAreas(names);
-          applyFirst(names);
-        }),
-      );
+      setAreaProblem(undefined);
+      void api.getAreaNumbers(life, objectId).then((outcome) => {
+        if (!life.alive) return;
+        // Only a list of areas is kept, so a bad answer lets the next visit ask again.
+        if (outcome.kind !== 'value') {
+          if (outcome.kind !== 'failed' || outcome.reason !== 'left') setAreaProblem(readProblem(outcome));
+          return;
+        }
+        write('areaList', outcome.value);
+        const names = outcome.value.map((a) => a.areaName);
+        setAreas(names);
+        applyFirst(names);
+      });
       return;
     }
     const names = kept.map((a) => a.areaName);
@@ -120,8 +128,6 @@ export default function my({ life }: ScreenProps): JSX.Element {
   }
 
   useLoad(() => {
-    addLoading();
-    myInit();
     getArea();
     // No card list here: the loader only refreshes the dealer caches.
     getdealers(life, false);
@@ -141,15 +147,18 @@ export default function my({ life }: ScreenProps): JSX.Element {
       shell.messageBox(result.text);
       return;
     }
-    addLoading();
-    api.updateUserPhoto(life, objectId, result.payload, (outcome) => {
-      if (outcome.stored) {
-        myInit();
-        return;
-      }
-      removeLoading();
-      shell.messageBox(outcome.message ?? '头像上传失败，请稍后再试');
-    });
+    const release = holdOverlay();
+    const outcome = await api.updateUserPhoto(life, objectId, result.payload);
+    if (outcome.kind === 'value') {
+      // The profile's load takes the overlay over and shows the avatar the portal now holds.
+      profileRead.reload();
+      release();
+      return;
+    }
+    release();
+    if (!life.alive) return;
+    // Refused: the portal's words; no readable answer: it may have been stored, so never "failed".
+    shell.messageBox(writeProblem(outcome));
   }
 
   function onAreaChange(chosen: string): void {
@@ -177,6 +186,9 @@ export default function my({ life }: ScreenProps): JSX.Element {
               onChange={(ev) => void readFile(ev.currentTarget)}
             />
           </div>
+          {profileRead.state.status === 'refused' || profileRead.state.status === 'failed' ? (
+            <LoadProblem state={profileRead.state} retry={profileRead.reload} />
+          ) : null}
           <p class="my-name">{profile?.displayName ?? ''}</p>
           <p class="my-nick">昵称:{profile?.nickName ?? ''}</p>
           <p class="my-position">{positionOf(userField('roles'))}</p>
@@ -194,6 +206,9 @@ export default function my({ life }: ScreenProps): JSX.Element {
             </select>
             <span aria-hidden="true">↓</span>
           </label>
+          {areaProblem !== undefined ? (
+            <LoadProblem state={{ status: 'failed', message: areaProblem }} retry={getArea} />
+          ) : null}
           <button type="button" class="my-logout" onClick={logout}>
             退出
           </button>
