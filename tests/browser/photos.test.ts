@@ -1,9 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 import { demo } from '../demo';
 import { drawPhoto, padTo, tagged } from '../photos';
-import { expect, type JournalEntry, openWith, screen, signIn, test } from './fixtures';
+import { alertBox, expect, type JournalEntry, openWith, screen, signIn, test } from './fixtures';
 
 const ZHANGJIANG = '途安汽车服务（上海张江店）';
+/** The app's one wording for a write whose outcome is not known. */
+const WRITE_UNKNOWN = '提交结果无法确认，请稍后查看';
 
 function dialogs(page: Page): string[] {
   const seen: string[] = [];
@@ -170,7 +172,6 @@ test.describe('store photos', () => {
     app,
     portal,
   }) => {
-    const seen = dialogs(app);
     await openWith(app, portal, demo.consultant, {}, 'delaerPhoto?id=100101');
     await expect(countCell(app, 'workBay')).toHaveText('4/4');
     await addChooser(app).setInputFiles({ name: 'bay.jpg', mimeType: 'image/jpeg', buffer: files.jpeg });
@@ -178,9 +179,10 @@ test.describe('store photos', () => {
     await app.locator('.up-kind').click();
     await app.locator('.up-kinds button[data-kind="workBay"]').click();
     await app.getByRole('button', { name: '上传', exact: true }).click();
-    await expect.poll(() => seen).toEqual(['工位照片最多上传4张']);
-    await expect(screen(app)).toHaveAttribute('data-address', 'upDelaerPhoto?id=100101');
+    await expect(alertBox(app)).toContainText('工位照片最多上传4张');
     await expect(app.locator('.load-circle')).toHaveCount(0);
+    await alertBox(app).getByRole('button', { name: '关闭' }).click();
+    await expect(screen(app)).toHaveAttribute('data-address', 'upDelaerPhoto?id=100101');
 
     await app.locator('.up-kind').click();
     await app.locator('.up-kinds button[data-kind="staff"]').click();
@@ -271,13 +273,13 @@ test.describe('store photos', () => {
       app,
       portal,
     }) => {
-      const seen = dialogs(app);
       await app.route('**/add-dealer-photo', (route) => route.fulfill({ status: 200, body }));
       await openWith(app, portal, demo.owner, {}, 'delaerPhoto?id=168168');
       await addChooser(app).setInputFiles({ name: 'shop.png', mimeType: 'image/png', buffer: files.png });
       await expect(screen(app)).toHaveAttribute('data-address', 'upDelaerPhoto?id=168168');
       await app.getByRole('button', { name: '上传', exact: true }).click();
-      await expect.poll(() => seen).toEqual(['上传结果无法确认，请稍后查看门店照片']);
+      await expect(alertBox(app)).toContainText(WRITE_UNKNOWN);
+      await alertBox(app).getByRole('button', { name: '关闭' }).click();
       await expect(screen(app)).toHaveAttribute('data-address', 'upDelaerPhoto?id=168168');
       await expect(app.locator('.up-picture img')).toHaveAttribute('src', /^data:image\/png;base64,/);
       await expect(app.getByRole('button', { name: '上传', exact: true })).toBeEnabled();
