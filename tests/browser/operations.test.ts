@@ -735,6 +735,27 @@ test.describe('when the portal does not answer as it should', () => {
     await expect(app.locator('#keyword')).toHaveValue('张江');
   });
 
+  test('hub: areas that fail to come say so in the filter, and "重试" brings them', async ({
+    app,
+    portal,
+  }) => {
+    await openFaulted(
+      app,
+      portal,
+      { method: 'get-areaNumber-by-objectid', kind: 'fail' },
+      'dealer',
+      southSession({ areaList: null, area: null }),
+    );
+    await expect(cards(app)).toHaveCount(SOUTH_SHOWN.length);
+    await app.getByRole('button', { name: '筛选' }).click();
+    const dialog = app.getByRole('dialog', { name: '筛选' });
+    await expect(dialog.locator('.load-problem')).toContainText(`区域未能加载：${LOAD_FAILED}`);
+    await dialog.getByRole('button', { name: '重试' }).click();
+    await expect(dialog.locator('#areaSelect option')).toHaveCount(2);
+    await expect(dialog.locator('.load-problem')).toHaveCount(0);
+    await expect(app.locator('#areaLabel')).toHaveText('当前区域:华南区');
+  });
+
   for (const f of READ_FAULTS) {
     test(`store information: a store list that is ${f.kind} offers no form, and "重试" brings it`, async ({
       app,
