@@ -3,7 +3,6 @@ import { useEffect, useState } from 'preact/hooks';
 import { getNewsTitles, hasUnread, todayHasScheduling } from '#/core/api';
 import type { Lifetime } from '#/core/lifetime';
 import { openPage } from '#/core/nav';
-import { whenAnswered } from '#/core/outcome';
 import { userField } from '#/core/session';
 import { shell } from '#/platform/shell';
 import { TabIcon, type TabPicture } from './icons';
@@ -35,11 +34,16 @@ function useBadges(life: Lifetime | undefined): { messageRed: boolean; calendarR
     if (!life) return;
     const ask = () => {
       const objectId = userField('objectId');
-      // No list counts as all read; an unreadable schedule answer keeps the picture as drawn.
-      void getNewsTitles(life, objectId).then(whenAnswered((news) => setMessageRed(hasUnread(news ?? []))));
+      // An answer without a list counts as all read; no answer, or a schedule answer that says
+      // neither, keeps the picture as drawn. The badges never hold up the screen.
+      void getNewsTitles(life, objectId).then(
+        life.guard((news) => {
+          if (news.kind !== 'failed') setMessageRed(news.kind === 'value' && hasUnread(news.value));
+        }),
+      );
       void todayHasScheduling(life, objectId).then(
-        whenAnswered((today) => {
-          if (today !== undefined) setCalendarRed(today);
+        life.guard((today) => {
+          if (today.kind === 'value') setCalendarRed(today.value);
         }),
       );
     };

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
+import { REFUSAL_MESSAGE } from '../../devportal/dev/faults';
 import { demo } from '../demo';
-import { alertBox, expect, frames, type Portal, screen, signIn, test } from './fixtures';
+import { alertBox, expect, frames, goTo, type Portal, screen, signIn, test } from './fixtures';
 
 type User = (typeof demo)[keyof typeof demo];
 
@@ -282,11 +283,14 @@ test.describe('dots', () => {
     await expect(app.locator('.load-circle')).toHaveCount(0);
   });
 
-  test('a pilot answer that never comes: no grid, the overlay stays, the bar and the rest work', async ({
+  test('a pilot answer that never comes: the rest works meanwhile; at the time limit the overlay goes and "重试" builds the grid', async ({
     app,
     portal,
   }) => {
-    await portal.fault('pilotDealer', 'hang');
+    await app.clock.install();
+    await app.reload();
+    // The visit, and the one after coming back.
+    await portal.fault('pilotDealer', 'hang', { times: 2 });
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(home(app)).toBeVisible();
     await expect(slides(app)).toHaveCount(10);
@@ -296,9 +300,68 @@ test.describe('dots', () => {
     await cell(app, 'fankui').click();
     await expect(screen(app)).toHaveAttribute('data-address', 'guestmessage');
     await app.goBack();
+    await expect(home(app)).toBeVisible();
+    await expect.poll(async () => (await portal.methods()).filter((m) => m === 'pilotDealer').length).toBe(2);
+
+    await app.clock.fastForward(16_000);
+    await expect(app.locator('.load-circle')).toHaveCount(0);
+    await expect(app.locator('.menu .load-problem')).toContainText('加载失败，请检查网络后重试');
+    await app.getByRole('button', { name: '重试' }).click();
+    await expect(grid(app)).toHaveCount(3);
+    await expect(dot(app, 'suverycount')).toBeVisible();
     // Whatever the reads answer, the bar leads off the screen.
     await bar(app).getByRole('button', { name: '我的' }).click();
     await expect(screen(app)).toHaveAttribute('data-screen', 'my');
+  });
+
+  test('a refused pilot answer shows the portal’s message in place of the grid', async ({ app, portal }) => {
+    await portal.fault('pilotDealer', 'refuse', { times: 1 });
+    await signIn(app, demo.owner.username, demo.owner.password);
+    await expect(app.locator('.menu .load-problem')).toContainText(REFUSAL_MESSAGE);
+    await expect(app.locator('.load-circle')).toHaveCount(0);
+    await expect(cell(app, 'fankui')).toBeVisible();
+    await app.getByRole('button', { name: '重试' }).click();
+    await expect(grid(app)).toHaveCount(3);
+  });
+
+  test('reads that fail leave their parts as they were: no overlay, nothing cached, and the next visit asks again', async ({
+    app,
+    portal,
+  }) => {
+    const reads = [
+      'get-areaNumber-by-objectid',
+      'getSuveryCount',
+      'get-message-type',
+      'getEnrollPromotion',
+      'get-staff-by-objectId',
+      'get-all-news-title',
+      'get-all-esigning-by-objectid',
+      'get-banner',
+      'todayHasScheduling',
+    ];
+    // The home screen's news and the bar's badge read share a method: both fail.
+    const counts = Object.fromEntries(reads.map((m) => [m, m === 'get-all-news-title' ? 2 : 1]));
+    for (const [m, times] of Object.entries(counts)) await portal.fault(m, 'fail', { times });
+    const all = answered(app, counts);
+    await signIn(app, demo.owner.username, demo.owner.password);
+    await expect(grid(app)).toHaveCount(3);
+    await all;
+    await expect(app.locator('.load-circle')).toHaveCount(0);
+    await expect(app.locator('.dot:visible')).toHaveCount(0);
+    await expect(slides(app)).toHaveCount(1);
+    await expectBadges(app, 'navMessage_1', 'navCalendar_1');
+    const kept = await app.evaluate(() =>
+      ['areaList', 'nav_news', 'nav_todo'].map((k) => localStorage.getItem(k)),
+    );
+    expect(kept).toEqual([null, null, null]);
+
+    await goTo(app, 'parked');
+    await portal.clearJournal();
+    await goTo(app, 'nav_index');
+    await ownerHomeSettled(app);
+    const again = await portal.methods();
+    for (const m of ['get-areaNumber-by-objectid', 'get-all-news-title', 'get-all-esigning-by-objectid'])
+      expect(again, m).toContain(m);
   });
 });
 

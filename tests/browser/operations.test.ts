@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
+import { REFUSAL_MESSAGE } from '../../devportal/dev/faults';
 import { seedStores } from '../../devportal/seed/stores';
 import { demo } from '../demo';
 import {
   alertBox,
   expect,
+  type FaultKind,
   goTo,
   type JournalEntry,
   openWith,
@@ -23,6 +25,18 @@ const AREAS = JSON.stringify([
 ]);
 
 const REPORT = 'get-essentialreport-all-by-dealerid';
+const STORES = 'get-dealer-info-by-dealer-ids';
+const LOAD_FAILED = '加载失败，请检查网络后重试';
+
+// A read's outcomes other than its value, and what the screen says for each.
+const READ_FAULTS: { kind: FaultKind; says: string }[] = [
+  { kind: 'fail', says: LOAD_FAILED },
+  { kind: 'refuse', says: REFUSAL_MESSAGE },
+  { kind: 'malformed', says: '数据无法读取，请稍后重试' },
+];
+
+const problem = (page: Page) => page.locator('.load-problem');
+const retry = (page: Page) => page.getByRole('button', { name: '重试' });
 const SEARCH = 'get-dealerIds-by-areanumber-user-keyword';
 const UPDATE = 'update-Dealer-info';
 
@@ -640,5 +654,149 @@ test.describe('store pickers', () => {
       '美容工位:',
       '空闲工位:',
     ]);
+  });
+});
+
+test.describe('when the portal does not answer as it should', () => {
+  /** Opens `address` with `method` spoiled once, for that screen's own request only. */
+  async function openFaulted(
+    page: Page,
+    portal: Portal,
+    fault: { method: string; kind: FaultKind; times?: number },
+    address: string,
+    keys: Record<string, string | null> = southSession(),
+  ): Promise<void> {
+    await openWith(page, portal, demo.consultant, keys, 'parked');
+    await portal.fault(fault.method, fault.kind, { times: fault.times ?? 1 });
+    await goTo(page, address);
+  }
+
+  for (const f of READ_FAULTS) {
+    test(`hub: a store list that is ${f.kind} says so instead of "暂无门店", and "重试" draws the cards`, async ({
+      app,
+      portal,
+    }) => {
+      await openFaulted(app, portal, { method: STORES, kind: f.kind }, 'dealer');
+      await expect(problem(app)).toContainText(f.says);
+      await expect(app.locator('.load-circle')).toHaveCount(0);
+      await expect(app.getByText('暂无门店')).toHaveCount(0);
+      await retry(app).click();
+      await expect(cards(app)).toHaveCount(SOUTH_SHOWN.length);
+      await expect(problem(app)).toHaveCount(0);
+    });
+  }
+
+  test('hub: a store list that hangs lets the overlay go at the time limit; the bar leads away all along', async ({
+    app,
+    portal,
+  }) => {
+    await app.clock.install();
+    await openFaulted(app, portal, { method: STORES, kind: 'hang' }, 'dealer');
+    await expect(app.locator('.load-circle')).toBeVisible();
+    await app.clock.fastForward(16_000);
+    await expect(problem(app)).toContainText(LOAD_FAILED);
+    await expect(app.locator('.load-circle')).toHaveCount(0);
+    await app.getByRole('button', { name: '我的' }).click();
+    await expect(screen(app)).toHaveAttribute('data-screen', 'my');
+  });
+
+  test('hub: stores whose reports fail are named and asked again; the cache is written once all are in', async ({
+    app,
+    portal,
+  }) => {
+    await openFaulted(app, portal, { method: REPORT, kind: 'fail', times: 2 }, 'dealer');
+    await expect(problem(app)).toContainText(`2家门店未能加载：${LOAD_FAILED}`);
+    await expect(cards(app)).toHaveCount(SOUTH_SHOWN.length - 2);
+    await retry(app).click();
+    await expect(cards(app)).toHaveCount(SOUTH_SHOWN.length);
+    await expect(problem(app)).toHaveCount(0);
+    // Only the two missing stores were asked again.
+    expect(calls(await portal.journal(), REPORT)).toHaveLength(SOUTH.length + 2);
+    await leave(app);
+    expect(Object.keys(((await stored(app, 'delaersList')) as object) ?? {}).sort()).toEqual(SOUTH_SHOWN);
+  });
+
+  test('hub: a filter whose search fails says so and changes nothing', async ({ app, portal }) => {
+    await openWith(app, portal, demo.consultant, southSession(), 'dealer');
+    await expect(cards(app)).toHaveCount(SOUTH_SHOWN.length);
+    await portal.fault(SEARCH, 'fail', { times: 1 });
+    await app.getByRole('button', { name: '筛选' }).click();
+    await app.locator('#areaSelect').selectOption('华北区');
+    await app.locator('#keyword').fill('张江');
+    await app.getByRole('button', { name: '确定' }).click();
+    await expect(alertBox(app)).toContainText(LOAD_FAILED);
+    await expect(app.locator('.load-circle')).toHaveCount(0);
+    await alertBox(app).getByRole('button', { name: '关闭' }).click();
+    await expect(cards(app)).toHaveCount(SOUTH_SHOWN.length);
+    expect(await app.evaluate(() => localStorage.getItem('area'))).toBe('华南区');
+    await expect(app.locator('#areaLabel')).toHaveText('当前区域:华南区');
+    // The keyword typed is still there for another try.
+    await app.getByRole('button', { name: '筛选' }).click();
+    await expect(app.locator('#keyword')).toHaveValue('张江');
+  });
+
+  test('hub: areas that fail to come say so in the filter, and "重试" brings them', async ({
+    app,
+    portal,
+  }) => {
+    await openFaulted(
+      app,
+      portal,
+      { method: 'get-areaNumber-by-objectid', kind: 'fail' },
+      'dealer',
+      southSession({ areaList: null, area: null }),
+    );
+    await expect(cards(app)).toHaveCount(SOUTH_SHOWN.length);
+    await app.getByRole('button', { name: '筛选' }).click();
+    const dialog = app.getByRole('dialog', { name: '筛选' });
+    await expect(dialog.locator('.load-problem')).toContainText(`区域未能加载：${LOAD_FAILED}`);
+    await dialog.getByRole('button', { name: '重试' }).click();
+    await expect(dialog.locator('#areaSelect option')).toHaveCount(2);
+    await expect(dialog.locator('.load-problem')).toHaveCount(0);
+    await expect(app.locator('#areaLabel')).toHaveText('当前区域:华南区');
+  });
+
+  for (const f of READ_FAULTS) {
+    test(`store information: a store list that is ${f.kind} offers no form, and "重试" brings it`, async ({
+      app,
+      portal,
+    }) => {
+      await openFaulted(app, portal, { method: STORES, kind: f.kind }, 'StoreInformation', {
+        areaDealers: null,
+      });
+      await expect(problem(app)).toContainText(f.says);
+      await expect(app.locator('.load-circle')).toHaveCount(0);
+      await expect(app.locator('section.store, input, select, textarea')).toHaveCount(0);
+      await expect(app.getByRole('button', { name: '保存' })).toHaveCount(0);
+      await retry(app).click();
+      await expect(app.locator('section.store')).toHaveCount(16);
+    });
+  }
+
+  test('store information: nothing to type into or save until the stored values have come', async ({
+    app,
+    portal,
+  }) => {
+    await openFaulted(app, portal, { method: STORES, kind: 'slow' }, 'StoreInformation', {
+      areaDealers: null,
+    });
+    await expect(app.locator('.load-circle')).toBeVisible();
+    await expect(app.locator('section.store, input, select, textarea')).toHaveCount(0);
+    await expect(app.locator('section.store')).toHaveCount(16, { timeout: 10_000 });
+    await expect(app.locator('.load-circle')).toHaveCount(0);
+    expect(calls(await portal.journal(), UPDATE)).toHaveLength(0);
+  });
+
+  test('store pickers: a store list that fails says so and "重试" brings the stores', async ({
+    app,
+    portal,
+  }) => {
+    await openFaulted(app, portal, { method: STORES, kind: 'fail' }, 'employeeList?type=delaerPhoto', {
+      areaDealers: null,
+    });
+    await expect(problem(app)).toContainText(LOAD_FAILED);
+    await expect(app.getByText('暂无门店')).toHaveCount(0);
+    await retry(app).click();
+    await expect(app.locator('.store-row')).toHaveCount(16);
   });
 });

@@ -30,6 +30,11 @@ interface WriteCase {
   submit: (page: Page) => ReturnType<Page['getByRole']>;
   /** Checks that what the user entered is still there after an outcome other than done. */
   kept: (page: Page) => Promise<void>;
+  /**
+   * For a method whose refusal has a form of its own (there the fault's refusal reads as done):
+   * the form as filled is refused by the portal itself, which says this.
+   */
+  refusedBy?: string;
 }
 
 const field = (page: Page, name: string) => page.locator(`[name="${name}"]`);
@@ -150,7 +155,51 @@ const personalWrites: WriteCase[] = [
   },
 ];
 
-const WRITES: WriteCase[] = [...staffWrites, ...messagesWrites, ...personalWrites];
+// Store information and store photos.
+const storeField = (page: Page, key: string) => page.locator(`#f_${key}`);
+// A real picture: the portal keeps only what reads as JPEG or PNG.
+const DOT_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+const operationsWrites: WriteCase[] = [
+  {
+    name: 'a store information save',
+    method: 'update-Dealer-info',
+    user: demo.consultant,
+    address: 'StoreInformation',
+    keys: { areaDealers: null },
+    fill: async (page) => {
+      await page.locator('section.store[data-dealer="200101"] .store-row').click();
+      await storeField(page, 'ebizContactName').fill('李四');
+      await storeField(page, 'orderNumberAM').fill('12');
+    },
+    submit: (page) => page.getByRole('button', { name: '保存', exact: true }),
+    kept: async (page) => {
+      await expect(storeField(page, 'ebizContactName')).toHaveValue('李四');
+      await expect(storeField(page, 'orderNumberAM')).toHaveValue('12');
+    },
+  },
+  {
+    name: 'a store photo upload',
+    method: 'add-dealer-photo',
+    user: demo.consultant,
+    address: 'upDelaerPhoto?id=100101',
+    keys: { upImg: DOT_PNG },
+    // This store's bay photos are at their limit.
+    fill: async (page) => {
+      await page.locator('.up-kind').click();
+      await page.locator('.up-kinds button[data-kind="workBay"]').click();
+    },
+    submit: (page) => page.getByRole('button', { name: '上传', exact: true }),
+    kept: async (page) => {
+      await expect(page.locator('.up-picture img')).toHaveAttribute('src', DOT_PNG);
+      await expect(page.locator('.up-kind-value')).toHaveAttribute('data-kind', 'workBay');
+    },
+    refusedBy: '工位照片最多上传4张',
+  },
+];
+
+const WRITES: WriteCase[] = [...staffWrites, ...operationsWrites, ...messagesWrites, ...personalWrites];
 
 // Each outcome the portal can give a write, and what the user must be told.
 const OUTCOMES: { kind: FaultKind; says: string }[] = [
@@ -170,9 +219,11 @@ for (const w of WRITES) {
       test(`${o.kind}: says so once, keeps the form and sends nothing again`, async ({ app, portal }) => {
         await openWith(app, portal, w.user, w.keys ?? {}, w.address);
         await w.fill(app);
-        await portal.fault(w.method, o.kind, { times: 1 });
+        const says = o.kind === 'refuse' ? (w.refusedBy ?? o.says) : o.says;
+        if (o.kind !== 'refuse' || w.refusedBy === undefined)
+          await portal.fault(w.method, o.kind, { times: 1 });
         await w.submit(app).click();
-        await expect(alertBox(app)).toHaveText(new RegExp(o.says.replace(/[()（）]/g, '.')));
+        await expect(alertBox(app)).toHaveText(new RegExp(says.replace(/[()（）]/g, '.')));
         // Modal: the control beneath takes no tap while the alert shows, and stays busy.
         await w
           .submit(app)

@@ -1,9 +1,12 @@
 import type { Page, Request } from '@playwright/test';
+import { REFUSAL_MESSAGE } from '../../devportal/dev/faults';
 import { demo } from '../demo';
 import { drawPhoto, padTo, tagged } from '../photos';
-import { expect, type JournalEntry, openWith, screen, signIn, test } from './fixtures';
+import { alertBox, expect, goTo, type JournalEntry, openWith, screen, signIn, test } from './fixtures';
 
 const ZHANGJIANG = '途安汽车服务（上海张江店）';
+/** The app's one wording for a write whose outcome is not known. */
+const WRITE_UNKNOWN = '提交结果无法确认，请稍后查看';
 
 function dialogs(page: Page): string[] {
   const seen: string[] = [];
@@ -170,7 +173,6 @@ test.describe('store photos', () => {
     app,
     portal,
   }) => {
-    const seen = dialogs(app);
     await openWith(app, portal, demo.consultant, {}, 'delaerPhoto?id=100101');
     await expect(countCell(app, 'workBay')).toHaveText('4/4');
     await addChooser(app).setInputFiles({ name: 'bay.jpg', mimeType: 'image/jpeg', buffer: files.jpeg });
@@ -178,9 +180,10 @@ test.describe('store photos', () => {
     await app.locator('.up-kind').click();
     await app.locator('.up-kinds button[data-kind="workBay"]').click();
     await app.getByRole('button', { name: '上传', exact: true }).click();
-    await expect.poll(() => seen).toEqual(['工位照片最多上传4张']);
-    await expect(screen(app)).toHaveAttribute('data-address', 'upDelaerPhoto?id=100101');
+    await expect(alertBox(app)).toContainText('工位照片最多上传4张');
     await expect(app.locator('.load-circle')).toHaveCount(0);
+    await alertBox(app).getByRole('button', { name: '关闭' }).click();
+    await expect(screen(app)).toHaveAttribute('data-address', 'upDelaerPhoto?id=100101');
 
     await app.locator('.up-kind').click();
     await app.locator('.up-kinds button[data-kind="staff"]').click();
@@ -271,13 +274,13 @@ test.describe('store photos', () => {
       app,
       portal,
     }) => {
-      const seen = dialogs(app);
       await app.route('**/add-dealer-photo', (route) => route.fulfill({ status: 200, body }));
       await openWith(app, portal, demo.owner, {}, 'delaerPhoto?id=168168');
       await addChooser(app).setInputFiles({ name: 'shop.png', mimeType: 'image/png', buffer: files.png });
       await expect(screen(app)).toHaveAttribute('data-address', 'upDelaerPhoto?id=168168');
       await app.getByRole('button', { name: '上传', exact: true }).click();
-      await expect.poll(() => seen).toEqual(['上传结果无法确认，请稍后查看门店照片']);
+      await expect(alertBox(app)).toContainText(WRITE_UNKNOWN);
+      await alertBox(app).getByRole('button', { name: '关闭' }).click();
       await expect(screen(app)).toHaveAttribute('data-address', 'upDelaerPhoto?id=168168');
       await expect(app.locator('.up-picture img')).toHaveAttribute('src', /^data:image\/png;base64,/);
       await expect(app.getByRole('button', { name: '上传', exact: true })).toBeEnabled();
@@ -331,4 +334,93 @@ test.describe('store photos', () => {
     await expect(app.locator('.dp-photo')).toHaveCount(4);
     expect((await portal.methods()).filter((m) => !/\.(js|css)$/.test(m) && m !== 'Storephotos')).toEqual([]);
   });
+
+  for (const c of [
+    {
+      outcome: 'stored',
+      user: demo.owner,
+      id: '168168',
+      kind: 'shopFront',
+      answer: 'slow',
+      says: '门店照片已上传',
+      before: '1/2',
+      after: '2/2',
+    },
+    {
+      outcome: 'refused',
+      user: demo.consultant,
+      id: '100101',
+      kind: 'workBay',
+      answer: 'slow',
+      says: '工位照片最多上传4张',
+      before: '4/4',
+      after: '4/4',
+    },
+    {
+      outcome: 'unknown',
+      user: demo.owner,
+      id: '168168',
+      kind: 'shopFront',
+      answer: 'lost',
+      says: WRITE_UNKNOWN,
+      before: '1/2',
+      after: '1/2',
+    },
+  ] as const) {
+    test(`an upload left by the back arrow goes on, and ${c.outcome} is told on the photos`, async ({
+      app,
+      portal,
+    }) => {
+      await openWith(app, portal, c.user, {}, `delaerPhoto?id=${c.id}`);
+      await expect(countCell(app, c.kind)).toHaveText(c.before);
+      let lost = 0;
+      if (c.answer === 'slow') await portal.fault('add-dealer-photo', 'slow', { ms: 1500, times: 1 });
+      else {
+        // Sent, then no readable answer: it may have been stored.
+        await app.route('**/add-dealer-photo', async (route) => {
+          lost++;
+          await new Promise((r) => setTimeout(r, 1500));
+          await route.fulfill({ status: 502, body: '' });
+        });
+      }
+      await addChooser(app).setInputFiles({ name: 'shop.png', mimeType: 'image/png', buffer: files.png });
+      await expect(screen(app)).toHaveAttribute('data-address', `upDelaerPhoto?id=${c.id}`);
+      if (c.kind !== 'shopFront') {
+        await app.locator('.up-kind').click();
+        await app.locator(`.up-kinds button[data-kind="${c.kind}"]`).click();
+      }
+      await app.getByRole('button', { name: '上传', exact: true }).click();
+      await expect(app.getByRole('button', { name: '上传中…' })).toBeDisabled();
+      // The overlay does not keep the user from leaving.
+      await app.getByRole('button', { name: '返回' }).click();
+      await expect(screen(app)).toHaveAttribute('data-address', `delaerPhoto?id=${c.id}`);
+      await expect(countCell(app, c.kind)).toHaveText(c.before);
+      await expect(alertBox(app)).toContainText(c.says);
+      await alertBox(app).getByRole('button', { name: '关闭' }).click();
+      await expect(countCell(app, c.kind)).toHaveText(c.after);
+      await expect(screen(app)).toHaveAttribute('data-address', `delaerPhoto?id=${c.id}`);
+      // Sent once, never again by itself.
+      expect(calls(await portal.journal(), 'add-dealer-photo').length + lost).toBe(1);
+    });
+  }
+
+  for (const [kind, says] of [
+    ['fail', '加载失败，请检查网络后重试'],
+    ['refuse', REFUSAL_MESSAGE],
+  ] as const) {
+    test(`photos that are ${kind} say so in place of the counts, and "重试" brings them`, async ({
+      app,
+      portal,
+    }) => {
+      await openWith(app, portal, demo.owner, {}, 'parked');
+      await portal.fault('get-dealer-photos-by-dealer-id', kind, { times: 1 });
+      await goTo(app, 'delaerPhoto?id=168168');
+      await expect(app.locator('.load-problem')).toContainText(says);
+      await expect(app.locator('.load-circle')).toHaveCount(0);
+      await expect(countCell(app, 'shopFront')).toHaveText('');
+      await app.getByRole('button', { name: '重试' }).click();
+      await expect(countCell(app, 'shopFront')).toHaveText('1/2');
+      await expect(app.locator('.load-problem')).toHaveCount(0);
+    });
+  }
 });

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { newsTitlesOf } from '#/core/api';
-import { bannersOf, esignListOf, messageMarks, pilotFlag, promoDot, staffDot, surveyText } from './api';
+import { got, refused } from '#/core/outcome';
+import {
+  bannersOf,
+  esignListOf,
+  messageMarks,
+  pilotAnswer,
+  pilotFlag,
+  promoDot,
+  staffDot,
+  surveyText,
+} from './api';
 
 describe('banners', () => {
   it.each([
@@ -104,5 +114,21 @@ describe('cached lists', () => {
   it('reads the signing documents from esignlist', () => {
     expect(esignListOf({ errorCode: 0, esignlist: [{ fileID: 'F1' }, 7] })).toEqual([{ fileID: 'F1' }]);
     expect(esignListOf({ errorCode: -1 })).toBeUndefined();
+  });
+});
+
+describe('the pilot answer', () => {
+  it.each([
+    ['true', { data: true }, got(true)],
+    ['false', { data: false }, got(false)],
+    ['no data: not a pilot dealer', { code: 0 }, got(false)],
+    ['an error pair of 0 beside the data', { errorCode: 0, data: true }, got(true)],
+    [
+      'a refusal: the grid waits for another try',
+      { errorCode: 1, errorMessage: '拒绝' },
+      refused('1', '拒绝'),
+    ],
+  ])('%s', (_name, reply, answer) => {
+    expect(pilotAnswer(reply, JSON.stringify(reply))).toEqual(answer);
   });
 });

@@ -1,9 +1,11 @@
 // The portal methods of the home screens, one function each, parameters in the order sent. Each
-// reads its own answer; the screens receive the value it stands for.
+// reads its own answer and gives back the outcome of its call. The dots, the count and the banners
+// only decorate the screen: an answer they cannot use reads as nothing to show.
 
 import { codeData, dataOnly, isRecord, list, type Rec, records, text, truth } from '#/core/answer';
 import type { Lifetime } from '#/core/lifetime';
-import { ajaxGet, fireAndForget } from '#/core/request';
+import { got, type ReadOutcome, readerOf, refusableReader } from '#/core/outcome';
+import { read, sendAndForget } from '#/core/request';
 import { baseexturl, baseurl, modules, todourl } from '#/core/settings';
 
 export { getAreaDealers, getAreaNumbers, getNewsTitles } from '#/core/api';
@@ -71,25 +73,24 @@ export function esignListOf(reply: unknown): Rec[] | undefined {
 
 // Methods.
 
-export function getPilotDealer(life: Lifetime, objectId: string, on: (pilot: boolean) => void): void {
-  ajaxGet(life, `${baseexturl}pilotDealer`, [['objectId', objectId]], (r) => on(pilotFlag(r)));
+/** `pilotDealer`: a refusal is told as such, since the menu cannot be built without the answer. */
+export const pilotAnswer = refusableReader(pilotFlag);
+
+export function getPilotDealer(life: Lifetime, objectId: string): Promise<ReadOutcome<boolean>> {
+  return read(life, `${baseexturl}pilotDealer`, [['objectId', objectId]], pilotAnswer);
 }
 
-export function getSuveryCount(
-  life: Lifetime,
-  objectId: string,
-  on: (count: string | undefined) => void,
-): void {
-  ajaxGet(life, `${baseexturl}getSuveryCount`, [['objectId', objectId]], (r) => on(surveyText(r)));
+export function getSuveryCount(life: Lifetime, objectId: string): Promise<ReadOutcome<string | undefined>> {
+  return read(life, `${baseexturl}getSuveryCount`, [['objectId', objectId]], (r) => got(surveyText(r)));
 }
 
-export function getMessageType(life: Lifetime, mobile: string, on: (marks: Set<1 | 2 | 3>) => void): void {
-  ajaxGet(life, `${baseurl}get-message-type`, [['mobile', mobile]], (r) => on(messageMarks(r)));
+export function getMessageType(life: Lifetime, mobile: string): Promise<ReadOutcome<Set<1 | 2 | 3>>> {
+  return read(life, `${baseurl}get-message-type`, [['mobile', mobile]], readerOf(messageMarks));
 }
 
 /** The read mark of a channel; sent as the next screen opens, its answer is not awaited. */
 export function updateMessageType(mobile: string, type: 1 | 2 | 3): void {
-  fireAndForget(
+  sendAndForget(
     `${baseurl}update-message-type`,
     [
       ['mobile', mobile],
@@ -99,13 +100,13 @@ export function updateMessageType(mobile: string, type: 1 | 2 | 3): void {
   );
 }
 
-export function getEnrollPromotion(life: Lifetime, on: (open: boolean) => void): void {
-  ajaxGet(life, `${todourl}${modules.promotion}getEnrollPromotion`, [], (r) => on(promoDot(r)));
+export function getEnrollPromotion(life: Lifetime): Promise<ReadOutcome<boolean>> {
+  return read(life, `${todourl}${modules.promotion}getEnrollPromotion`, [], readerOf(promoDot));
 }
 
 /** Whether a new staff member awaits the user (the "账号与人员" dot). */
-export function getNewStaff(life: Lifetime, objectId: string, on: (waiting: boolean) => void): void {
-  ajaxGet(
+export function getNewStaff(life: Lifetime, objectId: string): Promise<ReadOutcome<boolean>> {
+  return read(
     life,
     `${baseurl}get-staff-by-objectId`,
     [
@@ -115,16 +116,19 @@ export function getNewStaff(life: Lifetime, objectId: string, on: (waiting: bool
       ['orderby', '1'],
       ['status', '1'],
     ],
-    (r) => on(staffDot(r)),
+    readerOf(staffDot),
   );
 }
 
-export function getEsignings(life: Lifetime, objectId: string, on: (docs: Rec[] | undefined) => void): void {
-  ajaxGet(life, `${todourl}${modules.esigning}get-all-esigning-by-objectid`, [['objectId', objectId]], (r) =>
-    on(esignListOf(r)),
+export function getEsignings(life: Lifetime, objectId: string): Promise<ReadOutcome<Rec[]>> {
+  return read(
+    life,
+    `${todourl}${modules.esigning}get-all-esigning-by-objectid`,
+    [['objectId', objectId]],
+    refusableReader(esignListOf),
   );
 }
 
-export function getBanner(life: Lifetime, on: (banners: Banner[]) => void): void {
-  ajaxGet(life, `${baseurl}get-banner`, [], (r) => on(bannersOf(r)));
+export function getBanner(life: Lifetime): Promise<ReadOutcome<Banner[]>> {
+  return read(life, `${baseurl}get-banner`, [], readerOf(bannersOf));
 }

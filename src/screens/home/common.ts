@@ -7,7 +7,7 @@ import { permitted } from '#/core/auth';
 import { encodeBase64 } from '#/core/base64';
 import type { Lifetime } from '#/core/lifetime';
 import { denied, mayOpen, open } from '#/core/nav';
-import { whenAnswered } from '#/core/outcome';
+import type { ReadOutcome } from '#/core/outcome';
 import type { PlainScreen } from '#/core/routes';
 import { has, read, userAuro, userField, userObj, write } from '#/core/session';
 import { getUpdate } from '#/core/update';
@@ -21,7 +21,7 @@ type AddSlides = (template: 'news_t' | 'todo_t', items: readonly Rec[]) => void;
 function cachedList(
   key: 'nav_news' | 'nav_todo',
   template: 'news_t' | 'todo_t',
-  fetch: (done: (items: Rec[] | undefined) => void) => void,
+  fetch: () => Promise<ReadOutcome<Rec[]>>,
   add: AddSlides,
 ): void {
   const kept = read(key);
@@ -29,10 +29,12 @@ function cachedList(
     add(template, kept);
     return;
   }
-  fetch((items) => {
-    // Only a list is kept: anything else would stop later visits from asking again.
-    if (items !== undefined) write(key, items);
-    add(template, items ?? []);
+  void fetch().then((outcome) => {
+    // Only a list is kept: anything else would stop later visits from asking again. Without one
+    // the carousel keeps what it has; there is nothing to wait for.
+    if (outcome.kind !== 'value') return;
+    write(key, outcome.value);
+    add(template, outcome.value);
   });
 }
 
@@ -43,14 +45,9 @@ export function nav_init(life: Lifetime, add: AddSlides): void {
     getUpdate();
   }
   const objectId = userField('objectId');
-  cachedList(
-    'nav_news',
-    'news_t',
-    (done) => void getNewsTitles(life, objectId).then(whenAnswered(done)),
-    add,
-  );
+  cachedList('nav_news', 'news_t', () => getNewsTitles(life, objectId), add);
   if (!permitted('APP_ESIGNING')) return;
-  cachedList('nav_todo', 'todo_t', (done) => getEsignings(life, objectId, done), add);
+  cachedList('nav_todo', 'todo_t', () => getEsignings(life, objectId), add);
 }
 
 /** The analytics detail event that follows each home entry's own event. */

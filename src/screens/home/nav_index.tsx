@@ -2,14 +2,15 @@ import { type JSX, render } from 'preact';
 import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { flagOn, permitted } from '#/core/auth';
 import type { Lifetime } from '#/core/lifetime';
-import { whenAnswered } from '#/core/outcome';
+import { type ReadOutcome, valueOr } from '#/core/outcome';
 import type { ScreenProps } from '#/core/routes';
 import { has, userAuro, userField, write } from '#/core/session';
 import { rooturl } from '#/core/settings';
 import { homeShellReady } from '#/core/startup';
-import { addLoading, removeLoading } from '#/core/ui';
+import { holdOverlay } from '#/core/ui';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
+import { LoadProblem, type LoadState, stateOf } from '#/ui/outcomes';
 import * as api from './api';
 import { nav_init } from './common';
 import {
@@ -33,24 +34,23 @@ const TITLE = '主页';
 
 // Load steps.
 
-/** Step 1: the first area and its stores, once per sign-in. */
+/**
+ * Step 1: the first area and its stores, once per sign-in. Nothing waits on screen for them: an
+ * answer that does not come, or cannot be used, only lets the next visit ask again.
+ */
 function getArea(life: Lifetime, objectId: string): void {
   if (has('areaList')) return;
-  void api.getAreaNumbers(life, objectId).then(
-    whenAnswered((areas) => {
-      // Only a list of areas is kept, so a bad answer lets the next visit ask again.
-      const first = areas?.[0];
-      if (!areas || !first) return;
-      write('areaList', areas);
-      void api.getAreaDealers(life, objectId, first.areaName).then(
-        whenAnswered((ids) => {
-          if (ids === undefined) return;
-          write('area', first.areaName);
-          write('areaDealers', ids);
-        }),
-      );
-    }),
-  );
+  void api.getAreaNumbers(life, objectId).then((areas) => {
+    // Only a list of areas is kept, so a bad answer lets the next visit ask again.
+    const first = areas.kind === 'value' ? areas.value[0] : undefined;
+    if (areas.kind !== 'value' || !first) return;
+    write('areaList', areas.value);
+    void api.getAreaDealers(life, objectId, first.areaName).then((ids) => {
+      if (ids.kind !== 'value') return;
+      write('area', first.areaName);
+      write('areaDealers', ids.value);
+    });
+  });
 }
 
 interface Dots {
@@ -60,67 +60,89 @@ interface Dots {
   survey?: string;
 }
 
+/** The pilot answer as the grid waits for it: the flag once it is in, or why it is not. */
+type Pilot = LoadState<boolean>;
+
 interface Sinks {
-  pilot(flag: boolean): void;
+  pilot(state: Pilot): void;
   dots(update: Partial<Dots>): void;
   slides(update: (s: readonly Slide[]) => Slide[]): void;
 }
 
-/** Step 2: the pilot answer builds the grid (drawn from `pilot`), then the survey count follows. */
+/**
+ * Step 2: the pilot answer builds the grid (drawn from `pilot`), then the survey count follows.
+ * Without the answer the grid's place says why and offers "重试"; the overlay goes either way.
+ */
 function ispilotdealer(life: Lifetime, objectId: string, out: Sinks): void {
-  addLoading();
-  api.getPilotDealer(life, objectId, (pilot) => {
-    write('pilotdealer', pilot);
-    out.pilot(pilot);
-    api.getSuveryCount(life, objectId, (survey) => out.dots({ survey }));
-    removeLoading();
-  });
+  const release = holdOverlay();
+  void api.getPilotDealer(life, objectId).then(
+    life.guard((outcome) => {
+      release();
+      if (outcome.kind === 'failed' && outcome.reason === 'left') return;
+      if (outcome.kind === 'value') {
+        write('pilotdealer', outcome.value);
+        void api
+          .getSuveryCount(life, objectId)
+          .then(life.guard((o) => o.kind === 'value' && out.dots({ survey: o.value })));
+      }
+      out.pilot(stateOf(outcome));
+    }),
+  );
 }
 
 function load(life: Lifetime, out: Sinks): void {
   const objectId = userField('objectId');
   getArea(life, objectId);
   ispilotdealer(life, objectId, out);
-  // Steps 3 to 5 only record what they found; the dots are drawn once the grid exists.
-  api.getMessageType(life, userAuro()?.username ?? '', (marks) => out.dots({ marks }));
-  api.getEnrollPromotion(life, (promo) => out.dots({ promo }));
-  api.getNewStaff(life, objectId, (staff) => out.dots({ staff }));
+  // Steps 3 to 5 only record what they found; the dots are drawn once the grid exists. A dot
+  // whose answer does not come stays hidden.
+  const mark = <T,>(dot: (value: T) => Partial<Dots>) =>
+    life.guard((o: ReadOutcome<T>) => {
+      if (o.kind === 'value') out.dots(dot(o.value));
+    });
+  void api.getMessageType(life, userAuro()?.username ?? '').then(mark((marks) => ({ marks })));
+  void api.getEnrollPromotion(life).then(mark((promo) => ({ promo })));
+  void api.getNewStaff(life, objectId).then(mark((staff) => ({ staff })));
   nav_init(life, (template, items) => out.slides((s) => newsInit(s, template, items)));
-  api.getBanner(life, (banners) => {
-    if (banners.length > 0) out.slides((s) => [...s, ...bannerSlides(banners, rooturl)]);
-  });
+  void api.getBanner(life).then(
+    life.guard((o) => {
+      const banners = valueOr(o, []);
+      if (banners.length > 0) out.slides((s) => [...s, ...bannerSlides(banners, rooturl)]);
+    }),
+  );
   homeShellReady(life);
 }
 
 export default function nav_index({ life }: ScreenProps): JSX.Element {
-  const [pilot, setPilot] = useState<boolean | undefined>(undefined);
+  const [pilot, setPilot] = useState<Pilot>({ status: 'loading' });
   const [dots, setDots] = useState<Dots>({ marks: new Set(), promo: false, staff: false });
   const [slides, setSlides] = useState<readonly Slide[]>([DEFAULT_SLIDE]);
 
+  const [sinks] = useState<Sinks>(() => ({
+    pilot: setPilot,
+    dots: (update) => setDots((d) => ({ ...d, ...update })),
+    slides: setSlides,
+  }));
   // In the task after the screen is put in the page: the requests go out while the browser waits
   // for the first frame, not a frame later, and that frame does not wait for them.
-  useLayoutEffect(
-    () =>
-      life.soon(() =>
-        load(life, {
-          pilot: setPilot,
-          dots: (update) => setDots((d) => ({ ...d, ...update })),
-          slides: setSlides,
-        }),
-      ),
-    [],
-  );
+  useLayoutEffect(() => life.soon(() => load(life, sinks)), []);
 
   // Drawing. Each part is redrawn only when its own data changes: answers come one at a time.
   const carousel = useMemo(
     () => <HomeCarousel life={life} slides={slides} autoplayMs={ADVANCE_MS} />,
     [slides],
   );
-  const grid = useMemo(
-    () =>
-      pilot === undefined ? null : <MenuGrid grid={iniView(permitted, pilot, flagOn('OCT'))} dots={dots} />,
-    [pilot, dots],
-  );
+  const grid = useMemo(() => {
+    if (pilot.status === 'loading') return null;
+    if (pilot.status !== 'ready') {
+      const retry = () => {
+        setPilot({ status: 'loading' });
+        ispilotdealer(life, userField('objectId'), sinks);
+      };
+      return <LoadProblem state={pilot} retry={retry} />;
+    }
+    return <MenuGrid grid={iniView(permitted, pilot.value, flagOn('OCT'))} dots={dots} />;
+  }, [pilot, dots]);
   const fixedTop = useMemo(() => <FixedTop />, []);
   const fixedBottom = useMemo(() => <FixedBottom />, []);
 

@@ -3,9 +3,11 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { type Rec, text } from '#/core/answer';
 import { permitted } from '#/core/auth';
 import type { ScreenProps } from '#/core/routes';
-import { addLoading, removeLoading, sysAlert } from '#/core/ui';
+import { sysAlert } from '#/core/ui';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
+import { useRead } from '#/ui/load';
+import { Loaded } from '#/ui/outcomes';
 import { updateDealerInfo } from './api';
 import {
   type ChipGroup,
@@ -22,9 +24,11 @@ import {
 } from './logic';
 import { dealerInfoInit } from './source';
 import './operations.css';
-import { useLoad } from '#/ui/load';
 
 type Values = Readonly<Record<string, string>>;
+
+/** A done save whose answer carries no message of its own. */
+const SAVED = '保存成功';
 
 interface Picker {
   store: number;
@@ -55,7 +59,9 @@ function offList(field: StoreField, value: string): boolean {
 
 export default function StoreInformation({ life }: ScreenProps): JSX.Element {
   const [mayEdit] = useState(() => permitted('DEALER_UPDATE_INFO'));
-  const [records, setRecords] = useState<readonly Rec[] | undefined>(undefined);
+  // The blocks, and with them every input and "保存", exist only once the stored values are in.
+  const stores = useRead(life, dealerInfoInit, { overlay: true });
+  const records = stores.state.status === 'ready' ? stores.state.value : undefined;
   const [open, setOpen] = useState<number | undefined>(undefined);
   // Edits live here until "保存"; a store's entry appears when its first field changes.
   const [edits, setEdits] = useState<Readonly<Record<number, Values>>>({});
@@ -64,10 +70,6 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
 
   const saving = useBusy();
   const list = useRef<HTMLElement>(null);
-
-  useLoad(() => {
-    dealerInfoInit(life, setRecords);
-  });
 
   const valuesOf = (i: number): Values => {
     const record = records?.[i];
@@ -124,13 +126,10 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
       sysAlert({ title: '系统提示', content: check.message });
       return;
     }
-    saving.run((done) => {
-      addLoading();
-      updateDealerInfo(life, check.params, (message) => {
-        removeLoading();
-        done();
-        sysAlert({ title: '系统提示', content: message ?? '保存失败，请稍后再试' });
-      });
+    // The portal's message is shown whatever it says; the edits stay on screen in every case.
+    void saving.send(() => updateDealerInfo(life, check.params), {
+      overlay: true,
+      done: (message) => (message.trim() === '' ? SAVED : message),
     });
   }
 
@@ -151,34 +150,48 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
     <>
       <Header title="门店信息" />
       <main class="scroll store-list" ref={list}>
-        {records?.map((record, i) => {
-          const isOpen = open === i;
-          const id = text(record.dealerId) ?? '';
-          return (
-            <section key={i} class="store" data-dealer={id} data-index={i}>
-              <button type="button" class="store-row" aria-expanded={isOpen} onClick={() => showdelaer(i)}>
-                <span class={isOpen ? 'arrow open' : 'arrow'} aria-hidden="true">
-                  ›
-                </span>
-                <span class="store-id">{id}</span>
-                <span class="store-name">{text(record.dealerName) ?? ''}</span>
-              </button>
-              {isOpen ? (
-                <StoreBlock
-                  record={record}
-                  values={valuesOf(i)}
-                  permitted={mayEdit}
-                  onEdit={(key, v) => edit(i, key, v)}
-                  onPick={(key, v) => pick(i, key, v)}
-                  onPicker={(key, kind) => sysDate(i, key, kind)}
-                  onSave={() => save(i)}
-                  saving={saving.busy}
-                />
-              ) : null}
-            </section>
-          );
-        })}
-        {records?.length === 0 ? <p class="list-empty">暂无门店</p> : null}
+        <Loaded
+          state={stores.state}
+          retry={stores.reload}
+          overlay
+          isEmpty={(r) => r.length === 0}
+          empty="暂无门店"
+        >
+          {(records) =>
+            records.map((record, i) => {
+              const isOpen = open === i;
+              const id = text(record.dealerId) ?? '';
+              return (
+                <section key={i} class="store" data-dealer={id} data-index={i}>
+                  <button
+                    type="button"
+                    class="store-row"
+                    aria-expanded={isOpen}
+                    onClick={() => showdelaer(i)}
+                  >
+                    <span class={isOpen ? 'arrow open' : 'arrow'} aria-hidden="true">
+                      ›
+                    </span>
+                    <span class="store-id">{id}</span>
+                    <span class="store-name">{text(record.dealerName) ?? ''}</span>
+                  </button>
+                  {isOpen ? (
+                    <StoreBlock
+                      record={record}
+                      values={valuesOf(i)}
+                      permitted={mayEdit}
+                      onEdit={(key, v) => edit(i, key, v)}
+                      onPick={(key, v) => pick(i, key, v)}
+                      onPicker={(key, kind) => sysDate(i, key, kind)}
+                      onSave={() => save(i)}
+                      saving={saving.busy}
+                    />
+                  ) : null}
+                </section>
+              );
+            })
+          }
+        </Loaded>
       </main>
       {picker ? (
         <PickerDialog picker={picker} onToggle={toggleChip} onClose={() => setPicker(undefined)} />

@@ -1,12 +1,11 @@
 import type { JSX } from 'preact';
 import { type Rec, text } from '#/core/answer';
 import type { Lifetime } from '#/core/lifetime';
-import { ListScreen, type PageLoad } from '#/ui/ListScreen';
+import { ListScreen, onePage } from '#/ui/ListScreen';
 import { dealerIdOf } from './logic';
 import { dealerInfoInit } from './source';
 
-// `dealerInfoInit` puts up and takes down its own overlay, as it does for the store information.
-const loadStores: PageLoad<Rec> = (life, _page, answer) => dealerInfoInit(life, (rows) => answer({ rows }));
+const loadStores = onePage<Rec>(dealerInfoInit);
 
 /** A store picker: the user's stores, one row each; a record without a store number cannot be picked. */
 export function StoreList(props: {
@@ -21,7 +20,6 @@ export function StoreList(props: {
       life={props.life}
       title={props.title}
       load={loadStores}
-      overlay={false}
       class="store-list"
       empty="暂无门店"
       rowKey={(_record, i) => i}

@@ -1,10 +1,21 @@
 // Portal methods of the operations screens, all under the mobile REST module, one function each,
-// parameters in the order sent. Each reads its own answer; the screens receive the value.
+// parameters in the order sent. Each reads its own answer and gives back the outcome of its call.
 
 import { errorPair, isNone, isRecord, type Rec, records, text } from '#/core/answer';
 import { dealerIdsOf } from '#/core/api';
 import type { Lifetime } from '#/core/lifetime';
-import { ajaxGet, ajaxWrite } from '#/core/request';
+import {
+  type Answer,
+  errorPairReader,
+  got,
+  type Reader,
+  type ReadOutcome,
+  refusableReader,
+  refused,
+  UNREADABLE,
+  type WriteOutcome,
+} from '#/core/outcome';
+import { read, write } from '#/core/request';
 import { baseurl } from '#/core/settings';
 
 export { getAreaNumbers } from '#/core/api';
@@ -16,9 +27,8 @@ export type StoreRecord = Rec;
 export function getDealerIdsByKeyword(
   life: Lifetime,
   p: { objectId: string; areaNumber: string; keyword: string },
-  on: (dealerIds: string | undefined) => void,
-): void {
-  ajaxGet(
+): Promise<ReadOutcome<string>> {
+  return read(
     life,
     `${baseurl}get-dealerIds-by-areanumber-user-keyword`,
     [
@@ -26,50 +36,48 @@ export function getDealerIdsByKeyword(
       ['areaNumber', p.areaNumber],
       ['keyword', p.keyword],
     ],
-    (r) => on(dealerIdsOf(r)),
+    refusableReader(dealerIdsOf),
   );
 }
 
-/** The store records of a comma-separated id list, in the portal's order; not a list: undefined. */
-export function getDealerInfo(
-  life: Lifetime,
-  dealerIds: string,
-  on: (stores: StoreRecord[] | undefined) => void,
-): void {
-  ajaxGet(life, `${baseurl}get-dealer-info-by-dealer-ids`, [['dealerIds', dealerIds]], (r) => on(records(r)));
-}
-
-/** A store's report entry: the record, `none` when the portal has none (−1), undefined when unreadable. */
-export type ReportAnswer = { entry: Rec } | 'none' | undefined;
-
-export function reportAnswerOf(reply: unknown): ReportAnswer {
-  if (isNone(reply)) return 'none';
-  return isRecord(reply) ? { entry: reply } : undefined;
-}
-
-export function getEssentialReport(
-  life: Lifetime,
-  dealerId: string,
-  on: (answer: ReportAnswer) => void,
-): void {
-  ajaxGet(life, `${baseurl}get-essentialreport-all-by-dealerid`, [['objectId', dealerId]], (r) =>
-    on(reportAnswerOf(r)),
+/** The store records of a comma-separated id list, in the portal's order; not a list: unreadable. */
+export function getDealerInfo(life: Lifetime, dealerIds: string): Promise<ReadOutcome<StoreRecord[]>> {
+  return read(
+    life,
+    `${baseurl}get-dealer-info-by-dealer-ids`,
+    [['dealerIds', dealerIds]],
+    refusableReader(records),
   );
+}
+
+/** A store's report entry, or `none` when the portal has none for it. */
+export type ReportAnswer = { entry: Rec } | 'none';
+
+/**
+ * `get-essentialreport-all-by-dealerid`: the entry is the answer itself; `errorCode` −1 is the
+ * portal's "no report for this store", not a refusal; any other non-zero code is one.
+ */
+export const reportReader: Reader<ReportAnswer> = (reply, body) =>
+  isNone(reply) ? got('none') : refusableReader((r) => (isRecord(r) ? { entry: r } : undefined))(reply, body);
+
+export function getEssentialReport(life: Lifetime, dealerId: string): Promise<ReadOutcome<ReportAnswer>> {
+  return read(life, `${baseurl}get-essentialreport-all-by-dealerid`, [['objectId', dealerId]], reportReader);
 }
 
 /**
- * Saves a store's editable fields: `dealerId`, then the editable keys in table order. Hands over
- * the portal's message, or undefined when no answer came or it could not be read.
+ * Saves a store's editable fields: `dealerId`, then the editable keys in table order. Done with the
+ * portal's message (`errorCode` 0); another code is its refusal.
  */
 export function updateDealerInfo(
   life: Lifetime,
   params: ReadonlyArray<readonly [string, string]>,
-  on: (message: string | undefined) => void,
-): void {
-  ajaxWrite(life, `${baseurl}update-Dealer-info`, params, {
-    onAnswer: (r) => on(errorPair(r)?.errorMessage),
-    onFailure: () => on(undefined),
-  });
+): Promise<WriteOutcome<string>> {
+  return write(
+    life,
+    `${baseurl}update-Dealer-info`,
+    params,
+    errorPairReader((r) => (isRecord(r) ? (text(r.errorMessage) ?? '') : undefined)),
+  );
 }
 
 // Store photos.
@@ -84,24 +92,33 @@ export interface PhotoRecord {
 /**
  * `get-dealer-photos-by-dealer-id`: every photo record in reply order, or `none` for the portal's
  * answer for a store without photos (`errorCode` 0). Records without a picture are kept: a photo's
- * place among its kind is what a replace sends, so dropping one would aim at its neighbour.
+ * place among its kind is what a replace sends, so dropping one would aim at its neighbour. An
+ * answer without photos that carries another code is the portal's refusal.
  */
-export function photosOf(reply: unknown): PhotoRecord[] | 'none' {
-  if (errorPair(reply)?.errorCode === 0) return 'none';
-  return (records(isRecord(reply) ? reply.photos : undefined) ?? []).map((p) => {
-    const src = text(p.dealerPhoto);
-    const kind = text(p.dealerPhotoType) ?? '';
-    const displayName = text(p.dealerPhotoTypeDisplayName) ?? '';
-    return src ? { kind, displayName, src } : { kind, displayName };
-  });
+export function photosAnswer(reply: unknown): Answer<PhotoRecord[] | 'none'> {
+  const pair = errorPair(reply);
+  if (pair?.errorCode === 0) return got('none');
+  const photos = records(isRecord(reply) ? reply.photos : undefined);
+  if (!photos) {
+    // A `photos` member that is no list is an answer not understood, whatever its code says.
+    const refusal = pair && !Number.isNaN(pair.errorCode) && !(isRecord(reply) && 'photos' in reply);
+    return refusal ? refused(String(pair.errorCode), pair.errorMessage) : UNREADABLE;
+  }
+  return got(
+    photos.map((p) => {
+      const src = text(p.dealerPhoto);
+      const kind = text(p.dealerPhotoType) ?? '';
+      const displayName = text(p.dealerPhotoTypeDisplayName) ?? '';
+      return src ? { kind, displayName, src } : { kind, displayName };
+    }),
+  );
 }
 
 export function getDealerPhotos(
   life: Lifetime,
   dealerId: string,
-  on: (photos: PhotoRecord[] | 'none') => void,
-): void {
-  ajaxGet(life, `${baseurl}get-dealer-photos-by-dealer-id`, [['dealerId', dealerId]], (r) => on(photosOf(r)));
+): Promise<ReadOutcome<PhotoRecord[] | 'none'>> {
+  return read(life, `${baseurl}get-dealer-photos-by-dealer-id`, [['dealerId', dealerId]], photosAnswer);
 }
 
 export interface PhotoUpload {
@@ -113,24 +130,19 @@ export interface PhotoUpload {
   dealerPhoto: string;
 }
 
-export type UploadOutcome = { stored: true } | { stored: false; message: string };
-
-/** The text for an upload whose answer says neither stored nor refused. */
-export const UNCONFIRMED = '上传结果无法确认，请稍后查看门店照片';
-
 /**
- * What an `add-dealer-photo` answer says: −1 refused with the portal's message, any other code
- * stored. An answer without a code (or none at all) is no confirmation.
+ * What an `add-dealer-photo` answer says: −1 is the portal's refusal with its message, any other
+ * code stored (with the portal's message). An answer without a code is no confirmation.
  */
-export function uploadOutcomeOf(reply: unknown): UploadOutcome {
+export function uploadAnswer(reply: unknown): Answer<string> {
   const pair = errorPair(reply);
-  if (pair === undefined || Number.isNaN(pair.errorCode)) return { stored: false, message: UNCONFIRMED };
-  if (pair.errorCode === -1) return { stored: false, message: pair.errorMessage };
-  return { stored: true };
+  if (pair === undefined || Number.isNaN(pair.errorCode)) return UNREADABLE;
+  if (pair.errorCode === -1) return refused('-1', pair.errorMessage);
+  return got(pair.errorMessage);
 }
 
-export function addDealerPhoto(life: Lifetime, p: PhotoUpload, on: (outcome: UploadOutcome) => void): void {
-  ajaxWrite(
+export function addDealerPhoto(life: Lifetime, p: PhotoUpload): Promise<WriteOutcome<string>> {
+  return write(
     life,
     `${baseurl}add-dealer-photo`,
     [
@@ -139,6 +151,6 @@ export function addDealerPhoto(life: Lifetime, p: PhotoUpload, on: (outcome: Upl
       ['index', p.index],
       ['dealerPhoto', p.dealerPhoto],
     ],
-    { onAnswer: (r) => on(uploadOutcomeOf(r)), onFailure: () => on(uploadOutcomeOf(undefined)) },
+    uploadAnswer,
   );
 }

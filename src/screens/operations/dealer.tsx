@@ -2,14 +2,14 @@ import type { JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { reload } from '#/core/nav';
-import { whenAnswered } from '#/core/outcome';
 import type { ScreenProps } from '#/core/routes';
 import { clear, read, userField, write } from '#/core/session';
-import { addLoading, removeLoading, sysAlert } from '#/core/ui';
+import { holdOverlay, sysAlert } from '#/core/ui';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
+import { LoadProblem, readProblem } from '#/ui/outcomes';
 import { getAreaNumbers, getDealerIdsByKeyword } from './api';
-import { type DealerLoad, getdealers, type ReadyStore } from './hub';
+import { type DealerLoad, type DealerProblem, getdealers, type ReadyStore } from './hub';
 import { StoreCards } from './hubCards';
 import './operations.css';
 
@@ -35,6 +35,10 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
   const load = useRef<DealerLoad | undefined>(undefined);
   const [narrowed] = useState(activeKeyword);
   const [clearing, setClearing] = useState(false);
+  const [problem, setProblem] = useState<DealerProblem | undefined>(undefined);
+  const [areaProblem, setAreaProblem] = useState<string | undefined>(undefined);
+  // The overlay stays until the store list is in, or did not come.
+  const overlay = useRef<(() => void) | undefined>(undefined);
 
   // Load, in order: the stores, the overlay, (the bar's badges), the areas. A layout effect, so
   // the store list is asked for before the first paint.
@@ -57,22 +61,34 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
         }
       },
       onList: (n) => {
+        overlay.current?.();
         flush();
         setStores(n);
       },
+      onProblem: (p) => {
+        if (p) overlay.current?.();
+        setProblem(p);
+      },
     });
-    addLoading();
+    overlay.current = holdOverlay();
     getArea();
   }, []);
 
   function getArea(): void {
     const stored = read('areaList');
     if (!stored) {
+      setAreaProblem(undefined);
       void getAreaNumbers(life, userField('objectId')).then(
-        whenAnswered((areas) => {
+        life.guard((outcome) => {
+          if (outcome.kind === 'failed') {
+            // Nothing to choose from yet: the filter says so and asks again on "重试".
+            if (outcome.reason !== 'left') setAreaProblem(readProblem(outcome));
+            return;
+          }
           onEvent('运营');
-          if (areas) write('areaList', areas);
-          const names = areas?.map((a) => a.areaName) ?? [];
+          if (outcome.kind === 'value') write('areaList', outcome.value);
+          else setAreaProblem(readProblem(outcome));
+          const names = outcome.kind === 'value' ? outcome.value.map((a) => a.areaName) : [];
           setAreas(names);
           setChosen(names[0] ?? '');
           setLabel(names[0] ?? '');
@@ -113,16 +129,28 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
     changeArea(narrowed.area, '', () => setClearing(false));
   }
 
+  function retry(): void {
+    if (problem?.of === 'list') overlay.current = holdOverlay();
+    setProblem(undefined);
+    load.current?.retry();
+  }
+
   function changeArea(area: string, kw: string, settled?: () => void): void {
-    addLoading();
-    getDealerIdsByKeyword(
-      life,
-      { objectId: userField('objectId'), areaNumber: area, keyword: kw },
-      (dealerIds) => {
-        removeLoading();
-        setKeyword('');
+    const release = holdOverlay();
+    void getDealerIdsByKeyword(life, { objectId: userField('objectId'), areaNumber: area, keyword: kw }).then(
+      life.guard((outcome) => {
+        release();
         settled?.();
-        const ids = dealerIds ?? '';
+        if (outcome.kind !== 'value') {
+          // Nothing changes: the stored area and the keyword typed stay for another try.
+          setLabel(read('area') ?? '');
+          if (outcome.kind !== 'failed' || outcome.reason !== 'left') {
+            sysAlert({ title: '系统提示', content: readProblem(outcome) });
+          }
+          return;
+        }
+        setKeyword('');
+        const ids = outcome.value;
         if (!hasIds(ids)) {
           // Answers still on their way fill the cache but draw no more cards.
           load.current?.stopDrawing();
@@ -136,7 +164,7 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
         if (kw === '') clear('areaKeyword');
         else write('areaKeyword', { keyword: kw, area, dealerIds: ids });
         reload();
-      },
+      }),
     );
   }
 
@@ -172,6 +200,16 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
       </div>
       <main class="scroll hub-list" id="item_list">
         <StoreCards cards={cards} />
+        {problem ? (
+          <LoadProblem
+            state={
+              problem.of === 'list'
+                ? problem
+                : { status: problem.status, message: `${problem.stores}家门店未能加载：${problem.message}` }
+            }
+            retry={retry}
+          />
+        ) : null}
         {stores === 0 && cards.length === 0 ? (
           <p class="hub-empty">暂无门店，可点击右上角“筛选”选择区域</p>
         ) : null}
@@ -188,6 +226,12 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
               }}
             >
               <h2>筛选</h2>
+              {areaProblem ? (
+                <LoadProblem
+                  state={{ status: 'failed', message: `区域未能加载：${areaProblem}` }}
+                  retry={getArea}
+                />
+              ) : null}
               <label class="filter-row">
                 <span>区域:</span>
                 <select

@@ -1,17 +1,18 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { back, open, reload } from '#/core/nav';
 import { ACCEPT, PHOTO_USES, payloadOf, preparePhoto } from '#/core/photo';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { mobileCfg, read, write } from '#/core/session';
-import { addLoading, removeLoading } from '#/core/ui';
 import { shell } from '#/platform/shell';
 import { BusyButton, useBusy } from '#/ui/busy';
+import { useRead } from '#/ui/load';
+import { LoadProblem } from '#/ui/outcomes';
 import { useSwipe } from '#/ui/swipe';
-import { addDealerPhoto, getDealerPhotos, type PhotoRecord } from './api';
+import { getDealerPhotos, type PhotoRecord } from './api';
 import { countByKind, countState, countText, groupPhotos, PHOTO_KINDS, storeName } from './photos';
 import './photos.css';
-import { useLoad } from '#/ui/load';
+import { sendPhoto } from './upload';
 
 interface Viewed {
   /** Absent for a record the portal holds without a picture. */
@@ -27,21 +28,21 @@ interface Viewed {
 export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaerPhoto'>>): JSX.Element {
   const id = query.id ?? '';
   const name = useMemo(() => storeName(read('dealers'), id), [id]);
-  const [records, setRecords] = useState<PhotoRecord[] | undefined>(undefined);
+  const photos = useRead(life, (l) => getDealerPhotos(l, id), { overlay: true });
+  const records = useMemo<PhotoRecord[] | undefined>(
+    () =>
+      photos.state.status !== 'ready' ? undefined : photos.state.value === 'none' ? [] : photos.state.value,
+    [photos.state],
+  );
   const [viewed, setViewed] = useState<Viewed | undefined>(undefined);
   // A choice still being read when another is made must not land on top of it.
   const latestChoice = useRef(0);
 
-  // Load steps.
+  // Load steps: the photos, under the overlay (`useRead`); the portal's answer for none is told.
 
-  useLoad(() => {
-    getDealerPhotos(life, id, (photos) => {
-      removeLoading();
-      setRecords(photos === 'none' ? [] : photos);
-      if (photos === 'none') shell.messageBox('没有照片');
-    });
-    addLoading();
-  });
+  useEffect(() => {
+    if (photos.state.status === 'ready' && photos.state.value === 'none') shell.messageBox('没有照片');
+  }, [photos.state]);
 
   // Actions.
 
@@ -77,19 +78,13 @@ export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaer
     const chosen = viewed?.chosen;
     if (!viewed || !chosen) return;
     uploading.run((done) => {
-      addLoading();
       const upload = {
         dealerId: id,
         kind: viewed.kind,
         index: String(viewed.position),
         dealerPhoto: payloadOf(chosen),
       };
-      addDealerPhoto(life, upload, (outcome) => {
-        removeLoading();
-        done();
-        if (outcome.stored) reload();
-        else shell.messageBox(outcome.message);
-      });
+      void sendPhoto(life, upload, reload).then(done);
     });
   }
 
@@ -131,6 +126,9 @@ export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaer
       <Pager>
         <section class="dp-page" aria-label="已上传/总计">
           <h2 class="dp-heading">已上传/总计</h2>
+          {photos.state.status === 'refused' || photos.state.status === 'failed' ? (
+            <LoadProblem state={photos.state} retry={photos.reload} />
+          ) : null}
           <table class="dp-counts">
             <tbody>
               {PHOTO_KINDS.map((k) => (

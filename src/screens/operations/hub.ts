@@ -7,8 +7,9 @@ import { permitted } from '#/core/auth';
 import type { Lifetime } from '#/core/lifetime';
 import { debug, log } from '#/core/log';
 import { denied, mayOpen, openTarget } from '#/core/nav';
+import type { ReadOutcome } from '#/core/outcome';
 import { read, userField, write } from '#/core/session';
-import { removeLoading } from '#/core/ui';
+import { readProblem } from '#/ui/outcomes';
 import { getDealerInfo, getEssentialReport, type StoreRecord } from './api';
 import { dealerIdOf, planStoreAction, type StoreActionName, withDefaults } from './logic';
 
@@ -23,6 +24,24 @@ export interface ReadyStore {
 export interface DealerLoad {
   /** Stops drawing cards for this load; caching goes on. */
   stopDrawing(): void;
+  /**
+   * Asks again for what did not arrive: the store list, or the reports of the stores that got no
+   * answer. Does nothing while those requests are on their way.
+   */
+  retry(): void;
+}
+
+/** What keeps stores off the screen: the store list itself, or the reports of some stores. */
+export type DealerProblem =
+  | { of: 'list'; status: 'refused' | 'failed'; message: string }
+  | { of: 'reports'; status: 'refused' | 'failed'; message: string; stores: number };
+
+export interface DealerScreen {
+  draw?: (store: ReadyStore) => void;
+  /** The number of stores, once the list is in. */
+  onList?: (stores: number) => void;
+  /** What did not arrive, after each round of answers; undefined once everything has. */
+  onProblem?: (problem: DealerProblem | undefined) => void;
 }
 
 // Entries are replaced, never changed in place, so a shallow copy is all a load needs; the session
@@ -45,14 +64,28 @@ function soon(life: Lifetime, fn: () => void): void {
   life.onEnd(run);
 }
 
-// Requests go out a few at a time: hundreds of fetch calls in one task would freeze the screen,
-// and the browser sends no more than six to one host at once anyway.
-const BURST = 16;
+// At most this many report requests are on their way at once: hundreds of fetch calls in one task
+// would freeze the screen, and a request waiting in the browser's queue would spend its own time
+// limit there. The browser sends no more than six to one host at once anyway.
+const IN_FLIGHT = 16;
 
-function send(life: Lifetime, asks: readonly (() => void)[], from = 0): void {
-  const to = Math.min(asks.length, from + BURST);
-  for (let i = from; i < to; i++) asks[i]?.();
-  if (to < asks.length) life.timeout(() => send(life, asks, to), 0);
+/** Runs the asks, each starting as an earlier one settles; `settled` once all of them have. */
+function pool(life: Lifetime, asks: readonly (() => Promise<void>)[], settled: () => void): void {
+  let next = 0;
+  let running = 0;
+  const start = (): void => {
+    while (running < IN_FLIGHT && next < asks.length && life.alive) {
+      const ask = asks[next++];
+      running++;
+      void ask?.().then(() => {
+        running--;
+        if (next < asks.length) start();
+        else if (running === 0) settled();
+      });
+    }
+  };
+  if (asks.length === 0) settled();
+  else start();
 }
 
 /**
@@ -60,13 +93,11 @@ function send(life: Lifetime, asks: readonly (() => void)[], from = 0): void {
  * every store its report entry, from the cache or from the portal. Unless `load`, each store is
  * handed to `draw` as soon as it is ready: cached ones first in list order, then the others as
  * their answers arrive. The cache is written once, after the last answer, and never for no stores.
+ * A store whose report did not arrive gets no card and keeps the cache unwritten until `retry`
+ * brings it.
  */
-export function getdealers(
-  life: Lifetime,
-  load: boolean,
-  screen: { draw?: (store: ReadyStore) => void; onList?: (stores: number) => void } = {},
-): DealerLoad {
-  const { draw, onList } = screen;
+export function getdealers(life: Lifetime, load: boolean, screen: DealerScreen = {}): DealerLoad {
+  const { draw, onList, onProblem } = screen;
   let drawing = !load && draw !== undefined;
   const show = (store: ReadyStore) => {
     if (drawing) draw?.(store);
@@ -74,15 +105,66 @@ export function getdealers(
   let total = 0;
   let answered = 0;
   let settled = false;
+  let busy = false;
+  let listed = false;
+  // Stores whose report did not arrive, with what the last attempt got.
+  let missing: [string, string][] = [];
+  let lastProblem: ReadOutcome<unknown> | undefined;
   // The entry keeps the stored text, as the cache holds it ("true", "false" or null when unknown).
   const stored = read('pilotdealer');
   const pilot = permitted('APP_MENU_B6') ? (stored === undefined ? null : String(stored)) : false;
+  let cache: Record<string, Rec> = {};
 
-  getDealerInfo(life, read('areaDealers') ?? '', (list) => {
-    const records = list ?? [];
-    if (!list) debug('operations', 'store list is not a list');
+  function askReport(id: string, name: string): () => Promise<void> {
+    return () =>
+      getEssentialReport(life, id).then(
+        life.guard((outcome) => {
+          if (outcome.kind !== 'value') {
+            if (outcome.kind === 'failed' && outcome.reason === 'left') return;
+            debug('operations', `report of ${id}: ${outcome.kind}`);
+            missing.push([id, name]);
+            lastProblem = outcome;
+            return;
+          }
+          answered++;
+          if (outcome.value === 'none') {
+            log(id);
+          } else {
+            const entry = { ...withDefaults(outcome.value.entry), pilotdealer: pilot };
+            cache[id] = entry;
+            show({ key: id, entry, name });
+          }
+        }),
+      );
+  }
+
+  function askReports(stores: readonly [string, string][]): void {
+    busy = true;
+    missing = [];
+    lastProblem = undefined;
+    pool(
+      life,
+      stores.map(([id, name]) => askReport(id, name)),
+      life.guard(() => {
+        busy = false;
+        reportProblem();
+        settle();
+      }),
+    );
+  }
+
+  function reportProblem(): void {
+    if (missing.length === 0 || !lastProblem || lastProblem.kind === 'value') {
+      onProblem?.(undefined);
+      return;
+    }
+    const status = lastProblem.kind === 'refused' ? 'refused' : 'failed';
+    onProblem?.({ of: 'reports', status, message: readProblem(lastProblem), stores: missing.length });
+  }
+
+  function onStores(records: StoreRecord[]): void {
+    listed = true;
     soon(life, () => write('dealers', records));
-    removeLoading();
     const seen = new Set<string>();
     const stores: [string, StoreRecord][] = [];
     for (const record of records) {
@@ -93,7 +175,7 @@ export function getdealers(
     }
     total = stores.length;
 
-    const asks: (() => void)[] = [];
+    const asks: [string, string][] = [];
     for (const [id, record] of stores) {
       const name = text(record.dealerName) ?? '';
       const hit = cache[id];
@@ -104,31 +186,40 @@ export function getdealers(
         show({ key: id, entry, name });
         continue;
       }
-      asks.push(() =>
-        getEssentialReport(life, id, (answer) => {
-          answered++;
-          if (answer === 'none') {
-            log(id);
-          } else if (answer === undefined) {
-            debug('operations', `report of ${id} is not a record`);
-          } else {
-            const entry = { ...withDefaults(answer.entry), pilotdealer: pilot };
-            cache[id] = entry;
-            show({ key: id, entry, name });
-          }
-          settle();
-        }),
-      );
+      asks.push([id, name]);
     }
-    send(life, asks);
     onList?.(total);
-    settle();
-  });
+    if (asks.length > 0) askReports(asks);
+    else settle();
+  }
+
+  function askList(): void {
+    busy = true;
+    void getDealerInfo(life, read('areaDealers') ?? '').then(
+      life.guard((outcome) => {
+        busy = false;
+        if (outcome.kind === 'value') {
+          onProblem?.(undefined);
+          onStores(outcome.value);
+          return;
+        }
+        if (outcome.kind === 'failed' && outcome.reason === 'left') return;
+        debug('operations', `store list: ${outcome.kind}`);
+        onProblem?.({
+          of: 'list',
+          status: outcome.kind === 'refused' ? 'refused' : 'failed',
+          message: readProblem(outcome),
+        });
+      }),
+    );
+  }
+
+  askList();
   // Read while the list is on its way; nothing needs it before the answer.
-  const cache = readCache();
+  cache = readCache();
 
   // The 100 ms check, by its outcome: written once, after the last answer, never for no
-  // stores, and not at all when an answer never comes.
+  // stores, and not at all while an answer is missing.
   function settle(): void {
     if (settled || total === 0 || answered !== total) return;
     settled = true;
@@ -138,6 +229,11 @@ export function getdealers(
   return {
     stopDrawing() {
       drawing = false;
+    },
+    retry() {
+      if (busy || !life.alive) return;
+      if (!listed) askList();
+      else if (missing.length > 0) askReports(missing);
     },
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { records as recordsOf } from '#/core/answer';
-import { type PhotoRecord, photosOf, UNCONFIRMED, uploadOutcomeOf } from './api';
+import { got, refused, UNREADABLE } from '#/core/outcome';
+import { type PhotoRecord, photosAnswer, reportReader, uploadAnswer } from './api';
 import { countByKind, countState, countText, groupPhotos, storeName } from './photos';
 
 const aPhoto = (kind: string, displayName: string, src?: string): PhotoRecord =>
@@ -64,7 +65,9 @@ describe('photo groups and counts', () => {
         { dealerPhotoType: 'device', dealerPhoto: 'http://p/2.jpg' },
       ],
     };
-    const photos = photosOf(reply);
+    const answer = photosAnswer(reply);
+    if (answer.kind !== 'value' || answer.value === 'none') throw new Error('photos expected');
+    const photos = answer.value;
     expect(photos).toEqual([
       aPhoto('staff', '员工照片', 'http://p/1.jpg'),
       aPhoto('staff', '员工照片'),
@@ -72,28 +75,53 @@ describe('photo groups and counts', () => {
       aPhoto('device', '', 'http://p/2.jpg'),
     ]);
     // The third staff photo keeps place 3, so replacing it sends index 3, and all three are counted.
-    if (photos === 'none') throw new Error('photos expected');
     expect(groupPhotos(photos)[0]?.photos).toEqual(['http://p/1.jpg', undefined, 'http://p/3.jpg']);
     expect(countByKind(photos).get('staff')).toBe(3);
-    expect(photosOf({ errorCode: 0 })).toBe('none');
-    expect(photosOf({ photos: 'all' })).toEqual([]);
-    expect(photosOf([1, 2])).toEqual([]);
   });
 
   it.each([
-    [{ errorCode: 1, errorMessage: '上传成功' }, { stored: true }],
-    [{ errorCode: '1' }, { stored: true }],
-    [{ errorCode: 0 }, { stored: true }],
     [
-      { errorCode: -1, errorMessage: '照片已达上限' },
-      { stored: false, message: '照片已达上限' },
+      'the answer for a store without photos',
+      { errorCode: 0, errorMessage: '没有照片', photos: [] },
+      got('none'),
     ],
-    [{}, { stored: false, message: UNCONFIRMED }],
-    [{ errorMessage: 'x' }, { stored: false, message: UNCONFIRMED }],
-    [[], { stored: false, message: UNCONFIRMED }],
-    [undefined, { stored: false, message: UNCONFIRMED }],
-  ])('an upload answered %j is %j', (reply, outcome) => {
-    expect(uploadOutcomeOf(reply)).toEqual(outcome);
+    ['no photos but a refusal', { errorCode: -1, errorMessage: '门店不存在' }, refused('-1', '门店不存在')],
+    ['a refusal under another code', { errorCode: 1, errorMessage: '拒绝' }, refused('1', '拒绝')],
+    ['photos that are no list', { errorCode: 1, photos: 'all' }, UNREADABLE],
+    ['no record', [1, 2], UNREADABLE],
+    ['an empty record', {}, UNREADABLE],
+  ])('photos: %s', (_name, reply, answer) => {
+    expect(photosAnswer(reply)).toEqual(answer);
+  });
+
+  it.each([
+    [{ errorCode: 1, errorMessage: '上传成功' }, got('上传成功')],
+    [{ errorCode: '1' }, got('')],
+    [{ errorCode: 0 }, got('')],
+    [{ errorCode: -1, errorMessage: '照片已达上限' }, refused('-1', '照片已达上限')],
+    [{ errorCode: '-1' }, refused('-1', '')],
+    [{}, UNREADABLE],
+    [{ errorMessage: 'x' }, UNREADABLE],
+    [{ errorCode: 'x' }, UNREADABLE],
+    [[], UNREADABLE],
+    [undefined, UNREADABLE],
+  ])('an upload answered %j is %j', (reply, answer) => {
+    expect(uploadAnswer(reply)).toEqual(answer);
+  });
+
+  it.each([
+    ['−1 is no report, not a refusal', { errorCode: -1, errorMessage: '该门店暂无报表数据' }, got('none')],
+    ['another code is a refusal', { errorCode: 1, errorMessage: '拒绝' }, refused('1', '拒绝')],
+    ['an entry', { dealerID: '1', dealerName: 'x' }, got({ entry: { dealerID: '1', dealerName: 'x' } })],
+    [
+      'an entry with code 0',
+      { errorCode: 0, dealerName: 'x' },
+      got({ entry: { errorCode: 0, dealerName: 'x' } }),
+    ],
+    ['a list', [{ dealerID: '1' }], UNREADABLE],
+    ['a text', 'x', UNREADABLE],
+  ])('a store report: %s', (_name, reply, answer) => {
+    expect(reportReader(reply, JSON.stringify(reply))).toEqual(answer);
   });
 
   it.each([

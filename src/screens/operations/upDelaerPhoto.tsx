@@ -4,12 +4,10 @@ import { replace } from '#/core/nav';
 import { payloadOf } from '#/core/photo';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { read } from '#/core/session';
-import { addLoading, removeLoading } from '#/core/ui';
-import { shell } from '#/platform/shell';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
-import { addDealerPhoto } from './api';
 import { FIRST_KIND, PHOTO_KINDS } from './photos';
+import { sendPhoto } from './upload';
 import './photos.css';
 
 /** The second step of adding a store photo: the kind, then "上传". */
@@ -30,15 +28,12 @@ export default function upDelaerPhoto({ life, query }: ScreenProps<QueryOf<'upDe
 
   function upload(): void {
     uploading.run((done) => {
-      addLoading();
       const upload = { dealerId: id, kind: chosen.kind, index: '-1', dealerPhoto: payloadOf(photo ?? '') };
-      addDealerPhoto(life, upload, (outcome) => {
-        removeLoading();
-        done();
-        // The photo has been sent: going back must not offer the same upload again.
-        if (outcome.stored) replace('delaerPhoto', { id });
-        else shell.messageBox(outcome.message);
-      });
+      // The button stays busy until the outcome's alert is closed; the photo and kind stay for another try.
+      void sendPhoto(life, upload, () => {
+        // The photo has been stored: going back must not offer the same upload again.
+        replace('delaerPhoto', { id });
+      }).then(done);
     });
   }
 

@@ -1,0 +1,35 @@
+// A store photo upload outlives the screen that sent it: a photo that was sent and then left by
+// the back arrow may well be stored, so the request goes on and its outcome is shown on whatever
+// screen the user is on by then. Nothing is sent again by itself.
+
+import { Lifetime } from '#/core/lifetime';
+import { currentAddress, reload } from '#/core/nav';
+import { addressOf } from '#/core/routes';
+import { holdOverlay } from '#/core/ui';
+import { reportWrite } from '#/ui/outcomes';
+import { addDealerPhoto, type PhotoUpload } from './api';
+
+// Uploads belong to no screen.
+const uploads = new Lifetime();
+
+/** What a stored upload says once its screen has been left. */
+export const STORED_LATER = '门店照片已上传';
+
+/**
+ * Sends one photo under the overlay. While `screen` is still shown, a stored photo calls
+ * `stored` and any other outcome is reported there; once it has been left, the outcome is
+ * reported where the user is, and the store's photos, if shown, are loaded afresh. Settles when
+ * the user has been told.
+ */
+export async function sendPhoto(screen: Lifetime, upload: PhotoUpload, stored: () => void): Promise<void> {
+  const release = holdOverlay();
+  const outcome = await addDealerPhoto(uploads, upload);
+  release();
+  if (screen.alive) {
+    if (outcome.kind === 'value') stored();
+    else await reportWrite(outcome);
+    return;
+  }
+  const done = await reportWrite(outcome, { done: STORED_LATER });
+  if (done && currentAddress() === addressOf('delaerPhoto', { id: upload.dealerId })) reload();
+}
