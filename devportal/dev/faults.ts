@@ -117,8 +117,7 @@ export class Faults {
   take(path: string): Fault | undefined {
     const method = path.slice(path.lastIndexOf('/') + 1);
     const fault = this.faults.find(
-      (f) =>
-        f.method === path || f.method === method || (f.method === '*' && isService(path)),
+      (f) => f.method === path || f.method === method || (f.method === '*' && isService(path)),
     );
     if (!fault) return this.drawFlaky(path, method);
     if (fault.times !== null) {

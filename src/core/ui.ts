@@ -17,9 +17,20 @@ export interface UiState {
   dimmed: boolean;
   spinner: boolean;
   alerts: readonly OpenAlert[];
+  /** A short line that goes by itself (something done in the background), over any screen. */
+  notice?: string;
 }
 
 const initial: UiState = { dimmed: false, spinner: false, alerts: [] };
+const NOTICE_MS = 3000;
+let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Shows `text` for a few seconds without blocking anything; a new screen keeps it. */
+export function notice(text: string): void {
+  clearTimeout(noticeTimer);
+  set({ ...state, notice: text });
+  noticeTimer = setTimeout(() => set({ ...state, notice: undefined }), NOTICE_MS);
+}
 let state: UiState = initial;
 let nextId = 1;
 const listeners = new Set<(s: UiState) => void>();
@@ -99,6 +110,6 @@ export function closeAlert(id: number): void {
 export function resetUi(): void {
   holds = 0;
   generation += 1;
-  if (state !== initial) set(initial);
+  if (state !== initial) set(state.notice ? { ...initial, notice: state.notice } : initial);
   settle(closers.keys());
 }

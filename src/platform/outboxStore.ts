@@ -14,6 +14,26 @@ export interface OutboxStore<T extends OutboxRecord> {
 
 const DB_NAME = 'hvx-outbox';
 const STORE = 'photos';
+// How many records the outbox holds, so that a start with none opens no database and loads no code.
+const COUNT_KEY = 'hvx:outbox';
+
+/** Whether the outbox may hold anything (for any user): only then is it worth opening. */
+export function outboxMayHold(): boolean {
+  try {
+    return Number(localStorage.getItem(COUNT_KEY) ?? '0') > 0;
+  } catch {
+    return true;
+  }
+}
+
+function noteCount(n: number): void {
+  try {
+    if (n > 0) localStorage.setItem(COUNT_KEY, String(n));
+    else localStorage.removeItem(COUNT_KEY);
+  } catch {
+    // the count only saves work; without it the outbox is opened at every start
+  }
+}
 
 let opened: Promise<IDBDatabase> | undefined;
 
@@ -48,10 +68,11 @@ function run<R>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<
 }
 
 export function outboxStore<T extends OutboxRecord>(): OutboxStore<T> {
+  const counted = () => run('readonly', (s) => s.count()).then(noteCount);
   return {
     all: () => run('readonly', (s) => s.getAll() as IDBRequest<T[]>),
-    put: (record) => run('readwrite', (s) => s.put(record)).then(() => undefined),
-    remove: (id) => run('readwrite', (s) => s.delete(id)).then(() => undefined),
+    put: (record) => run('readwrite', (s) => s.put(record)).then(counted),
+    remove: (id) => run('readwrite', (s) => s.delete(id)).then(counted),
   } satisfies OutboxStore<T>;
 }
 

@@ -23,6 +23,8 @@ export interface Shell {
   openExternal(url: string): void;
   /** The platform's plain message box. */
   messageBox(text: string): void;
+  /** The platform's yes-or-no question; true for yes. */
+  ask(text: string): boolean;
   hideKeyboardBar(disableScroll: boolean): void;
   defaultStatusBar(): void;
   /** The device's back key (Android); without the shell it never fires. */
@@ -53,6 +55,9 @@ export const shell = {
   // The shell's web view shows `alert` as the platform's own dialog.
   messageBox(text) {
     window.alert(text);
+  },
+  ask(text) {
+    return window.confirm(text);
   },
   hideKeyboardBar(disableScroll) {
     const kb = shellPlugin<KeyboardPlugin>('Keyboard');

@@ -93,6 +93,11 @@ export function Layers(props: { ui: UiState }): JSX.Element {
       {props.ui.alerts.map((a) => (
         <AlertBox key={a.id} alert={a} />
       ))}
+      {props.ui.notice ? (
+        <div class="notice" role="status">
+          {props.ui.notice}
+        </div>
+      ) : null}
     </>
   );
 }

@@ -103,7 +103,10 @@ test.describe('password reset', () => {
     expect(await app.locator('body').innerText()).not.toContain(newPassword);
 
     // The alert is modal: it is closed first. The old password is gone; the new one signs in.
-    await app.getByRole('button', { name: '取消' }).click({ timeout: 1000 }).catch(() => undefined);
+    await app
+      .getByRole('button', { name: '取消' })
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
     await expect(screen(app)).toHaveAttribute('data-screen', 'repeatPass');
     await alertBox(app).getByRole('button', { name: '关闭' }).click();
     await app.getByRole('button', { name: '取消' }).click();

@@ -12,6 +12,7 @@ import { useSwipe } from '#/ui/swipe';
 import { getDealerPhotos, type PhotoRecord } from './api';
 import { countByKind, countState, countText, groupPhotos, PHOTO_KINDS, storeName } from './photos';
 import './photos.css';
+import { QueuedPhotos, useOutbox } from './QueuedPhotos';
 import { sendPhoto } from './upload';
 
 interface Viewed {
@@ -35,6 +36,8 @@ export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaer
     [photos.state],
   );
   const [viewed, setViewed] = useState<Viewed | undefined>(undefined);
+  const queued = useOutbox(life);
+  const waiting = useMemo(() => queued.photos.filter((p) => p.dealerId === id), [queued.photos, id]);
   // A choice still being read when another is made must not land on top of it.
   const latestChoice = useRef(0);
 
@@ -141,6 +144,7 @@ export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaer
               ))}
             </tbody>
           </table>
+          {waiting.length > 0 ? <p class="dp-waiting">{waiting.length} 张照片在手机上等待上传</p> : null}
           <p class="dp-hint">左滑查看照片</p>
         </section>
         <section class="dp-page" aria-label="照片">
@@ -149,6 +153,7 @@ export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaer
             <p>审批状态: 无</p>
             <p>审批备注: 无</p>
           </div>
+          <QueuedPhotos outbox={queued.outbox} photos={waiting} />
           {records
             ? groupPhotos(records).map((g, gi) => (
                 <div class="dp-group" key={gi} data-kind={g.kind}>

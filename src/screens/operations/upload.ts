@@ -5,9 +5,10 @@
 import { Lifetime } from '#/core/lifetime';
 import { currentAddress, reload } from '#/core/nav';
 import { addressOf } from '#/core/routes';
-import { holdOverlay } from '#/core/ui';
+import { holdOverlay, notice, sysAlert } from '#/core/ui';
 import { reportWrite } from '#/ui/outcomes';
 import { addDealerPhoto, type PhotoUpload } from './api';
+import { QUEUED_OFFLINE } from './outbox';
 
 // Uploads belong to no screen.
 const uploads = new Lifetime();
@@ -22,6 +23,10 @@ export const STORED_LATER = '门店照片已上传';
  * the user has been told.
  */
 export async function sendPhoto(screen: Lifetime, upload: PhotoUpload, stored: () => void): Promise<void> {
+  if (offline()) {
+    await keepForLater(upload, stored);
+    return;
+  }
   const release = holdOverlay();
   const outcome = await addDealerPhoto(uploads, upload);
   release();
@@ -32,4 +37,29 @@ export async function sendPhoto(screen: Lifetime, upload: PhotoUpload, stored: (
   }
   const done = await reportWrite(outcome, { done: STORED_LATER });
   if (done && currentAddress() === addressOf('delaerPhoto', { id: upload.dealerId })) reload();
+}
+
+const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
+/**
+ * Without a network the photo waits on the device and goes out by itself when the network is back;
+ * the screen then goes on as after a stored upload, where the waiting photo is shown.
+ */
+async function keepForLater(upload: PhotoUpload, next: () => void): Promise<void> {
+  const { outbox, startOutbox } = await import('./outboxRun');
+  const kept = await outbox
+    .queue({
+      dealerId: upload.dealerId,
+      kind: upload.kind,
+      index: upload.index,
+      photo: `data:image/${upload.dealerPhoto.startsWith('/9j/') ? 'jpeg' : 'png'};base64,${upload.dealerPhoto}`,
+    })
+    .catch(() => undefined);
+  if (!kept) {
+    await sysAlert({ title: '系统提示', content: '网络不可用，照片未能保存在手机上，请联网后重试' });
+    return;
+  }
+  startOutbox();
+  notice(QUEUED_OFFLINE);
+  next();
 }

@@ -9,6 +9,8 @@ import { read, userField, write } from '#/core/session';
 import { logout } from '#/core/signin';
 import { holdOverlay, sysAlert } from '#/core/ui';
 import { shell } from '#/platform/shell';
+import { logoutQuestion } from '#/screens/operations/outbox';
+import { QueuedPhotos, useOutbox } from '#/screens/operations/QueuedPhotos';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
 import { getdealers } from '../operations/hub';
@@ -63,6 +65,8 @@ function delaerPhoto(): void {
 }
 
 export default function my({ life }: ScreenProps): JSX.Element {
+  const queued = useOutbox(life);
+  const [queuedOpen, setQueuedOpen] = useState(false);
   const objectId = userField('objectId');
   const [areas, setAreas] = useState<string[]>([]);
   const [area, setArea] = useState<string>('');
@@ -161,6 +165,16 @@ export default function my({ life }: ScreenProps): JSX.Element {
     shell.messageBox(writeProblem(outcome));
   }
 
+  /** Photos still waiting are the user's own: a logout asks before it drops them. */
+  async function leave(): Promise<void> {
+    const waiting = queued.photos.length;
+    if (waiting > 0) {
+      if (!shell.ask(logoutQuestion(waiting))) return;
+      await queued.outbox?.discardAll().catch(() => undefined);
+    }
+    logout();
+  }
+
   function onAreaChange(chosen: string): void {
     setArea(chosen);
     changeArea(chosen);
@@ -209,7 +223,7 @@ export default function my({ life }: ScreenProps): JSX.Element {
           {areaProblem !== undefined ? (
             <LoadProblem state={{ status: 'failed', message: areaProblem }} retry={getArea} />
           ) : null}
-          <button type="button" class="my-logout" onClick={logout}>
+          <button type="button" class="my-logout" onClick={() => void leave()}>
             退出
           </button>
         </section>
@@ -225,6 +239,20 @@ export default function my({ life }: ScreenProps): JSX.Element {
         <button type="button" class="photo-shortcut" aria-label="门店照片" onClick={delaerPhoto}>
           <PhotoShortcutPicture />
         </button>
+
+        {queued.photos.length > 0 ? (
+          <section class="my-queued">
+            <button
+              type="button"
+              class="my-queued-toggle"
+              aria-expanded={queuedOpen}
+              onClick={() => setQueuedOpen((o) => !o)}
+            >
+              待上传照片 {queued.photos.length} 张
+            </button>
+            {queuedOpen ? <QueuedPhotos outbox={queued.outbox} photos={queued.photos} withStore /> : null}
+          </section>
+        ) : null}
 
         <section class="my-menu">
           {rows.map((row, r) => (

@@ -1,0 +1,87 @@
+import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { Lifetime } from '#/core/lifetime';
+import { outboxMayHold } from '#/platform/outboxStore';
+import { MARKS, type Outbox, type QueuedPhoto } from './outbox';
+import { PHOTO_KINDS } from './photos';
+
+/** The outbox and the signed-in user's photos in it, kept current; nothing is loaded while it is empty. */
+export function useOutbox(life: Lifetime): { outbox?: Outbox; photos: readonly QueuedPhoto[] } {
+  const [shown, setShown] = useState<{ outbox?: Outbox; photos: readonly QueuedPhoto[] }>({ photos: [] });
+  useEffect(() => {
+    let box: Outbox | undefined;
+    let stop: (() => void) | undefined;
+    const refresh = () => {
+      if (!box || !life.alive) return;
+      const b = box;
+      void b.list().then(
+        (photos) => life.alive && setShown({ outbox: b, photos }),
+        () => undefined,
+      );
+    };
+    const load = () =>
+      import('./outboxRun').then((m) => {
+        if (!life.alive || box) return;
+        box = m.outbox;
+        stop = box.subscribe(refresh);
+        refresh();
+      });
+    if (outboxMayHold()) void load().catch(() => undefined);
+    return () => stop?.();
+  }, [life]);
+  return shown;
+}
+
+const labelOf = (kind: string) => PHOTO_KINDS.find((k) => k.kind === kind)?.label ?? kind;
+
+/** Photos waiting on the device, by kind, each with its mark, "重新上传" and "删除". */
+export function QueuedPhotos(props: {
+  outbox?: Outbox;
+  photos: readonly QueuedPhoto[];
+  /** Names each photo's store (a list across stores). */
+  withStore?: boolean;
+}): JSX.Element | null {
+  const { outbox, photos } = props;
+  if (!outbox || photos.length === 0) return null;
+  const kinds = [...new Set(photos.map((p) => p.kind))];
+  return (
+    <section class="dp-queued" aria-label="待上传的照片">
+      {kinds.map((kind) => (
+        <div class="dp-group queued" key={kind} data-kind={kind}>
+          <h3>
+            <span>{labelOf(kind)}</span>
+          </h3>
+          {photos
+            .filter((p) => p.kind === kind)
+            .map((p) => (
+              <div class="dp-queued-row" key={p.id} data-state={p.state}>
+                <img src={p.photo} alt={`${labelOf(kind)} 待上传`} />
+                <div class="dp-queued-text">
+                  {props.withStore ? <span class="dp-queued-store">门店 {p.dealerId}</span> : null}
+                  <span class="dp-mark">
+                    {p.state === 'refused' ? p.message || '上传被拒绝' : MARKS[p.state]}
+                  </span>
+                  {p.state === 'refused' || p.state === 'unknown' ? (
+                    <div class="dp-queued-actions">
+                      <button type="button" class="secondary" onClick={() => void outbox.resend(p.id)}>
+                        重新上传
+                      </button>
+                      <button type="button" class="secondary" onClick={() => void outbox.discard(p.id)}>
+                        删除
+                      </button>
+                    </div>
+                  ) : p.state === 'waiting' ? (
+                    <div class="dp-queued-actions">
+                      <button type="button" class="secondary" onClick={() => void outbox.discard(p.id)}>
+                        删除
+                      </button>
+                    </div>
+                  ) : null}
+                </div>
+              </div>
+            ))}
+        </div>
+      ))}
+    </section>
+  );
+}
