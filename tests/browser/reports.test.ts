@@ -222,6 +222,9 @@ test.describe('brand programme report', () => {
     await expect(app.locator('.lt-mask')).toHaveCount(0);
     await expect(app.locator('#prizeTable tbody tr')).toHaveCount(0);
     await expect(app.locator('.lt-badge b')).toHaveText('');
+    // Each report that did not arrive says so in its own place.
+    await expect(app.locator('.lt-summary [role=alert]')).toHaveText(/加载失败/);
+    await expect(app.locator('#prizeTable + [role=alert]')).toHaveText(/数据无法读取/);
   });
 });
 

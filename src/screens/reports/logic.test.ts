@@ -16,7 +16,7 @@ import {
   weekOf,
   workMonth,
 } from './logic';
-import { surveyItems } from './survey';
+import { surveyAnswer } from './survey';
 
 const prize = (dealerNum: string, year: string, month: string, name: string) => ({
   dealerNum,
@@ -211,11 +211,25 @@ describe('guide sections', () => {
 
 describe('survey answers', () => {
   it.each([
-    [{ success: true, data: { items: [{ a: 1 }, 'junk'] } }, [{ a: 1 }]],
-    [{ success: true, data: { items: [] } }, undefined],
-    [{ success: false, data: { items: [{ a: 1 }] } }, undefined],
-    [{ success: 'true', data: { items: [{ a: 1 }] } }, undefined],
-    [{ success: true }, undefined],
-    ['text', undefined],
-  ])('%j', (reply, items) => expect(surveyItems(reply)).toEqual(items));
+    [
+      { success: true, data: { items: [{ a: 1 }, 'junk'] } },
+      { kind: 'value', value: [{ a: 1 }] },
+    ],
+    [
+      { success: true, data: { items: [] } },
+      { kind: 'value', value: [] },
+    ],
+    [
+      { success: false, message: 'Unauthorized' },
+      { kind: 'refused', code: '', message: 'Unauthorized' },
+    ],
+    [
+      { success: false, data: { items: [{ a: 1 }] } },
+      { kind: 'refused', code: '', message: '' },
+    ],
+    [{ success: 'true', data: { items: [{ a: 1 }] } }, { kind: 'unreadable' }],
+    [{ success: true }, { kind: 'unreadable' }],
+    [{ success: true, data: { items: 'none' } }, { kind: 'unreadable' }],
+    ['text', { kind: 'unreadable' }],
+  ])('%j', (reply, answer) => expect(surveyAnswer(reply)).toEqual(answer));
 });
