@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { REFUSAL_MESSAGE } from '../../devportal/dev/faults';
 import { demo } from '../demo';
 import { drawPhoto, padTo, pngSize } from '../photos';
 import {
@@ -398,6 +399,12 @@ test.describe('evaluation', () => {
     await expect(cell(app, '1_2')).toHaveAttribute('data-state', 'empty');
     await app.getByRole('button', { name: '提交' }).click();
     await expect(alertText(app)).toHaveText('评价成功');
+    // Modal, and the control stays busy until the alert is closed: a tap beneath sends nothing.
+    await expect(app.locator('.eval-submit')).toBeDisabled();
+    await app
+      .locator('.eval-submit')
+      .click({ force: true, timeout: 1000 })
+      .catch(() => undefined);
     const sent = calls(await portal.journal(), 'evaluate');
     expect(sent.map((e) => e.form.map(([k, v]) => (k === 'objectId' ? [k] : [k, v])))).toEqual([
       [
@@ -665,4 +672,135 @@ test("markup in the portal's texts is shown as text on every promotion screen", 
   }
   expect(await app.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   expect(await app.title()).not.toBe('pwned');
+});
+
+const STORED_REMARK = '到店客流明显增加，检测单很受车主欢迎。';
+
+test.describe('evaluation before its stored values have come', () => {
+  test('takes no input and offers no submit while getEvaluate is on its way', async ({ app, portal }) => {
+    await portal.fault('getEvaluate', 'slow', { ms: 1500, times: 1 });
+    await open(app, portal, demo.storemgr, `evaluate?promotionId=${SPRING}`);
+    await expect(app.getByText('加载中…')).toBeVisible();
+    await expect(app.locator('textarea, input[type=file]')).toHaveCount(0);
+    await expect(app.getByRole('button', { name: '提交' })).toHaveCount(0);
+    await expect(app.locator('textarea')).toHaveValue(STORED_REMARK);
+    await expect(app.locator('.star.on')).toHaveCount(4);
+    await expect(cell(app, '0_1')).toHaveAttribute('data-state', 'stored');
+  });
+
+  for (const [kind, says] of [
+    ['fail', '加载失败，请检查网络后重试'],
+    ['refuse', REFUSAL_MESSAGE],
+    ['malformed', '数据无法读取，请稍后重试'],
+  ] as const) {
+    test(`a getEvaluate answered "${kind}" says so and offers 重试 instead of a blank form`, async ({
+      app,
+      portal,
+    }) => {
+      await portal.fault('getEvaluate', kind, { times: 1 });
+      await open(app, portal, demo.storemgr, `evaluate?promotionId=${SPRING}`);
+      await expect(app.getByRole('alert')).toHaveText(new RegExp(says.replace(/[()（）]/g, '.')));
+      await expect(app.getByRole('button', { name: '提交' })).toHaveCount(0);
+      await expect(app.locator('textarea')).toHaveCount(0);
+      await app.getByRole('button', { name: '重试' }).click();
+      await expect(app.locator('textarea')).toHaveValue(STORED_REMARK);
+      await expect(app.locator('.star.on')).toHaveCount(4);
+      expect(calls(await portal.journal(), 'evaluate')).toEqual([]);
+    });
+  }
+
+  test('a getEvaluate that never answers gives up at its time limit', async ({ app, portal }) => {
+    await open(app, portal, demo.storemgr, 'promotion');
+    await app.getByRole('tab', { name: '我的促销' }).click();
+    await expect(item(app, '春节安全出行检测')).toBeVisible();
+    await app.clock.install();
+    await portal.fault('getEvaluate', 'hang', { times: 1 });
+    await item(app, '春节安全出行检测').getByRole('button', { name: '反馈' }).click();
+    await expect(app.getByText('加载中…')).toBeVisible();
+    await app.clock.fastForward(16_000);
+    await expect(app.getByRole('alert')).toHaveText(/加载失败/);
+    await expect(app.getByRole('button', { name: '提交' })).toHaveCount(0);
+    await app.getByRole('button', { name: '重试' }).click();
+    await expect(app.locator('.star.on')).toHaveCount(4);
+  });
+});
+
+test.describe('enrolment answers', () => {
+  // Whatever the answer lacks, the alert says something, and only a done enrolment goes back.
+  for (const [what, json, says, back] of [
+    ['done without a message', { code: 0 }, '报名成功', true],
+    ['refused without a message', { code: 1 }, '未能办理，请稍后重试', false],
+    ['with a message but no code', { msg: '报名成功' }, '提交结果无法确认，请稍后查看', false],
+  ] as const) {
+    test(`${what}: "${says}"`, async ({ app, portal }) => {
+      await app.route(`**${MODULE}registr`, (r) => r.fulfill({ json }));
+      await open(app, portal, demo.owner, `registr?posinfoId=2&promotionId=${WINTER}`);
+      await app.getByLabel('联系人姓名:').fill('李娜');
+      await app.getByRole('button', { name: '报名', exact: true }).click();
+      await expect(alertText(app)).toHaveText(says);
+      // Busy until the alert is closed.
+      await expect(app.getByRole('button', { name: '报名中…' })).toBeDisabled();
+      await closeAlert(app);
+      if (back) {
+        await expect(screen(app)).not.toHaveAttribute('data-screen', 'registr');
+      } else {
+        await expect(screen(app)).toHaveAttribute('data-screen', 'registr');
+        await expect(app.getByLabel('联系人姓名:')).toHaveValue('李娜');
+        await expect(app.getByRole('button', { name: '报名', exact: true })).toBeEnabled();
+      }
+    });
+  }
+});
+
+// Screens that showed nothing while they waited or when their read failed.
+const DETAILS: { address: string; method: string; content: (page: Page) => ReturnType<Page['locator']> }[] = [
+  {
+    address: `promotionDetail?promotionId=${WINTER}`,
+    method: 'getPromotionById',
+    content: (page) => page.getByText('请至HVX电脑端下载'),
+  },
+  {
+    address: 'caseShare?caseShareId=301',
+    method: 'getCaseShareById',
+    content: (page) => page.locator('.mater img').first(),
+  },
+  {
+    address: 'template?templateId=501',
+    method: 'getTemplateById',
+    content: (page) => page.locator('.mater img'),
+  },
+  {
+    address: `registr?posinfoId=2&promotionId=${WINTER}`,
+    method: 'getStroeByPosinfoId',
+    content: (page) => page.getByLabel('收货地址:'),
+  },
+];
+
+for (const d of DETAILS) {
+  test(`${d.address.split('?')[0]}: a cue while loading, a failure with 重试, then the content`, async ({
+    app,
+    portal,
+  }) => {
+    await portal.fault(d.method, 'slow', { ms: 1500, times: 1 });
+    await open(app, portal, demo.owner, d.address);
+    await expect(app.getByText('加载中…')).toBeVisible();
+    await expect(d.content(app)).toBeVisible();
+    await expect(app.getByText('加载中…')).toHaveCount(0);
+
+    await portal.fault(d.method, 'fail', { times: 1 });
+    await goTo(app, d.address);
+    await expect(app.getByRole('alert')).toHaveText(/加载失败/);
+    await expect(d.content(app)).toHaveCount(0);
+    await app.getByRole('button', { name: '重试' }).click();
+    await expect(d.content(app)).toBeVisible();
+  });
+}
+
+test('a shared case without pictures says so under its title', async ({ app, portal }) => {
+  await app.route(`**${MODULE}getCaseShareById*`, (r) =>
+    r.fulfill({ json: { code: 0, msg: '', data: { caseName: '门店陈列案例', caseShareList: [] } } }),
+  );
+  await open(app, portal, demo.owner, 'caseShare?caseShareId=301');
+  await expect(app.locator('.header h1')).toHaveText('门店陈列案例');
+  await expect(app.getByText('暂无图片')).toBeVisible();
 });
