@@ -81,26 +81,24 @@ function WorkList({ read, hidden }: { read: Read<WorkItem[]>; hidden: boolean })
 
 function WorkItems({ items, hidden }: { items: readonly WorkItem[]; hidden: boolean }): JSX.Element {
   return (
-    <>
-      <ul class="aw-items" hidden={hidden}>
-        {items.map((item, i) => (
-          <li key={i}>
-            {item.active ? (
-              <button
-                type="button"
-                class="aw-item"
-                onClick={() => open('adviserDetail', { id: item.consultJobId })}
-              >
-                {item.title}
-              </button>
-            ) : (
-              <span class="aw-item off" aria-disabled="true">
-                {item.title}
-              </span>
-            )}
-          </li>
-        ))}
-      </ul>
-    </>
+    <ul class="aw-items" hidden={hidden}>
+      {items.map((item, i) => (
+        <li key={i}>
+          {item.active ? (
+            <button
+              type="button"
+              class="aw-item"
+              onClick={() => open('adviserDetail', { id: item.consultJobId })}
+            >
+              {item.title}
+            </button>
+          ) : (
+            <span class="aw-item off" aria-disabled="true">
+              {item.title}
+            </span>
+          )}
+        </li>
+      ))}
+    </ul>
   );
 }
