@@ -110,6 +110,25 @@ describe.each(Object.keys(DRAWINGS))('list screen with rows as %s', (how) => {
     expect(t.nextButton()).toBeUndefined();
   });
 
+  it.each([
+    { said: true, shown: true },
+    { said: false, shown: false },
+    { said: undefined, shown: false },
+  ])(
+    'where the answer decides, a short page that said more=$said offers "下一页": $shown',
+    async ({ said, shown }) => {
+      const p = portal();
+      const s = await show({ load: p.load, pageSize: 10, moreFromAnswer: true });
+      await act(() =>
+        p.asked[0]?.answer({ rows: comments(0, 7), ...(said === undefined ? {} : { more: said }) }),
+      );
+      expect(s.nextButton() !== undefined).toBe(shown);
+      if (!shown) return;
+      await s.tapNext();
+      expect(p.asked.map((a) => a.page)).toEqual([0, 1]);
+    },
+  );
+
   it('asks once for a double tap, and once more only after the answer', async () => {
     const p = portal();
     const s = await show({ load: p.load, pageSize: 2 });

@@ -39,6 +39,11 @@ export interface ListOptions {
   paging?: Paging;
   /** The loading overlay while the first page is awaited (the default). */
   overlay?: boolean;
+  /**
+   * Whether the page's own `more` alone says if another follows (a portal that counts its
+   * records), even after a page shorter than `pageSize`.
+   */
+  moreFromAnswer?: boolean;
 }
 
 export interface ListProblem {
@@ -83,7 +88,7 @@ function pageOf<T>(v: unknown): Page<T> | undefined {
 
 /** The loading, paging and overlay of a list; the first page is asked for when it mounts. */
 export function usePagedList<T>(life: Lifetime, load: PageLoad<T>, options: ListOptions = {}): PagedList<T> {
-  const { pageSize, paging = 'append', overlay = true } = options;
+  const { pageSize, paging = 'append', overlay = true, moreFromAnswer = false } = options;
   const [shown, setShown] = useState<{
     rows: readonly T[] | undefined;
     more: boolean;
@@ -134,7 +139,7 @@ export function usePagedList<T>(life: Lifetime, load: PageLoad<T>, options: List
         }));
         return;
       }
-      const more = hasMore(got, pageSize);
+      const more = moreFromAnswer ? got.more === true : hasMore(got, pageSize);
       at.current = { page, more, busy: false };
       setShown((s) => ({ rows: mergeRows(s.rows, got, first, paging), more, busy: false }));
     });

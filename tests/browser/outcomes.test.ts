@@ -106,6 +106,65 @@ const messagesWrites: WriteCase[] = [
   },
 ];
 
+// Promotions: an evaluation (its photos go only after it is stored) and an enrolment.
+const EVALUATION = 'evaluate?promotionId=1003';
+// The smallest PNG: one transparent pixel, taken over unreduced.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+const photoCell = (page: Page) => page.locator('.eval-cell[data-slot="0_1"]');
+// With a photo: after an evaluation that was not done, no photo has gone and the chosen one stays.
+const evaluationForm: Pick<WriteCase, 'fill' | 'submit' | 'kept'> = {
+  fill: async (page) => {
+    await field(page, 'remark').fill('活动效果不错');
+    await page.locator('.star').nth(2).click();
+    await photoCell(page)
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: PIXEL });
+    await expect(photoCell(page)).toHaveAttribute('data-state', 'new');
+  },
+  submit: (page) => page.getByRole('button', { name: '提交' }),
+  kept: async (page) => {
+    await expect(field(page, 'remark')).toHaveValue('活动效果不错');
+    await expect(page.locator('.star.on')).toHaveCount(3);
+    await expect(photoCell(page)).toHaveAttribute('data-state', 'new');
+  },
+};
+const promotionWrites: WriteCase[] = [
+  {
+    name: 'an evaluation',
+    method: 'evaluate',
+    user: demo.owner,
+    address: EVALUATION,
+    ...evaluationForm,
+  },
+  {
+    name: "an evaluation's photo",
+    method: 'evaluateFile',
+    user: demo.owner,
+    address: EVALUATION,
+    ...evaluationForm,
+  },
+  {
+    name: 'an enrolment',
+    method: 'registr',
+    user: demo.owner,
+    address: 'registr?posinfoId=2&promotionId=1001',
+    fill: async (page) => {
+      await field(page, 'receAddress').fill('上海市闵行区莘松路518号');
+      await field(page, 'contactsName').fill('李娜');
+      await field(page, 'contactsMobile').fill('13800001234');
+    },
+    submit: (page) => page.getByRole('button', { name: '报名' }),
+    kept: async (page) => {
+      await expect(field(page, 'receAddress')).toHaveValue('上海市闵行区莘松路518号');
+      await expect(field(page, 'contactsName')).toHaveValue('李娜');
+      await expect(field(page, 'contactsMobile')).toHaveValue('13800001234');
+    },
+  },
+];
+
 const personalWrites: WriteCase[] = [
   {
     name: 'a save of the extended personal record',
@@ -199,7 +258,13 @@ const operationsWrites: WriteCase[] = [
   },
 ];
 
-const WRITES: WriteCase[] = [...staffWrites, ...operationsWrites, ...messagesWrites, ...personalWrites];
+const WRITES: WriteCase[] = [
+  ...staffWrites,
+  ...operationsWrites,
+  ...promotionWrites,
+  ...messagesWrites,
+  ...personalWrites,
+];
 
 // Each outcome the portal can give a write, and what the user must be told.
 const OUTCOMES: { kind: FaultKind; says: string }[] = [

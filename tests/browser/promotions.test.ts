@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { REFUSAL_MESSAGE } from '../../devportal/dev/faults';
 import { demo } from '../demo';
 import { drawPhoto, padTo, pngSize } from '../photos';
 import {
@@ -155,19 +156,28 @@ test.describe('catalogue', () => {
     await expect(screen(app)).toHaveAttribute('data-address', 'caseShare?caseShareId=301');
   });
 
-  test('a list whose answer has another code stays empty, the others fill', async ({ app, portal }) => {
+  test("a list whose answer has another code says the portal's message, the others fill", async ({
+    app,
+    portal,
+  }) => {
     await app.route(`**${MODULE}getEnrollPromotion*`, (r) =>
       r.fulfill({
         json: { code: '1', msg: '系统繁忙', data: [{ promotionId: 1, promotionName: '不应出现' }] },
       }),
     );
     await open(app, portal, demo.owner, 'promotion');
+    const panel = app.getByRole('tabpanel');
+    await expect(panel.getByRole('alert')).toHaveText(/系统繁忙/);
+    await expect(panel.locator('.promo-item')).toHaveCount(0);
     await app.getByRole('tab', { name: '我的促销' }).click();
     await expect(item(app, '春节安全出行检测')).toBeVisible();
     await app.getByRole('tab', { name: '火热促销' }).click();
-    await frames(app);
-    await expect(app.getByRole('tabpanel').locator('.promo-item')).toHaveCount(0);
-    await expect(app.getByText('系统繁忙')).toHaveCount(0);
+    // Asked again, the list fills in place of the message.
+    await app.unroute(`**${MODULE}getEnrollPromotion*`);
+    await panel.getByRole('button', { name: '重试' }).click();
+    await expect(item(app, '冬季雪地胎买四送一')).toBeVisible();
+    await expect(panel.getByRole('alert')).toHaveCount(0);
+    expect(calls(await portal.journal(), 'getEnrollPromotion')).toHaveLength(1);
   });
 });
 
@@ -232,13 +242,12 @@ test.describe('promotion detail and materials', () => {
     });
   }
 
-  test('a shared case the portal does not have leaves an empty title and no picture', async ({
+  test('a shared case the portal does not have says so under an empty title, with no picture', async ({
     app,
     portal,
   }) => {
     await open(app, portal, demo.owner, 'caseShare?caseShareId=999');
-    await expect.poll(async () => (await portal.methods()).includes('getCaseShareById')).toBe(true);
-    await frames(app);
+    await expect(app.getByRole('alert')).toHaveText(/案例不存在/);
     await expect(app.locator('.header h1')).toHaveText('');
     await expect(app.locator('.mater img')).toHaveCount(0);
   });
@@ -295,7 +304,7 @@ test.describe('enrolment', () => {
     ['an empty contact', { '联系人姓名:': '' }, '请填写联系人姓名'],
     ['a telephone number too short', { '联系人电话:': '1380000' }, '联系人电话格式不正确'],
   ] as const) {
-    test(`the portal refuses ${name}; closing goes back`, async ({ app, portal }) => {
+    test(`the portal refuses ${name}; the form stays as typed`, async ({ app, portal }) => {
       await open(app, portal, demo.owner, `registr?posinfoId=2&promotionId=${WINTER}`);
       await expect(app.locator('.promo-form output')).toHaveText('210102');
       for (const [label, value] of Object.entries(fields)) await app.getByLabel(label).fill(value);
@@ -307,7 +316,10 @@ test.describe('enrolment', () => {
       if ('收货地址:' in fields) expect(form.receAddress).toBe('');
       if ('联系人姓名:' in fields) expect(form.contactsName).toBe('');
       await closeAlert(app);
-      await expect(screen(app)).not.toHaveAttribute('data-screen', 'registr');
+      await expect(screen(app)).toHaveAttribute('data-screen', 'registr');
+      for (const [label, value] of Object.entries(fields))
+        await expect(app.getByLabel(label)).toHaveValue(value);
+      await expect(app.getByRole('button', { name: '报名', exact: true })).toBeEnabled();
     });
   }
 
@@ -328,7 +340,7 @@ test.describe('enrolment', () => {
     await expect(app.locator('.promo-form output')).toHaveText('210102');
     await portal.fault('registr', 'fail', { times: 1 });
     await app.getByRole('button', { name: '报名', exact: true }).click();
-    await expect(alertText(app)).toContainText('未能确认报名结果');
+    await expect(alertText(app)).toHaveText('提交结果无法确认，请稍后查看');
     await closeAlert(app);
     await expect(screen(app)).toHaveAttribute('data-screen', 'registr');
     await app.getByRole('button', { name: '报名', exact: true }).click();
@@ -387,6 +399,12 @@ test.describe('evaluation', () => {
     await expect(cell(app, '1_2')).toHaveAttribute('data-state', 'empty');
     await app.getByRole('button', { name: '提交' }).click();
     await expect(alertText(app)).toHaveText('评价成功');
+    // Modal, and the control stays busy until the alert is closed: a tap beneath sends nothing.
+    await expect(app.locator('.eval-submit')).toBeDisabled();
+    await app
+      .locator('.eval-submit')
+      .click({ force: true, timeout: 1000 })
+      .catch(() => undefined);
     const sent = calls(await portal.journal(), 'evaluate');
     expect(sent.map((e) => e.form.map(([k, v]) => (k === 'objectId' ? [k] : [k, v])))).toEqual([
       [
@@ -518,16 +536,29 @@ test.describe('evaluation', () => {
       await expect(cell(app, slot)).toHaveAttribute('data-state', 'new');
     }
     await app.getByRole('button', { name: '提交' }).click();
-    await expect(alertText(app)).toHaveText('评价失败');
+    await expect(alertText(app)).toHaveText('评价失败：照片保存失败');
     await expect(alertBox(app).locator('.alert-title')).toContainText('提示');
     expect(
       calls(await portal.journal(), 'evaluateFile')
         .map((e) => Object.fromEntries(e.form).name)
         .sort(),
     ).toEqual(['0_0', '0_2']);
+    // The form stays with every photo; sent again, only the refused one goes.
+    await closeAlert(app);
+    await expect(screen(app)).toHaveAttribute('data-screen', 'evaluate');
+    for (const slot of ['0_0', '0_1', '0_2'])
+      await expect(cell(app, slot)).toHaveAttribute('data-state', 'new');
+    await app.unroute(`**${MODULE}evaluateFile`);
+    await portal.clearJournal();
+    await app.getByRole('button', { name: '提交' }).click();
+    await expect(alertText(app)).toHaveText('评价成功');
+    const again = await portal.journal();
+    expect(calls(again, 'evaluateFile').map((e) => Object.fromEntries(e.form).name)).toEqual(['0_1']);
+    // The evaluation stored by the first submit is changed, not made twice.
+    expect(Object.fromEntries(calls(again, 'evaluate')[0]?.form ?? []).evaluateId).not.toBe('');
   });
 
-  test('an upload that hangs counts as failed once its time is up, after the others', async ({
+  test('an upload that hangs is reported unconfirmed once its time is up, after the others', async ({
     app,
     portal,
   }) => {
@@ -549,7 +580,8 @@ test.describe('evaluation', () => {
     await frames(app);
     await expect(alertBox(app)).toHaveCount(0);
     await app.clock.fastForward(61_000);
-    await expect(alertText(app)).toHaveText('评价失败');
+    // It may have been stored: no failure is claimed for it.
+    await expect(alertText(app)).toHaveText('评价已保存，照片提交结果无法确认，请稍后查看');
     await expect(app.locator('.load-circle')).toHaveCount(0);
   });
 
@@ -575,7 +607,7 @@ test.describe('evaluation', () => {
     await expect(cell(app, '1_1')).toHaveAttribute('data-state', 'stored');
   });
 
-  test('a failed evaluate keeps the form, says nothing was saved, and can be sent again', async ({
+  test('an evaluate without an answer keeps the form, says the outcome is unknown, and can be sent again', async ({
     app,
     portal,
   }) => {
@@ -587,7 +619,7 @@ test.describe('evaluation', () => {
     await app.locator('textarea').fill('第一次提交');
     await portal.fault('evaluate', 'fail', { times: 1 });
     await app.getByRole('button', { name: '提交' }).click();
-    await expect(alertText(app)).toHaveText('提交失败，评价未保存，请重新提交');
+    await expect(alertText(app)).toHaveText('提交结果无法确认，请稍后查看');
     await expect(app.locator('.load-circle')).toHaveCount(0);
     expect(uploads).toHaveLength(0);
     await closeAlert(app);
@@ -640,4 +672,135 @@ test("markup in the portal's texts is shown as text on every promotion screen", 
   }
   expect(await app.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   expect(await app.title()).not.toBe('pwned');
+});
+
+const STORED_REMARK = '到店客流明显增加，检测单很受车主欢迎。';
+
+test.describe('evaluation before its stored values have come', () => {
+  test('takes no input and offers no submit while getEvaluate is on its way', async ({ app, portal }) => {
+    await portal.fault('getEvaluate', 'slow', { ms: 1500, times: 1 });
+    await open(app, portal, demo.storemgr, `evaluate?promotionId=${SPRING}`);
+    await expect(app.getByText('加载中…')).toBeVisible();
+    await expect(app.locator('textarea, input[type=file]')).toHaveCount(0);
+    await expect(app.getByRole('button', { name: '提交' })).toHaveCount(0);
+    await expect(app.locator('textarea')).toHaveValue(STORED_REMARK);
+    await expect(app.locator('.star.on')).toHaveCount(4);
+    await expect(cell(app, '0_1')).toHaveAttribute('data-state', 'stored');
+  });
+
+  for (const [kind, says] of [
+    ['fail', '加载失败，请检查网络后重试'],
+    ['refuse', REFUSAL_MESSAGE],
+    ['malformed', '数据无法读取，请稍后重试'],
+  ] as const) {
+    test(`a getEvaluate answered "${kind}" says so and offers 重试 instead of a blank form`, async ({
+      app,
+      portal,
+    }) => {
+      await portal.fault('getEvaluate', kind, { times: 1 });
+      await open(app, portal, demo.storemgr, `evaluate?promotionId=${SPRING}`);
+      await expect(app.getByRole('alert')).toHaveText(new RegExp(says.replace(/[()（）]/g, '.')));
+      await expect(app.getByRole('button', { name: '提交' })).toHaveCount(0);
+      await expect(app.locator('textarea')).toHaveCount(0);
+      await app.getByRole('button', { name: '重试' }).click();
+      await expect(app.locator('textarea')).toHaveValue(STORED_REMARK);
+      await expect(app.locator('.star.on')).toHaveCount(4);
+      expect(calls(await portal.journal(), 'evaluate')).toEqual([]);
+    });
+  }
+
+  test('a getEvaluate that never answers gives up at its time limit', async ({ app, portal }) => {
+    await open(app, portal, demo.storemgr, 'promotion');
+    await app.getByRole('tab', { name: '我的促销' }).click();
+    await expect(item(app, '春节安全出行检测')).toBeVisible();
+    await app.clock.install();
+    await portal.fault('getEvaluate', 'hang', { times: 1 });
+    await item(app, '春节安全出行检测').getByRole('button', { name: '反馈' }).click();
+    await expect(app.getByText('加载中…')).toBeVisible();
+    await app.clock.fastForward(16_000);
+    await expect(app.getByRole('alert')).toHaveText(/加载失败/);
+    await expect(app.getByRole('button', { name: '提交' })).toHaveCount(0);
+    await app.getByRole('button', { name: '重试' }).click();
+    await expect(app.locator('.star.on')).toHaveCount(4);
+  });
+});
+
+test.describe('enrolment answers', () => {
+  // Whatever the answer lacks, the alert says something, and only a done enrolment goes back.
+  for (const [what, json, says, back] of [
+    ['done without a message', { code: 0 }, '报名成功', true],
+    ['refused without a message', { code: 1 }, '未能办理，请稍后重试', false],
+    ['with a message but no code', { msg: '报名成功' }, '提交结果无法确认，请稍后查看', false],
+  ] as const) {
+    test(`${what}: "${says}"`, async ({ app, portal }) => {
+      await app.route(`**${MODULE}registr`, (r) => r.fulfill({ json }));
+      await open(app, portal, demo.owner, `registr?posinfoId=2&promotionId=${WINTER}`);
+      await app.getByLabel('联系人姓名:').fill('李娜');
+      await app.getByRole('button', { name: '报名', exact: true }).click();
+      await expect(alertText(app)).toHaveText(says);
+      // Busy until the alert is closed.
+      await expect(app.getByRole('button', { name: '报名中…' })).toBeDisabled();
+      await closeAlert(app);
+      if (back) {
+        await expect(screen(app)).not.toHaveAttribute('data-screen', 'registr');
+      } else {
+        await expect(screen(app)).toHaveAttribute('data-screen', 'registr');
+        await expect(app.getByLabel('联系人姓名:')).toHaveValue('李娜');
+        await expect(app.getByRole('button', { name: '报名', exact: true })).toBeEnabled();
+      }
+    });
+  }
+});
+
+// Screens that showed nothing while they waited or when their read failed.
+const DETAILS: { address: string; method: string; content: (page: Page) => ReturnType<Page['locator']> }[] = [
+  {
+    address: `promotionDetail?promotionId=${WINTER}`,
+    method: 'getPromotionById',
+    content: (page) => page.getByText('请至HVX电脑端下载'),
+  },
+  {
+    address: 'caseShare?caseShareId=301',
+    method: 'getCaseShareById',
+    content: (page) => page.locator('.mater img').first(),
+  },
+  {
+    address: 'template?templateId=501',
+    method: 'getTemplateById',
+    content: (page) => page.locator('.mater img'),
+  },
+  {
+    address: `registr?posinfoId=2&promotionId=${WINTER}`,
+    method: 'getStroeByPosinfoId',
+    content: (page) => page.getByLabel('收货地址:'),
+  },
+];
+
+for (const d of DETAILS) {
+  test(`${d.address.split('?')[0]}: a cue while loading, a failure with 重试, then the content`, async ({
+    app,
+    portal,
+  }) => {
+    await portal.fault(d.method, 'slow', { ms: 1500, times: 1 });
+    await open(app, portal, demo.owner, d.address);
+    await expect(app.getByText('加载中…')).toBeVisible();
+    await expect(d.content(app)).toBeVisible();
+    await expect(app.getByText('加载中…')).toHaveCount(0);
+
+    await portal.fault(d.method, 'fail', { times: 1 });
+    await goTo(app, d.address);
+    await expect(app.getByRole('alert')).toHaveText(/加载失败/);
+    await expect(d.content(app)).toHaveCount(0);
+    await app.getByRole('button', { name: '重试' }).click();
+    await expect(d.content(app)).toBeVisible();
+  });
+}
+
+test('a shared case without pictures says so under its title', async ({ app, portal }) => {
+  await app.route(`**${MODULE}getCaseShareById*`, (r) =>
+    r.fulfill({ json: { code: 0, msg: '', data: { caseName: '门店陈列案例', caseShareList: [] } } }),
+  );
+  await open(app, portal, demo.owner, 'caseShare?caseShareId=301');
+  await expect(app.locator('.header h1')).toHaveText('门店陈列案例');
+  await expect(app.getByText('暂无图片')).toBeVisible();
 });

@@ -109,9 +109,10 @@ test.describe('store report', () => {
     expect(calls(await portal.journal(), LIST)).toHaveLength(1);
   });
 
-  test('without a cached entry shows empty sections and asks nothing', async ({ app, portal }) => {
+  test('without a cached entry shows empty sections, says so and asks nothing', async ({ app, portal }) => {
     await openWith(app, portal, demo.consultant, { delaersList: null }, 'report?id=200101');
     await expect(app.getByText('关键业务指标')).toBeVisible();
+    await expect(app.getByText('暂无该门店的报告数据')).toBeVisible();
     await frames(app);
     expect(calls(await portal.journal(), LIST)).toEqual([]);
     await expect(app.locator('.rp-key tbody tr')).toHaveCount(0);
@@ -208,7 +209,10 @@ test.describe('brand programme report', () => {
     await expect(panel.locator('.lt-card').first()).toContainText(/中奖状态: (已兑换|未兑换)/);
   });
 
-  test('without an id sends nothing; a refused token leaves the tables empty', async ({ app, portal }) => {
+  test('without an id sends nothing; a report that fails or cannot be read says so in its place', async ({
+    app,
+    portal,
+  }) => {
     await openWith(app, portal, demo.consultant, {}, 'lantuo-report/lantuo-detail-index');
     await expect(app.locator('h1', { hasText: '中奖名单' })).toBeAttached();
     await frames(app);
@@ -222,6 +226,9 @@ test.describe('brand programme report', () => {
     await expect(app.locator('.lt-mask')).toHaveCount(0);
     await expect(app.locator('#prizeTable tbody tr')).toHaveCount(0);
     await expect(app.locator('.lt-badge b')).toHaveText('');
+    // Each report that did not arrive says so in its own place.
+    await expect(app.locator('.lt-summary [role=alert]')).toHaveText(/加载失败/);
+    await expect(app.locator('#prizeTable + [role=alert]')).toHaveText(/数据无法读取/);
   });
 });
 
@@ -294,4 +301,158 @@ test('the store fund lists payments with unpadded dates and grouped whole amount
     expect(date).toMatch(/^[1-9]\d?\/[1-9]\d?\/\d{4}$/);
     expect(money).toMatch(/^\d{1,3}(,\d{3})*$/);
   }
+});
+
+test('feedback offers "下一页" while total says more, even after a short page', async ({ app, portal }) => {
+  await app.route(
+    (url) => url.pathname.endsWith(`/${COMMENTS}`) && url.searchParams.get('start') === '0',
+    (r) =>
+      r.fulfill({
+        json: {
+          total: 25,
+          items: Array.from({ length: 7 }, (_, i) => ({
+            moblie: '138****0000',
+            postTime: '2026-12-01',
+            suggestion: `短页${i + 1}`,
+          })),
+        },
+      }),
+  );
+  await openWith(app, portal, demo.owner, {}, 'feedback?id=168168');
+  const comments = app.locator('.fb-comment');
+  await expect(comments).toHaveCount(7);
+  await app.getByRole('button', { name: '下一页' }).click();
+  await expect(comments).toHaveCount(17);
+  expect(calls(await portal.journal(), COMMENTS).map((e) => e.query[1])).toEqual([['start', '10']]);
+});
+
+// Screens that stood blank while they waited and when their read failed.
+const WAITS: {
+  address: string;
+  method: string;
+  keys?: Record<string, string>;
+  content: (page: Page) => ReturnType<Page['locator']>;
+}[] = [
+  {
+    address: 'report?id=200101',
+    method: LIST,
+    keys: { delaersList: JSON.stringify({ '200101': anEntry('200101') }) },
+    content: (page) => page.locator('.rp-key tbody tr').nth(2),
+  },
+  {
+    address: 'feedback?id=168168',
+    method: 'get-csi-feedback-summary-by-dealer-ids',
+    content: (page) => page.locator('.fb-summary'),
+  },
+  {
+    address: 'Issue?id=168168',
+    method: 'get-qis-fund-by-dealerId',
+    content: (page) => page.locator('tbody tr').first(),
+  },
+  {
+    address: 'adviserDetail?id=1',
+    method: 'get-consultjobnews-detail',
+    content: (page) => page.locator('.rich-text'),
+  },
+];
+
+for (const w of WAITS) {
+  test(`${w.address.split('?')[0]}: a cue while loading, a failure with 重试, then the content`, async ({
+    app,
+    portal,
+  }) => {
+    await portal.fault(w.method, 'slow', { ms: 1500, times: 1 });
+    await openWith(app, portal, demo.owner, w.keys ?? {}, w.address);
+    await expect(app.getByText('加载中…')).toBeVisible();
+    await expect(w.content(app)).toBeVisible();
+    await expect(app.getByText('加载中…')).toHaveCount(0);
+
+    await portal.fault(w.method, 'fail', { times: 1 });
+    // The report keeps what it fetched: start again from the entry without its list.
+    await app.evaluate((k) => {
+      for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
+    }, w.keys ?? {});
+    await goTo(app, w.address);
+    await expect(app.getByRole('alert')).toHaveText(/加载失败/);
+    await expect(w.content(app)).toHaveCount(0);
+    await app.getByRole('button', { name: '重试' }).click();
+    await expect(w.content(app)).toBeVisible();
+  });
+}
+
+test.describe('empty and refused', () => {
+  test('feedback without a summary says so and asks for no comments', async ({ app, portal }) => {
+    await app.route(
+      (url) => url.pathname.endsWith('/get-csi-feedback-summary-by-dealer-ids'),
+      (r) => r.fulfill({ json: [] }),
+    );
+    await openWith(app, portal, demo.owner, {}, 'feedback?id=168168');
+    await expect(app.getByText('暂无反馈数据')).toBeVisible();
+    await frames(app);
+    expect(calls(await portal.journal(), COMMENTS)).toEqual([]);
+  });
+
+  test('a store without payments shows the headings, its id and says so', async ({ app, portal }) => {
+    await app.route(
+      (url) => url.pathname.endsWith('/get-qis-fund-by-dealerId'),
+      (r) => r.fulfill({ json: { qis: [] } }),
+    );
+    await openWith(app, portal, demo.owner, {}, 'Issue?id=168168');
+    await expect(app.locator('.is-badge')).toHaveText('168168');
+    await expect(app.getByText('暂无发放记录')).toBeVisible();
+    await expect(app.getByRole('columnheader', { name: '发放金额' })).toBeVisible();
+  });
+
+  test("an article the portal does not have shows the portal's message", async ({ app, portal }) => {
+    await openWith(app, portal, demo.owner, {}, 'adviserDetail?id=999999');
+    await expect(app.getByRole('alert')).toHaveText(/内容不存在/);
+  });
+
+  test('adviser work: a list that fails says so in its tab, the other fills', async ({ app, portal }) => {
+    await portal.fault('get-all-consultJob-titles', 'fail', { times: 1 });
+    await openWith(app, portal, demo.consultant, {}, 'adviser');
+    await expect(app.getByRole('tabpanel').getByRole('alert')).toHaveText(/加载失败/);
+    await app.getByRole('tab', { name: '销售工作' }).click();
+    await expect(app.locator('.aw-items:not([hidden]) .aw-item').first()).toBeVisible();
+    await expect(app.locator('.load-circle')).toHaveCount(0);
+    await app.getByRole('tab', { name: '顾问工作' }).click();
+    await app.getByRole('button', { name: '重试' }).click();
+    await expect(app.locator('.aw-items:not([hidden]) button.aw-item').first()).toBeVisible();
+  });
+
+  test('the operations guide that fails: the overlay goes, the tiles stay inert, 重试 opens them', async ({
+    app,
+    portal,
+  }) => {
+    await portal.fault('get-all-oprations', 'fail', { times: 1 });
+    await openWith(app, portal, demo.consultant, { oprations: null }, 'lantuo');
+    await expect(app.getByRole('alert')).toHaveText(/加载失败/);
+    await expect(app.locator('.load-circle')).toHaveCount(0);
+    const tile = app.getByRole('button', { name: '接待流程' });
+    await expect(tile).toHaveAttribute('aria-disabled', 'true');
+    expect(await stored(app, 'oprations')).toBeUndefined();
+    await app.getByRole('button', { name: '重试' }).click();
+    await expect(tile).toHaveAttribute('aria-disabled', 'false');
+    await tile.click();
+    await expect(screen(app)).toHaveAttribute('data-address', 'lantuoDetail?id=3');
+  });
+});
+
+test('while every survey report hangs the back arrow stays free; at the time limit each says so', async ({
+  app,
+  portal,
+}) => {
+  await openWith(app, portal, demo.owner, {}, 'parked');
+  for (const report of ['report', 'list', 'negative', 'prize'])
+    await portal.fault(report, 'hang', { times: 1 });
+  await app.clock.install();
+  await goTo(app, 'lantuo-report/lantuo-detail-index?id=168168');
+  await expect(app.locator('.lt-mask')).toBeVisible();
+  // Not covered: the arrow takes the tap itself.
+  await app.locator('.header .back').first().click({ trial: true, timeout: 2000 });
+  await app.clock.fastForward(16_000);
+  await expect(app.locator('.lt-mask')).toHaveCount(0);
+  await expect(app.locator('.lt-report [role=alert]')).toHaveCount(4);
+  await app.locator('.header .back').first().click();
+  await expect(screen(app)).not.toHaveAttribute('data-screen', 'lantuo-report/lantuo-detail-index');
 });

@@ -2,10 +2,11 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
 import { back, open } from '#/core/nav';
+import { mapValue } from '#/core/outcome';
 import { userField } from '#/core/session';
 import { sysAlert } from '#/core/ui';
 import { Carousel } from '#/ui/Carousel';
-import { type ListOptions, ListRows, type PagedList, type PageLoad, usePagedList } from '#/ui/ListScreen';
+import { type ListOptions, ListRows, onePage, type PagedList, usePagedList } from '#/ui/ListScreen';
 import * as api from './api';
 import { mayEnrol, monthLabel, periodText } from './logic';
 import './promotions.css';
@@ -15,11 +16,6 @@ export type Layout = 'promotion' | 'promotion3';
 
 const SLIDE_MS = 100;
 const LIST: ListOptions = { overlay: false };
-
-/** A request whose answer fills a list; an answer with a code other than 0 leaves it empty. */
-function listLoad<T>(ask: (life: Lifetime, on: (rows: T[] | undefined) => void) => void): PageLoad<T> {
-  return (life, _page, answer) => ask(life, (rows) => rows && answer({ rows, more: false }));
-}
 
 // Tap actions.
 
@@ -45,23 +41,25 @@ export function Catalogue(props: { life: Lifetime; layout: Layout }): JSX.Elemen
   // Load steps: five requests at once, each filling its own list as it answers.
   const hot = usePagedList(
     life,
-    listLoad<{ entry: api.PromotionEntry; enrol: boolean }>((l, on) =>
-      api.getEnrollPromotion(l, (list) => {
-        // The role test is made once per answer, before its entries are drawn.
-        const enrol = mayEnrol(userField('roles'));
-        on(list?.map((entry) => ({ entry, enrol })));
-      }),
+    onePage((l) =>
+      api.getEnrollPromotion(l).then((o) =>
+        mapValue(o, (list) => {
+          // The role test is made once per answer, before its entries are drawn.
+          const enrol = mayEnrol(userField('roles'));
+          return list.map((entry) => ({ entry, enrol }));
+        }),
+      ),
     ),
     LIST,
   );
   const mine = usePagedList(
     life,
-    listLoad<api.PromotionEntry>((l, on) => api.getMyPromotion(l, objectId, on)),
+    onePage((l) => api.getMyPromotion(l, objectId)),
     LIST,
   );
-  const months = usePagedList(life, listLoad(api.getAllPromotion), LIST);
-  const cases = usePagedList(life, listLoad(api.getCaseShare), LIST);
-  const templates = usePagedList(life, listLoad(api.getTemplate), LIST);
+  const months = usePagedList(life, onePage(api.getAllPromotion), LIST);
+  const cases = usePagedList(life, onePage(api.getCaseShare), LIST);
+  const templates = usePagedList(life, onePage(api.getTemplate), LIST);
 
   // Each answer redraws its own list only: the five arrive together, and a whole catalogue drawn per
   // answer kept the last ones waiting.

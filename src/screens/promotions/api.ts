@@ -1,27 +1,47 @@
 // Portal methods of the promotion screens, all under the promotion module, one function each,
-// parameters in the order sent. Each reads its own answer; the screens receive the value.
-// The catalogue's answers come as `code`/`data` (`msg` for the user); the evaluation's three
-// carry their fields at the top level.
+// parameters in the order sent. Each reads its own answer and gives back its outcome; the screens
+// receive the value. The catalogue's answers come as `code`/`data` (`msg` for the user); the
+// evaluation's three carry their fields at the top level.
 
-import { codeData, isRecord, listOf, type Rec, records, text, truth } from '#/core/answer';
+import { isRecord, listOf, type Rec, records, text, truth } from '#/core/answer';
 import type { Lifetime } from '#/core/lifetime';
-import { ajaxGet, ajaxWrite } from '#/core/request';
+import {
+  type Answer,
+  codeDataReader,
+  got,
+  type Reader,
+  type ReadOutcome,
+  refused,
+  UNREADABLE,
+  type WriteOutcome,
+} from '#/core/outcome';
+import { read, write } from '#/core/request';
 import { modules, todourl } from '#/core/settings';
 import { idOf, showsDetail } from './logic';
 
 const base = `${todourl}${modules.promotion}`;
 
-/** `code` 0, as number or text. */
-const succeeded = (reply: unknown) => isRecord(reply) && (reply.code === 0 || reply.code === '0');
+/** A code-and-data list read entry by entry; not a list: unreadable. */
+const listReader = <T>(entry: (r: Rec) => T): Reader<T[]> => codeDataReader((d) => records(d)?.map(entry));
 
-/** The records of a code-and-data list; code other than 0, or no list: undefined. */
-const dataList = (reply: unknown) => records(codeData(reply));
+/** A code-and-data record; no record under `data`: unreadable. */
+const recordReader = <T>(read: (d: Rec) => T): Reader<T> =>
+  codeDataReader((d) => (isRecord(d) ? read(d) : undefined));
 
-/** A code-and-data record; code other than 0, or no record: undefined. */
-const dataRecord = (reply: unknown): Rec | undefined => {
-  const d = codeData(reply);
-  return isRecord(d) ? d : undefined;
-};
+/**
+ * The evaluation's answers carry their fields beside `code`: 0 (number or text) is read by `read`,
+ * another code is the portal's refusal with its `msg`; no code: unreadable.
+ */
+function topLevelReader<T>(read: (r: Rec) => T | undefined): Reader<T> {
+  return (reply): Answer<T> => {
+    if (!isRecord(reply) || !('code' in reply)) return UNREADABLE;
+    if (reply.code !== 0 && reply.code !== '0') {
+      return refused(text(reply.code) ?? '', text(reply.msg) ?? '');
+    }
+    const value = read(reply);
+    return value === undefined ? UNREADABLE : got(value);
+  };
+}
 
 const texts = (v: unknown): string[] => listOf(v, text) ?? [];
 
@@ -51,17 +71,21 @@ function entryOf(r: Rec, flag: 'registr' | 'allowEvalute'): PromotionEntry {
   };
 }
 
-export function getEnrollPromotion(life: Lifetime, on: (list: PromotionEntry[] | undefined) => void): void {
-  ajaxGet(life, `${base}getEnrollPromotion`, [], (r) => on(dataList(r)?.map((e) => entryOf(e, 'registr'))));
+export function getEnrollPromotion(life: Lifetime): Promise<ReadOutcome<PromotionEntry[]>> {
+  return read(
+    life,
+    `${base}getEnrollPromotion`,
+    [],
+    listReader((e) => entryOf(e, 'registr')),
+  );
 }
 
-export function getMyPromotion(
-  life: Lifetime,
-  objectId: string,
-  on: (list: PromotionEntry[] | undefined) => void,
-): void {
-  ajaxGet(life, `${base}getMyPromotion`, [['objectId', objectId]], (r) =>
-    on(dataList(r)?.map((e) => entryOf(e, 'allowEvalute'))),
+export function getMyPromotion(life: Lifetime, objectId: string): Promise<ReadOutcome<PromotionEntry[]>> {
+  return read(
+    life,
+    `${base}getMyPromotion`,
+    [['objectId', objectId]],
+    listReader((e) => entryOf(e, 'allowEvalute')),
   );
 }
 
@@ -70,22 +94,20 @@ export interface MonthEntry {
   promotions: { promotionId?: number; promotionName: string; detail: boolean }[];
 }
 
-export function monthsOf(reply: unknown): MonthEntry[] | undefined {
-  return dataList(reply)?.map((m) => ({
-    month: text(m.month) ?? '',
-    promotions: (records(m.promotionList) ?? []).map((p) => {
-      const id = idOf(p.promotionId);
-      return {
-        ...(id === undefined ? {} : { promotionId: id }),
-        promotionName: text(p.promotionName) ?? '',
-        detail: showsDetail(p.show),
-      };
-    }),
-  }));
-}
+export const monthsOf: Reader<MonthEntry[]> = listReader((m) => ({
+  month: text(m.month) ?? '',
+  promotions: (records(m.promotionList) ?? []).map((p) => {
+    const id = idOf(p.promotionId);
+    return {
+      ...(id === undefined ? {} : { promotionId: id }),
+      promotionName: text(p.promotionName) ?? '',
+      detail: showsDetail(p.show),
+    };
+  }),
+}));
 
-export function getAllPromotion(life: Lifetime, on: (months: MonthEntry[] | undefined) => void): void {
-  ajaxGet(life, `${base}getAllPromotion`, [], (r) => on(monthsOf(r)));
+export function getAllPromotion(life: Lifetime): Promise<ReadOutcome<MonthEntry[]>> {
+  return read(life, `${base}getAllPromotion`, [], monthsOf);
 }
 
 export interface NamedItem {
@@ -93,19 +115,19 @@ export interface NamedItem {
   name: string;
 }
 
-function namedItems(reply: unknown, idKey: string, nameKey: string): NamedItem[] | undefined {
-  return dataList(reply)?.map((r) => {
+function namedItems(idKey: string, nameKey: string): Reader<NamedItem[]> {
+  return listReader((r) => {
     const id = idOf(r[idKey]);
     return { ...(id === undefined ? {} : { id }), name: text(r[nameKey]) ?? '' };
   });
 }
 
-export function getCaseShare(life: Lifetime, on: (list: NamedItem[] | undefined) => void): void {
-  ajaxGet(life, `${base}getCaseShare`, [], (r) => on(namedItems(r, 'caseShareId', 'caseName')));
+export function getCaseShare(life: Lifetime): Promise<ReadOutcome<NamedItem[]>> {
+  return read(life, `${base}getCaseShare`, [], namedItems('caseShareId', 'caseName'));
 }
 
-export function getTemplate(life: Lifetime, on: (list: NamedItem[] | undefined) => void): void {
-  ajaxGet(life, `${base}getTemplate`, [], (r) => on(namedItems(r, 'templateId', 'name')));
+export function getTemplate(life: Lifetime): Promise<ReadOutcome<NamedItem[]>> {
+  return read(life, `${base}getTemplate`, [], namedItems('templateId', 'name'));
 }
 
 // One promotion.
@@ -126,9 +148,7 @@ export interface PromotionRecord {
   design: { name: string; path: string }[];
 }
 
-export function promotionOf(reply: unknown): PromotionRecord | undefined {
-  const d = dataRecord(reply);
-  if (!d) return undefined;
+export const promotionOf: Reader<PromotionRecord> = recordReader((d) => {
   const pictures = texts(d.materialDesignMobile);
   return {
     promotionName: text(d.promotionName) ?? '',
@@ -142,14 +162,10 @@ export function promotionOf(reply: unknown): PromotionRecord | undefined {
     mecum: texts(d.performanceMecumMobile),
     design: texts(d.materialDesignNameMobile).map((name, k) => ({ name, path: pictures[k] ?? '' })),
   };
-}
+});
 
-export function getPromotionById(
-  life: Lifetime,
-  promotionId: string,
-  on: (p: PromotionRecord | undefined) => void,
-): void {
-  ajaxGet(life, `${base}getPromotionById`, [['promotionId', promotionId]], (r) => on(promotionOf(r)));
+export function getPromotionById(life: Lifetime, promotionId: string): Promise<ReadOutcome<PromotionRecord>> {
+  return read(life, `${base}getPromotionById`, [['promotionId', promotionId]], promotionOf);
 }
 
 // Enrolment.
@@ -164,27 +180,23 @@ export function getNoRegistrStroeByPromotionId(
   life: Lifetime,
   objectId: string,
   promotionId: string,
-  on: (stores: OpenStore[] | undefined) => void,
-): void {
-  ajaxGet(
+): Promise<ReadOutcome<OpenStore[]>> {
+  return read(
     life,
     `${base}getNoRegistrStroeByPromotionId`,
     [
       ['objectId', objectId],
       ['promotionId', promotionId],
     ],
-    (r) =>
-      on(
-        dataList(r)?.map((s) => {
-          const id = idOf(s.posinfoId);
-          return {
-            ...(id === undefined ? {} : { posinfoId: id }),
-            posinfoName: text(s.posinfoName) ?? '',
-            // Without a store to name, the link cannot open the form.
-            allowRegistr: id !== undefined && truth(s.allowRegistr),
-          };
-        }),
-      ),
+    listReader((s) => {
+      const id = idOf(s.posinfoId);
+      return {
+        ...(id === undefined ? {} : { posinfoId: id }),
+        posinfoName: text(s.posinfoName) ?? '',
+        // Without a store to name, the link cannot open the form.
+        allowRegistr: id !== undefined && truth(s.allowRegistr),
+      };
+    }),
   );
 }
 
@@ -195,22 +207,18 @@ export interface EnrolDefaults {
   contactsMobile: string;
 }
 
-export function getStroeByPosinfoId(
-  life: Lifetime,
-  posinfoId: string,
-  on: (d: EnrolDefaults | undefined) => void,
-): void {
-  ajaxGet(life, `${base}getStroeByPosinfoId`, [['posinfoId', posinfoId]], (r) => {
-    const d = dataRecord(r);
-    on(
-      d && {
-        dealerId: text(d.dealerId) ?? '',
-        receAddress: text(d.receAddress) ?? '',
-        contactsName: text(d.contactsName) ?? '',
-        contactsMobile: text(d.contactsMobile) ?? '',
-      },
-    );
-  });
+export function getStroeByPosinfoId(life: Lifetime, posinfoId: string): Promise<ReadOutcome<EnrolDefaults>> {
+  return read(
+    life,
+    `${base}getStroeByPosinfoId`,
+    [['posinfoId', posinfoId]],
+    recordReader((d) => ({
+      dealerId: text(d.dealerId) ?? '',
+      receAddress: text(d.receAddress) ?? '',
+      contactsName: text(d.contactsName) ?? '',
+      contactsMobile: text(d.contactsMobile) ?? '',
+    })),
+  );
 }
 
 export interface Enrolment {
@@ -222,9 +230,15 @@ export interface Enrolment {
   contactsMobile: string;
 }
 
-/** The portal's `msg`, success or refusal alike; undefined when no readable answer came. */
-export function registr(life: Lifetime, e: Enrolment, on: (msg: string | undefined) => void): void {
-  ajaxWrite(
+/**
+ * An enrolment's answer: `code` 0 is done with the portal's `msg` (possibly empty), another code
+ * is its refusal with that `msg`; no code: unreadable, so the outcome is unknown.
+ */
+export const enrolmentOf: Reader<string> = topLevelReader((r) => text(r.msg) ?? '');
+
+/** Enrols a store; done carries the portal's `msg`. */
+export function registr(life: Lifetime, e: Enrolment): Promise<WriteOutcome<string>> {
+  return write(
     life,
     `${base}registr`,
     [
@@ -235,10 +249,7 @@ export function registr(life: Lifetime, e: Enrolment, on: (msg: string | undefin
       ['contactsName', e.contactsName],
       ['contactsMobile', e.contactsMobile],
     ],
-    {
-      onAnswer: (r) => on(isRecord(r) ? (text(r.msg) ?? '') : undefined),
-      onFailure: () => on(undefined),
-    },
+    enrolmentOf,
   );
 }
 
@@ -253,24 +264,20 @@ export function getRegistrStroeByPromotionId(
   life: Lifetime,
   objectId: string,
   promotionId: string,
-  on: (stores: EnrolledStore[] | undefined) => void,
-): void {
-  ajaxGet(
+): Promise<ReadOutcome<EnrolledStore[]>> {
+  return read(
     life,
     `${base}getRegistrStroeByPromotionId`,
     [
       ['objectId', objectId],
       ['promotionId', promotionId],
     ],
-    (r) =>
-      on(
-        dataList(r)?.map((s) => ({
-          dealerId: text(s.dealerId) ?? '',
-          posinfoName: text(s.posinfoName) ?? '',
-          registerDate: s.registerDate,
-          status: text(s.status) ?? '',
-        })),
-      ),
+    listReader((s) => ({
+      dealerId: text(s.dealerId) ?? '',
+      posinfoName: text(s.posinfoName) ?? '',
+      registerDate: s.registerDate,
+      status: text(s.status) ?? '',
+    })),
   );
 }
 
@@ -281,15 +288,13 @@ export interface CaseShare {
   pictures: string[];
 }
 
-export function getCaseShareById(
-  life: Lifetime,
-  caseShareId: string,
-  on: (c: CaseShare | undefined) => void,
-): void {
-  ajaxGet(life, `${base}getCaseShareById`, [['caseShareId', caseShareId]], (r) => {
-    const d = dataRecord(r);
-    on(d && { caseName: text(d.caseName) ?? '', pictures: texts(d.caseShareList) });
-  });
+export function getCaseShareById(life: Lifetime, caseShareId: string): Promise<ReadOutcome<CaseShare>> {
+  return read(
+    life,
+    `${base}getCaseShareById`,
+    [['caseShareId', caseShareId]],
+    recordReader((d) => ({ caseName: text(d.caseName) ?? '', pictures: texts(d.caseShareList) })),
+  );
 }
 
 export interface Template {
@@ -297,15 +302,13 @@ export interface Template {
   url: string;
 }
 
-export function getTemplateById(
-  life: Lifetime,
-  templateId: string,
-  on: (t: Template | undefined) => void,
-): void {
-  ajaxGet(life, `${base}getTemplateById`, [['templateId', templateId]], (r) => {
-    const d = dataRecord(r);
-    on(d && { name: text(d.name) ?? '', url: text(d.url) ?? '' });
-  });
+export function getTemplateById(life: Lifetime, templateId: string): Promise<ReadOutcome<Template>> {
+  return read(
+    life,
+    `${base}getTemplateById`,
+    [['templateId', templateId]],
+    recordReader((d) => ({ name: text(d.name) ?? '', url: text(d.url) ?? '' })),
+  );
 }
 
 // Evaluation.
@@ -319,34 +322,35 @@ export interface Evaluation {
   files: { shareName: string; fileId: string }[];
 }
 
-export function evaluationOf(reply: unknown): Evaluation | undefined {
-  if (!succeeded(reply) || !isRecord(reply)) return undefined;
-  return {
-    evaluateId: text(reply.evaluateId) ?? '',
-    remark: text(reply.remark) ?? '',
-    score: text(reply.score) ?? '',
-    files: (records(reply.evaluateFileList) ?? []).flatMap((f) => {
-      const shareName = text(f.shareName);
-      const fileId = text(f.evaluateFileId);
-      return shareName && fileId ? [{ shareName, fileId }] : [];
-    }),
-  };
-}
+/**
+ * The stored evaluation. A code other than 0 is a refusal, not "no evaluation yet": the portal
+ * answers code 0 with an empty `evaluateId` for that, and a form drawn blank on a refusal would
+ * send blanks over the stored evaluation.
+ */
+export const evaluationOf: Reader<Evaluation> = topLevelReader((r) => ({
+  evaluateId: text(r.evaluateId) ?? '',
+  remark: text(r.remark) ?? '',
+  score: text(r.score) ?? '',
+  files: (records(r.evaluateFileList) ?? []).flatMap((f) => {
+    const shareName = text(f.shareName);
+    const fileId = text(f.evaluateFileId);
+    return shareName && fileId ? [{ shareName, fileId }] : [];
+  }),
+}));
 
 export function getEvaluate(
   life: Lifetime,
   promotionId: string,
   objectId: string,
-  on: (e: Evaluation | undefined) => void,
-): void {
-  ajaxGet(
+): Promise<ReadOutcome<Evaluation>> {
+  return read(
     life,
     `${base}getEvaluate`,
     [
       ['promotionId', promotionId],
       ['objectId', objectId],
     ],
-    (r) => on(evaluationOf(r)),
+    evaluationOf,
   );
 }
 
@@ -358,13 +362,9 @@ export interface EvaluationSent {
   score: string;
 }
 
-/** The evaluation's id once stored; undefined when it failed or the portal refused it. */
-export function evaluate(
-  life: Lifetime,
-  e: EvaluationSent,
-  on: (evaluateId: string | undefined) => void,
-): void {
-  ajaxWrite(
+/** Stores the evaluation; done carries its `evaluateId` (an answer without one is unreadable). */
+export function evaluate(life: Lifetime, e: EvaluationSent): Promise<WriteOutcome<string>> {
+  return write(
     life,
     `${base}evaluate`,
     [
@@ -374,20 +374,19 @@ export function evaluate(
       ['evaluateId', e.evaluateId],
       ['score', e.score],
     ],
-    {
-      onAnswer: (r) => on(succeeded(r) && isRecord(r) ? (text(r.evaluateId) ?? '') : undefined),
-      onFailure: () => on(undefined),
-    },
+    topLevelReader((r) => {
+      const id = text(r.evaluateId);
+      return id === undefined || id === '' ? undefined : id;
+    }),
   );
 }
 
-/** One photo of an evaluation under its slot name; true when the portal answered code 0. */
+/** One photo of an evaluation under its slot name. */
 export function evaluateFile(
   life: Lifetime,
   p: { promotionId: string; evaluateId: string; name: string; data: string },
-  on: (stored: boolean) => void,
-): void {
-  ajaxWrite(
+): Promise<WriteOutcome<true>> {
+  return write(
     life,
     `${base}evaluateFile`,
     [
@@ -396,6 +395,38 @@ export function evaluateFile(
       ['name', p.name],
       ['data', p.data],
     ],
-    { onAnswer: (r) => on(succeeded(r)), onFailure: () => on(false) },
+    topLevelReader(() => true as const),
   );
+}
+
+export interface EvaluationSaved {
+  evaluation: WriteOutcome<string>;
+  /** One per photo sent, in the order given; none when the evaluation was not stored. */
+  photos: { name: string; outcome: WriteOutcome<true> }[];
+}
+
+/**
+ * The evaluation, then its photos all at once under the `evaluateId` it was stored as; settles
+ * when the last of them has ended. No photo goes out unless the evaluation is known to be stored.
+ */
+export async function saveEvaluation(
+  life: Lifetime,
+  e: EvaluationSent,
+  photos: readonly { name: string; data: string }[],
+): Promise<EvaluationSaved> {
+  const evaluation = await evaluate(life, e);
+  if (evaluation.kind !== 'value') return { evaluation, photos: [] };
+  const evaluateId = evaluation.value;
+  const sent = await Promise.all(
+    photos.map(async (p) => ({
+      name: p.name,
+      outcome: await evaluateFile(life, {
+        promotionId: e.promotionId,
+        evaluateId,
+        name: p.name,
+        data: p.data,
+      }),
+    })),
+  );
+  return { evaluation, photos: sent };
 }

@@ -4,19 +4,21 @@ import { Lifetime } from '#/core/lifetime';
 import { ACCEPT, PHOTO_USES, preparePhoto } from '#/core/photo';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
-import { addLoading, removeLoading, sysAlert } from '#/core/ui';
+import { holdOverlay, sysAlert } from '#/core/ui';
 import { shell } from '#/platform/shell';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
+import { useRead } from '#/ui/load';
+import { Loaded, reportWrite } from '#/ui/outcomes';
 import { Stars } from '#/ui/Stars';
 import { evaluationPicture } from './addresses';
 import * as api from './api';
 import {
   type Cell,
   type Cells,
-  EMPTY_CELLS,
+  isSlot,
   limitRemark,
-  outcomeText,
+  photosReport,
   REMARK_MAX,
   SLOTS,
   type Slot,
@@ -25,42 +27,43 @@ import {
   uploadsOf,
 } from './logic';
 import './promotions.css';
-import { useLoad } from '#/ui/load';
 
 const HINTS = ['bad', 'poor', 'regular', 'good', 'gorgeous'] as const;
-
-// A post with no answer by then counts as failed, so that the user is not left waiting for ever.
-const ANSWER_TIMEOUT_MS = 60_000;
-
-// When `evaluate` fails nothing has been stored; the form stays as it is for another try.
-const NOT_SAVED = '提交失败，评价未保存，请重新提交';
 
 /** Feedback on a promotion: a star rating, a comment and up to six photos. */
 export default function evaluate({ life, query }: ScreenProps<QueryOf<'evaluate'>>): JSX.Element {
   const promotionId = query.promotionId ?? '';
   const objectId = userField('objectId');
-  // False until `getEvaluate` answers: a failed read shows no stars.
-  const [answered, setAnswered] = useState(false);
-  const [score, setScore] = useState('');
-  const [remark, setRemark] = useState('');
-  const [cells, setCells] = useState<Cells>(EMPTY_CELLS);
-  const evaluateId = useRef('');
+  // The form is drawn only with the stored evaluation: nothing typed or chosen before it arrived
+  // could be overwritten by it, and no submit can send blanks over it.
+  const stored = useRead(life, (l) => api.getEvaluate(l, promotionId, objectId));
+
+  return (
+    <>
+      <Header title="反馈" />
+      <main class="scroll promo-evaluate">
+        <Loaded state={stored.state} retry={stored.reload}>
+          {(e) => <EvaluationForm life={life} stored={e} promotionId={promotionId} objectId={objectId} />}
+        </Loaded>
+      </main>
+    </>
+  );
+}
+
+function EvaluationForm(props: {
+  life: Lifetime;
+  stored: api.Evaluation;
+  promotionId: string;
+  objectId: string;
+}): JSX.Element {
+  const { life, stored, promotionId, objectId } = props;
+  const [score, setScore] = useState(stored.score);
+  const [remark, setRemark] = useState(stored.remark);
+  const [cells, setCells] = useState<Cells>(() => storedCells(stored.files));
+  const evaluateId = useRef(stored.evaluateId);
   // Each choice for a cell gets a number; a photo that a later choice overtook is dropped.
   const choices = useRef<Partial<Record<Slot, number>>>({});
   const sending = useBusy();
-
-  // Load steps.
-
-  useLoad(() =>
-    api.getEvaluate(life, promotionId, objectId, (e) => {
-      setAnswered(true);
-      if (!e) return;
-      evaluateId.current = e.evaluateId;
-      setRemark(e.remark);
-      setScore(e.score);
-      setCells(storedCells(e.files));
-    }),
-  );
 
   // Actions.
 
@@ -89,67 +92,49 @@ export default function evaluate({ life, query }: ScreenProps<QueryOf<'evaluate'
     setCell(slot, { state: 'empty' });
   }
 
-  function submit(): void {
-    const uploads = uploadsOf(cells);
-    sending.run((done) => {
-      addLoading();
-      // The submit outlives the screen: once it is left, it goes on and nobody waits for its outcome.
-      const work = new Lifetime();
-      const answered = (storedId: string | undefined) => {
-        if (!work.alive) return;
-        clearTimeout(timer);
-        work.end();
-        stored(storedId);
-      };
-      const timer = setTimeout(() => answered(undefined), ANSWER_TIMEOUT_MS);
-      api.evaluate(work, { promotionId, remark, objectId, evaluateId: evaluateId.current, score }, answered);
-
-      function stored(storedId: string | undefined): void {
-        if (storedId === undefined) {
-          if (!life.alive) return;
-          removeLoading();
-          done();
-          sysAlert({ title: '提示', content: NOT_SAVED });
-          return;
+  /** Photos stored by this submit are not sent again, unless the cell has changed meanwhile. */
+  function markSent(
+    photos: api.EvaluationSaved['photos'],
+    sent: readonly { name: Slot; data: string }[],
+  ): void {
+    setCells((c) => {
+      const next: Record<Slot, Cell> = { ...c };
+      photos.forEach((p, i) => {
+        const cell = isSlot(p.name) ? c[p.name] : undefined;
+        if (p.outcome.kind === 'value' && cell?.state === 'new' && cell.payload === sent[i]?.data) {
+          next[p.name as Slot] = { ...cell, sent: true };
         }
-        evaluateId.current = storedId;
-        sendPhotos(storedId, uploads, (results) => {
-          if (!life.alive) return;
-          removeLoading();
-          done();
-          sysAlert({ title: '提示', content: outcomeText(results), back: true });
-        });
-      }
+      });
+      return next;
     });
   }
 
-  /** All uploads at once; `finish` runs once the last of them has ended, whatever its outcome. */
-  function sendPhotos(
-    storedId: string,
-    uploads: readonly { name: Slot; data: string }[],
-    finish: (results: boolean[]) => void,
-  ): void {
-    const results: boolean[] = [];
-    let left = uploads.length;
-    if (left === 0) {
-      finish(results);
-      return;
-    }
-    uploads.forEach((u, i) => {
-      // Its own lifetime: leaving the screen does not cut it short, its time limit does.
-      const own = new Lifetime();
-      let settled = false;
-      const settle = (stored: boolean) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        own.end();
-        results[i] = stored;
-        left -= 1;
-        if (left === 0) finish(results);
-      };
-      const timer = setTimeout(() => settle(false), ANSWER_TIMEOUT_MS);
-      api.evaluateFile(own, { promotionId, evaluateId: storedId, name: u.name, data: u.data }, settle);
+  function submit(): void {
+    const uploads = uploadsOf(cells);
+    const evaluation = { promotionId, remark, objectId, evaluateId: evaluateId.current, score };
+    sending.run((done) => {
+      const release = holdOverlay();
+      // Its own lifetime: leaving the screen cuts neither the evaluation nor its photos short;
+      // each request still ends at its time limit.
+      const work = new Lifetime();
+      void api
+        .saveEvaluation(work, evaluation, uploads)
+        .then(async (saved) => {
+          work.end();
+          release();
+          if (!life.alive) return;
+          if (saved.evaluation.kind !== 'value') {
+            // Nothing was sent after it; the form stays as it is for another try.
+            await reportWrite(saved.evaluation, { title: '提示' });
+            return;
+          }
+          evaluateId.current = saved.evaluation.value;
+          markSent(saved.photos, uploads);
+          const report = photosReport(saved.photos.map((p) => p.outcome));
+          // Done goes back to the catalogue when closed; otherwise every photo stays for another try.
+          await sysAlert({ title: '提示', content: report.text, back: report.done });
+        })
+        .finally(done);
     });
   }
 
@@ -157,53 +142,44 @@ export default function evaluate({ life, query }: ScreenProps<QueryOf<'evaluate'
 
   return (
     <>
-      <Header title="反馈" />
-      <main class="scroll promo-evaluate">
-        <div class="eval-row">
-          <span class="eval-label">满意度:</span>
-          {answered ? (
-            <Stars
-              value={starsOf(score)}
-              onChange={(k) => setScore(String(k))}
-              label="满意度"
-              hints={HINTS}
-            />
-          ) : null}
-        </div>
-        <label class="eval-remark">
-          <span class="eval-label">我的反馈:</span>
-          <textarea
-            rows={4}
-            maxLength={REMARK_MAX}
-            value={remark}
-            onInput={(ev) => {
-              const cut = limitRemark(ev.currentTarget.value);
-              if (cut !== ev.currentTarget.value) ev.currentTarget.value = cut;
-              setRemark(cut);
-            }}
-          />
-          <small class="eval-hint">不超过100个字符</small>
-        </label>
-        <div class="eval-grid">
-          {SLOTS.map(({ slot, caption }) => (
-            <PhotoCell
-              key={slot}
-              slot={slot}
-              caption={caption}
-              cell={cells[slot]}
-              onChoose={(input) => void choose(slot, input)}
-              onClear={() => clearCell(slot)}
-            />
-          ))}
-        </div>
-        <BusyButton
-          busy={sending.busy}
-          label="提交"
-          busyLabel="提交中…"
-          onClick={submit}
-          class="primary eval-submit"
+      <div class="eval-row">
+        <span class="eval-label">满意度:</span>
+        <Stars value={starsOf(score)} onChange={(k) => setScore(String(k))} label="满意度" hints={HINTS} />
+      </div>
+      <label class="eval-remark">
+        <span class="eval-label">我的反馈:</span>
+        <textarea
+          name="remark"
+          rows={4}
+          maxLength={REMARK_MAX}
+          value={remark}
+          onInput={(ev) => {
+            const cut = limitRemark(ev.currentTarget.value);
+            if (cut !== ev.currentTarget.value) ev.currentTarget.value = cut;
+            setRemark(cut);
+          }}
         />
-      </main>
+        <small class="eval-hint">不超过100个字符</small>
+      </label>
+      <div class="eval-grid">
+        {SLOTS.map(({ slot, caption }) => (
+          <PhotoCell
+            key={slot}
+            slot={slot}
+            caption={caption}
+            cell={cells[slot]}
+            onChoose={(input) => void choose(slot, input)}
+            onClear={() => clearCell(slot)}
+          />
+        ))}
+      </div>
+      <BusyButton
+        busy={sending.busy}
+        label="提交"
+        busyLabel="提交中…"
+        onClick={submit}
+        class="primary eval-submit"
+      />
     </>
   );
 }

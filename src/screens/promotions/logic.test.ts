@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { evaluationOf, monthsOf, promotionOf } from './api';
+import type { Answer, WriteOutcome } from '#/core/outcome';
+import { enrolmentOf, evaluationOf, monthsOf, promotionOf } from './api';
 import {
+  type Cells,
   EMPTY_CELLS,
   limitRemark,
   mayEnrol,
   monthLabel,
-  outcomeText,
   periodText,
+  photosReport,
   showsDetail,
   starsOf,
   storedCells,
@@ -95,12 +97,41 @@ describe('evaluation', () => {
     ]);
   });
 
-  it.each([
-    [[], '评价成功'],
-    [[true, true, true], '评价成功'],
-    [[true, false, true], '评价失败'],
-  ])('uploads %j give %s', (results, text) => {
-    expect(outcomeText(results)).toBe(text);
+  const stored = { kind: 'value', value: true } as const;
+  const refusedAs = (message: string) => ({ kind: 'refused', code: '1', message }) as const;
+  const unknown = { kind: 'unknown', reason: 'timeout' } as const;
+  const notSent = { kind: 'failed', reason: 'offline' } as const;
+  it.each<[string, WriteOutcome<unknown>[], string, boolean]>([
+    ['no photo', [], '评价成功', true],
+    ['all stored', [stored, stored, stored], '评价成功', true],
+    ['one refused', [stored, refusedAs('照片格式不正确'), stored], '评价失败：照片格式不正确', false],
+    [
+      'two refused alike',
+      [refusedAs('照片格式不正确'), refusedAs('照片格式不正确')],
+      '评价失败：照片格式不正确',
+      false,
+    ],
+    ['refused without a reason', [refusedAs(' ')], '评价失败', false],
+    ['not sent', [notSent], '评价失败：网络不可用，未能提交，请联网后重试', false],
+    // Sent without a readable answer: it may be stored, so no failure is claimed for it.
+    ['one unknown', [stored, unknown], '评价已保存，照片提交结果无法确认，请稍后查看', false],
+    [
+      'refused and unknown',
+      [refusedAs('照片不能大于10MB'), unknown],
+      '评价失败：照片不能大于10MB\n评价已保存，照片提交结果无法确认，请稍后查看',
+      false,
+    ],
+  ])('uploads: %s', (_, outcomes, text, done) => {
+    expect(photosReport(outcomes)).toEqual({ text, done });
+  });
+
+  it('a photo stored by an earlier submit is not sent again', () => {
+    const cells: Cells = {
+      ...EMPTY_CELLS,
+      '0_0': { state: 'new', dataUrl: 'data:image/png;base64,A', payload: 'A', sent: true },
+      '0_1': { state: 'new', dataUrl: 'data:image/png;base64,B', payload: 'B' },
+    };
+    expect(uploadsOf(cells)).toEqual([{ name: '0_1', data: 'B' }]);
   });
 
   it.each([
@@ -125,12 +156,38 @@ describe('evaluation', () => {
 });
 
 describe('answers', () => {
+  const readValue = <T>(a: Answer<T>): T | undefined => (a.kind === 'value' ? a.value : undefined);
+
   it.each([
-    ['code as text', { code: '0', evaluateId: 5, remark: '好', score: '3', evaluateFileList: [] }, '5'],
-    ['code 1', { code: 1, evaluateId: '5' }, undefined],
-    ['no record', [{ code: 0 }], undefined],
-  ])('getEvaluate with %s', (_, reply, id) => {
-    expect(evaluationOf(reply)?.evaluateId).toBe(id);
+    ['code as text', { code: '0', evaluateId: 5, remark: '好', score: '3', evaluateFileList: [] }, 'value'],
+    ['none stored yet', { code: 0, evaluateId: '', remark: '', score: '' }, 'value'],
+    // A refusal must not pass for "nothing stored": the form would send blanks over it.
+    ['code 1', { code: 1, msg: '促销不存在', evaluateId: '5' }, 'refused'],
+    ['no code', { evaluateId: '5' }, 'unreadable'],
+    ['no record', [{ code: 0 }], 'unreadable'],
+  ])('getEvaluate with %s', (_, reply, kind) => {
+    expect(evaluationOf(reply, '').kind).toBe(kind);
+  });
+
+  it("a refused getEvaluate keeps the portal's message", () => {
+    expect(evaluationOf({ code: '2', msg: '促销不存在' }, '')).toEqual({
+      kind: 'refused',
+      code: '2',
+      message: '促销不存在',
+    });
+  });
+
+  it.each([
+    ['done with a message', { code: 0, msg: '报名成功' }, { kind: 'value', value: '报名成功' }],
+    ['done without one', { code: '0' }, { kind: 'value', value: '' }],
+    [
+      'refused',
+      { code: 1, msg: '请填写收货地址' },
+      { kind: 'refused', code: '1', message: '请填写收货地址' },
+    ],
+    ['a message without a code', { msg: '报名成功' }, { kind: 'unreadable' }],
+  ])('an enrolment answer %s', (_, reply, answer) => {
+    expect(enrolmentOf(reply, '')).toEqual(answer);
   });
 
   it.each([
@@ -141,47 +198,60 @@ describe('answers', () => {
       [{ shareName: '1_1', fileId: '9' }],
     ],
   ])('evaluateFileList %s', (_, list, files) => {
-    expect(evaluationOf({ code: 0, evaluateId: '1', evaluateFileList: list })?.files).toEqual(files);
+    expect(readValue(evaluationOf({ code: 0, evaluateId: '1', evaluateFileList: list }, ''))?.files).toEqual(
+      files,
+    );
   });
 
   it('months keep their promotions; an id that does not read drops only the link', () => {
     expect(
-      monthsOf({
-        code: 0,
-        data: [
-          {
-            month: 201703,
-            promotionList: [
-              { promotionId: '12', promotionName: '春季', show: 1 },
-              { promotionId: 'x', promotionName: '无号', show: '1' },
-            ],
-          },
-          { month: '201704', promotionList: 'none' },
-          'junk',
-        ],
-      }),
-    ).toEqual([
-      {
-        month: '201703',
-        promotions: [
-          { promotionId: 12, promotionName: '春季', detail: true },
-          { promotionName: '无号', detail: true },
-        ],
-      },
-      { month: '201704', promotions: [] },
-    ]);
+      monthsOf(
+        {
+          code: 0,
+          data: [
+            {
+              month: 201703,
+              promotionList: [
+                { promotionId: '12', promotionName: '春季', show: 1 },
+                { promotionId: 'x', promotionName: '无号', show: '1' },
+              ],
+            },
+            { month: '201704', promotionList: 'none' },
+            'junk',
+          ],
+        },
+        '',
+      ),
+    ).toEqual({
+      kind: 'value',
+      value: [
+        {
+          month: '201703',
+          promotions: [
+            { promotionId: 12, promotionName: '春季', detail: true },
+            { promotionName: '无号', detail: true },
+          ],
+        },
+        { month: '201704', promotions: [] },
+      ],
+    });
   });
 
   it('pairs design names with pictures by place and tolerates lists that are not lists', () => {
-    const p = promotionOf({
-      code: 0,
-      data: {
-        promotionName: '冬季',
-        performanceMecumMobile: 'a.png',
-        materialDesignNameMobile: ['横幅', '海报', '展架'],
-        materialDesignMobile: ['1.png', '2.png'],
-      },
-    });
+    const p = readValue(
+      promotionOf(
+        {
+          code: 0,
+          data: {
+            promotionName: '冬季',
+            performanceMecumMobile: 'a.png',
+            materialDesignNameMobile: ['横幅', '海报', '展架'],
+            materialDesignMobile: ['1.png', '2.png'],
+          },
+        },
+        '',
+      ),
+    );
     expect(p?.mecum).toEqual([]);
     expect(p?.design).toEqual([
       { name: '横幅', path: '1.png' },

@@ -3,6 +3,8 @@
 
 import { num } from '#/core/answer';
 import { formatDateValue } from '#/core/date';
+import type { WriteOutcome } from '#/core/outcome';
+import { WRITE_NOT_SENT, WRITE_UNKNOWN } from '#/ui/outcomes';
 
 /** A portal time value (milliseconds or a date text) as "yyyy-MM-dd"; empty when missing. */
 export function shownDate(value: unknown): string {
@@ -62,7 +64,8 @@ export function isSlot(name: string): name is Slot {
 export type Cell =
   | { state: 'empty' }
   | { state: 'stored'; fileId: string }
-  | { state: 'new'; dataUrl: string; payload: string };
+  /** `sent`: stored by an earlier submit whose other photos were not; not sent again. */
+  | { state: 'new'; dataUrl: string; payload: string; sent?: true };
 
 export type Cells = Readonly<Record<Slot, Cell>>;
 
@@ -82,14 +85,35 @@ export function uploadsOf(cells: Cells): { name: Slot; data: string }[] {
   const out: { name: Slot; data: string }[] = [];
   for (const { slot } of SLOTS) {
     const c = cells[slot];
-    if (c.state === 'new') out.push({ name: slot, data: c.payload });
+    if (c.state === 'new' && !c.sent) out.push({ name: slot, data: c.payload });
   }
   return out;
 }
 
-/** The outcome once every upload has ended: all of them stored (or none sent) is a success. */
-export function outcomeText(results: readonly boolean[]): string {
-  return results.every(Boolean) ? '评价成功' : '评价失败';
+export const EVALUATED = '评价成功';
+export const NOT_EVALUATED = '评价失败';
+
+/**
+ * What the user is told once the evaluation is stored and every upload has ended: all stored (or
+ * none sent) is done; a refused upload is "评价失败" with the portal's reason; an upload that went
+ * out without a readable answer may have been stored, so it is never called a failure.
+ */
+export function photosReport(outcomes: readonly WriteOutcome<unknown>[]): { text: string; done: boolean } {
+  const reasons = new Set<string>();
+  let unknown = false;
+  for (const o of outcomes) {
+    if (o.kind === 'refused') reasons.add(o.message.trim());
+    else if (o.kind === 'failed') reasons.add(WRITE_NOT_SENT);
+    else if (o.kind === 'unknown') unknown = true;
+  }
+  if (reasons.size === 0 && !unknown) return { text: EVALUATED, done: true };
+  const parts: string[] = [];
+  if (reasons.size > 0) {
+    const said = [...reasons].filter((r) => r !== '');
+    parts.push(said.length > 0 ? `${NOT_EVALUATED}：${said.join('；')}` : NOT_EVALUATED);
+  }
+  if (unknown) parts.push(`评价已保存，照片${WRITE_UNKNOWN}`);
+  return { text: parts.join('\n'), done: false };
 }
 
 export const REMARK_MAX = 100;

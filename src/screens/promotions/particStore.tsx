@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
-import { ListScreen } from '#/ui/ListScreen';
+import { ListScreen, onePage } from '#/ui/ListScreen';
 import * as api from './api';
 import { shownDate } from './logic';
 import './promotions.css';
@@ -15,11 +15,9 @@ export default function particStore({ life, query }: ScreenProps<QueryOf<'partic
       overlay={false}
       class="promo-stores"
       empty="暂无数据"
-      load={(l, _page, answer) =>
-        api.getRegistrStroeByPromotionId(l, userField('objectId'), query.promotionId ?? '', (stores) => {
-          if (stores) answer({ rows: stores, more: false });
-        })
-      }
+      load={onePage((l) =>
+        api.getRegistrStroeByPromotionId(l, userField('objectId'), query.promotionId ?? ''),
+      )}
       rowKey={(s, i) => `${s.dealerId}-${i}`}
       row={(s, i) => (
         <div class="promo-item promo-enrolled">

@@ -1,27 +1,28 @@
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
+import { useRead } from '#/ui/load';
+import { Loaded } from '#/ui/outcomes';
 import * as api from './api';
 import { PictureList } from './Pictures';
 import './promotions.css';
-import { useLoad } from '#/ui/load';
 
 /** A promotion's execution handbook: one picture per page, in reading order. */
 export default function performanceMecum({
   life,
   query,
 }: ScreenProps<QueryOf<'performanceMecum'>>): JSX.Element {
-  const [p, setP] = useState<api.PromotionRecord | undefined>(undefined);
-
-  useLoad(() => api.getPromotionById(life, query.promotionId ?? '', setP));
+  const promotion = useRead(life, (l) => api.getPromotionById(l, query.promotionId ?? ''));
+  const p = promotion.state.status === 'ready' ? promotion.state.value : undefined;
 
   return (
     <>
       <Header title={p ? `${p.promotionName}-执行手册` : ''} />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: pictures without controls take focus so a keyboard can scroll them */}
       <main class="scroll" tabIndex={0}>
-        {p ? <PictureList pictures={p.mecum.map((path) => ({ path }))} /> : null}
+        <Loaded state={promotion.state} retry={promotion.reload}>
+          {(v) => <PictureList pictures={v.mecum.map((path) => ({ path }))} />}
+        </Loaded>
       </main>
     </>
   );

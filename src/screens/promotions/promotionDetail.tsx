@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
+import type { Lifetime } from '#/core/lifetime';
 import { open } from '#/core/nav';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
@@ -8,7 +8,8 @@ import { portalPicture } from './addresses';
 import * as api from './api';
 import { shownDate } from './logic';
 import './promotions.css';
-import { useLoad } from '#/ui/load';
+import { useLoad, useRead } from '#/ui/load';
+import { Loaded } from '#/ui/outcomes';
 
 /** One promotion: banner, period, aims, kind, mechanics, regions and its materials. */
 export default function promotionDetail({
@@ -16,62 +17,61 @@ export default function promotionDetail({
   query,
 }: ScreenProps<QueryOf<'promotionDetail'>>): JSX.Element {
   const promotionId = query.promotionId ?? '';
-  const [p, setP] = useState<api.PromotionRecord | undefined>(undefined);
+  const promotion = useRead(life, (l) => api.getPromotionById(l, promotionId));
+  const shown = promotion.state.status === 'ready' ? promotion.state.value : undefined;
 
   useLoad(() => {
-    api.getPromotionById(life, promotionId, setP);
     prepareArticle();
   });
 
-  const banner = p && portalPicture(p.imgUrl);
   return (
     <>
-      <Header title={p?.promotionName ?? ''} />
+      <Header title={shown?.promotionName ?? ''} />
       <main class="scroll promo-detail">
-        {p ? (
-          <>
-            {banner ? <img class="promo-banner" src={banner} alt="" /> : null}
-            <section class="promo-fields">
-              <p>
-                活动时间：{shownDate(p.start)} 至 {shownDate(p.end)}
-              </p>
-              <div class="promo-field">
-                <span>目的：</span>
-                <RichText life={life} html={p.purpose} />
-              </div>
-              <div class="promo-field">
-                <span>类型：</span>
-                <RichText life={life} html={p.promotionType} />
-              </div>
-              <div class="promo-field block">
-                <span>机制：</span>
-                <RichText life={life} html={p.mechanism} class="promo-mechanism" />
-              </div>
-              <div class="promo-field">
-                <span>执行地区：</span>
-                <RichText life={life} html={p.performanceArea} />
-              </div>
-            </section>
-            <nav class="promo-materials">
-              <button
-                type="button"
-                class="promo-link"
-                onClick={() => open('performanceMecum', { promotionId })}
-              >
-                执行手册
-              </button>
-              <button
-                type="button"
-                class="promo-link"
-                onClick={() => open('materialDesign', { promotionId })}
-              >
-                设计物料
-              </button>
-            </nav>
-            <p class="promo-note">请至HVX电脑端下载</p>
-          </>
-        ) : null}
+        <Loaded state={promotion.state} retry={promotion.reload}>
+          {(p) => <Detail life={life} p={p} promotionId={promotionId} />}
+        </Loaded>
       </main>
+    </>
+  );
+}
+
+function Detail(props: { life: Lifetime; p: api.PromotionRecord; promotionId: string }): JSX.Element {
+  const { life, p, promotionId } = props;
+  const banner = portalPicture(p.imgUrl);
+  return (
+    <>
+      {banner ? <img class="promo-banner" src={banner} alt="" /> : null}
+      <section class="promo-fields">
+        <p>
+          活动时间：{shownDate(p.start)} 至 {shownDate(p.end)}
+        </p>
+        <div class="promo-field">
+          <span>目的：</span>
+          <RichText life={life} html={p.purpose} />
+        </div>
+        <div class="promo-field">
+          <span>类型：</span>
+          <RichText life={life} html={p.promotionType} />
+        </div>
+        <div class="promo-field block">
+          <span>机制：</span>
+          <RichText life={life} html={p.mechanism} class="promo-mechanism" />
+        </div>
+        <div class="promo-field">
+          <span>执行地区：</span>
+          <RichText life={life} html={p.performanceArea} />
+        </div>
+      </section>
+      <nav class="promo-materials">
+        <button type="button" class="promo-link" onClick={() => open('performanceMecum', { promotionId })}>
+          执行手册
+        </button>
+        <button type="button" class="promo-link" onClick={() => open('materialDesign', { promotionId })}>
+          设计物料
+        </button>
+      </nav>
+      <p class="promo-note">请至HVX电脑端下载</p>
     </>
   );
 }

@@ -3,7 +3,7 @@ import { open } from '#/core/nav';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { sysAlert } from '#/core/ui';
-import { ListScreen } from '#/ui/ListScreen';
+import { ListScreen, onePage } from '#/ui/ListScreen';
 import * as api from './api';
 import { Link } from './Catalogue';
 import './promotions.css';
@@ -27,11 +27,7 @@ export default function registrStore({ life, query }: ScreenProps<QueryOf<'regis
       overlay={false}
       class="promo-stores"
       empty="暂无数据"
-      load={(l, _page, answer) =>
-        api.getNoRegistrStroeByPromotionId(l, userField('objectId'), promotionId, (stores) => {
-          if (stores) answer({ rows: stores, more: false });
-        })
-      }
+      load={onePage((l) => api.getNoRegistrStroeByPromotionId(l, userField('objectId'), promotionId))}
       rowKey={(s, i) => s.posinfoId ?? `row-${i}`}
       row={(s) => (
         <div class="promo-item promo-named">

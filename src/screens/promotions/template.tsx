@@ -1,22 +1,25 @@
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
+import { useRead } from '#/ui/load';
+import { Loaded } from '#/ui/outcomes';
 import * as api from './api';
 import { PictureList } from './Pictures';
 import './promotions.css';
-import { useLoad } from '#/ui/load';
 
 /** A common template: its name and its picture. */
 export default function template({ life, query }: ScreenProps<QueryOf<'template'>>): JSX.Element {
-  const [t, setT] = useState<api.Template | undefined>(undefined);
-
-  useLoad(() => api.getTemplateById(life, query.templateId ?? '', setT));
+  const shown = useRead(life, (l) => api.getTemplateById(l, query.templateId ?? ''));
+  const t = shown.state.status === 'ready' ? shown.state.value : undefined;
 
   return (
     <>
       <Header title={t?.name ?? ''} />
-      <main class="scroll">{t ? <PictureList pictures={[{ path: t.url }]} /> : null}</main>
+      <main class="scroll">
+        <Loaded state={shown.state} retry={shown.reload} isEmpty={(v) => v.url === ''} empty="暂无图片">
+          {(v) => <PictureList pictures={[{ path: v.url }]} />}
+        </Loaded>
+      </main>
     </>
   );
 }

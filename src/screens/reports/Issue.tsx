@@ -1,19 +1,18 @@
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
-import { getQisFund, type Payment } from './api';
+import { getQisFund } from './api';
 import { paymentAmount, paymentDate } from './logic';
 import './reports.css';
-import { useLoad } from '#/ui/load';
+import { useRead } from '#/ui/load';
+import { Loaded } from '#/ui/outcomes';
 
 /** The fund payments a store has received. */
 export default function Issue({ life, query }: ScreenProps<QueryOf<'Issue'>>): JSX.Element {
   const id = query.id ?? '';
-  const [payments, setPayments] = useState<Payment[] | undefined>(undefined);
-
   // No overlay: the headings stand while the payments are on their way.
-  useLoad(() => getQisFund(life, id, (p) => setPayments(p ?? [])));
+  const fund = useRead(life, (l) => getQisFund(l, id));
+  const payments = fund.state.status === 'ready' ? fund.state.value : undefined;
 
   return (
     <>
@@ -38,6 +37,10 @@ export default function Issue({ life, query }: ScreenProps<QueryOf<'Issue'>>): J
             ))}
           </tbody>
         </table>
+        {/* The cue, the problem or the empty text below the headings; the rows stand in the table. */}
+        <Loaded state={fund.state} retry={fund.reload} isEmpty={(p) => p.length === 0} empty="暂无发放记录">
+          {() => null}
+        </Loaded>
       </main>
     </>
   );

@@ -1,36 +1,37 @@
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { open } from '#/core/nav';
+import type { ReadOutcome } from '#/core/outcome';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
-import { addLoading, removeLoading } from '#/core/ui';
+import { holdOverlay } from '#/core/ui';
 import { Header } from '#/ui/Header';
 import { getConsultJobTitles, getSaleJobTitles, type WorkItem } from './api';
 import { workMonth } from './logic';
 import './reports.css';
-import { useLoad } from '#/ui/load';
+import { type Read, useLoad, useRead } from '#/ui/load';
+import { Loaded } from '#/ui/outcomes';
 
 type Tab = 'consult' | 'sale';
 
 /** The month's work items of the user, consultant work and sales work in two tabs. */
 export default function adviser({ life }: ScreenProps): JSX.Element {
   const [tab, setTab] = useState<Tab>('consult');
-  const [consult, setConsult] = useState<WorkItem[]>([]);
-  const [sale, setSale] = useState<WorkItem[]>([]);
+  const [month] = useState(() => ({ objectId: userField('objectId'), ...workMonth(new Date()) }));
+  // One overlay for both lists: it goes with whichever outcome comes first.
+  const overlay = useRef<(() => void) | undefined>(undefined);
+  const answered = <T,>(o: ReadOutcome<T>): ReadOutcome<T> => {
+    overlay.current?.();
+    if (o.kind !== 'failed') onEvent('顾问工作内容');
+    return o;
+  };
 
+  // Both at once, the sales list first.
+  const sale = useRead(life, (l) => getSaleJobTitles(l, month).then(answered));
+  const consult = useRead(life, (l) => getConsultJobTitles(l, month).then(answered));
   useLoad(() => {
-    const p = { objectId: userField('objectId'), ...workMonth(new Date()) };
-    // Both at once, the sales list first; the overlay goes with whichever answers first.
-    const answered = (fill: (items: WorkItem[]) => void) => (items: WorkItem[] | undefined) => {
-      onEvent('顾问工作内容');
-      removeLoading();
-      fill(items ?? []);
-    };
-    addLoading();
-    getSaleJobTitles(life, p, answered(setSale));
-    addLoading();
-    getConsultJobTitles(life, p, answered(setConsult));
+    overlay.current = holdOverlay();
   });
 
   return (
@@ -41,8 +42,8 @@ export default function adviser({ life }: ScreenProps): JSX.Element {
         <TabButton tab="sale" shown={tab} onPick={setTab} label="销售工作" />
       </div>
       <main class="scroll aw-list">
-        <WorkList items={consult} hidden={tab !== 'consult'} />
-        <WorkList items={sale} hidden={tab !== 'sale'} />
+        <WorkList read={consult} hidden={tab !== 'consult'} />
+        <WorkList read={sale} hidden={tab !== 'sale'} />
       </main>
     </>
   );
@@ -63,28 +64,41 @@ function TabButton(p: { tab: Tab; shown: Tab; label: string; onPick: (t: Tab) =>
   );
 }
 
-function WorkList({ items, hidden }: { items: readonly WorkItem[]; hidden: boolean }): JSX.Element {
+function WorkList({ read, hidden }: { read: Read<WorkItem[]>; hidden: boolean }): JSX.Element {
   return (
     <div role="tabpanel" hidden={hidden}>
-      <ul class="aw-items" hidden={hidden}>
-        {items.map((item, i) => (
-          <li key={i}>
-            {item.active ? (
-              <button
-                type="button"
-                class="aw-item"
-                onClick={() => open('adviserDetail', { id: item.consultJobId })}
-              >
-                {item.title}
-              </button>
-            ) : (
-              <span class="aw-item off" aria-disabled="true">
-                {item.title}
-              </span>
-            )}
-          </li>
-        ))}
-      </ul>
+      <Loaded
+        state={read.state}
+        retry={read.reload}
+        isEmpty={(items) => items.length === 0}
+        empty="暂无工作内容"
+      >
+        {(items) => <WorkItems items={items} hidden={hidden} />}
+      </Loaded>
     </div>
+  );
+}
+
+function WorkItems({ items, hidden }: { items: readonly WorkItem[]; hidden: boolean }): JSX.Element {
+  return (
+    <ul class="aw-items" hidden={hidden}>
+      {items.map((item, i) => (
+        <li key={i}>
+          {item.active ? (
+            <button
+              type="button"
+              class="aw-item"
+              onClick={() => open('adviserDetail', { id: item.consultJobId })}
+            >
+              {item.title}
+            </button>
+          ) : (
+            <span class="aw-item off" aria-disabled="true">
+              {item.title}
+            </span>
+          )}
+        </li>
+      ))}
+    </ul>
   );
 }

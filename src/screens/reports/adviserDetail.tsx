@@ -1,23 +1,25 @@
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { Header } from '#/ui/Header';
 import { prepareArticle, RichText } from '#/ui/RichText';
-import { getWorkArticle, type WorkArticle } from './api';
+import { getWorkArticle } from './api';
 import './reports.css';
-import { useLoad } from '#/ui/load';
+import { useLoad, useRead } from '#/ui/load';
+import { Loaded } from '#/ui/outcomes';
 
 /** One work item's article. */
 export default function adviserDetail({ life, query }: ScreenProps<QueryOf<'adviserDetail'>>): JSX.Element {
-  const [article, setArticle] = useState<WorkArticle | undefined>(undefined);
+  const shown = useRead(life, (l) =>
+    getWorkArticle(l, { newsId: query.id ?? '', objectId: userField('objectId') }).then((o) => {
+      if (o.kind !== 'failed') onEvent('顾问工作内容_详情');
+      return o;
+    }),
+  );
+  const article = shown.state.status === 'ready' ? shown.state.value : undefined;
 
   useLoad(() => {
-    getWorkArticle(life, { newsId: query.id ?? '', objectId: userField('objectId') }, (a) => {
-      onEvent('顾问工作内容_详情');
-      setArticle(a);
-    });
     prepareArticle();
   });
 
@@ -25,7 +27,9 @@ export default function adviserDetail({ life, query }: ScreenProps<QueryOf<'advi
     <>
       <Header title={article?.title ?? ''} />
       <main class="scroll aw-article">
-        {article ? <RichText life={life} base64={article.content} /> : null}
+        <Loaded state={shown.state} retry={shown.reload}>
+          {(a) => <RichText life={life} base64={a.content} />}
+        </Loaded>
       </main>
     </>
   );

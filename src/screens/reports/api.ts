@@ -1,15 +1,20 @@
 // Portal methods of the reports, adviser and fund screens, one function each, parameters in the
-// order sent. Each reads its own answer; the screens receive the value.
+// order sent. Each reads its own answer and gives back its outcome; the screens receive the value.
+// These answers carry their data in members of their own; an error pair in them is a refusal.
 
 import { isRecord, listOf, type Rec, records, text } from '#/core/answer';
 import type { Lifetime } from '#/core/lifetime';
-import { ajaxGet } from '#/core/request';
+import { type ReadOutcome, refusableReader } from '#/core/outcome';
+import { read } from '#/core/request';
 import { baseurl, modules, todourl } from '#/core/settings';
 
-/** A store's indicator rows as sent (they are kept so); an answer that is not a list: undefined. */
-export function getReportList(life: Lifetime, dealerID: string, on: (rows: Rec[] | undefined) => void): void {
-  ajaxGet(life, `${baseurl}get-essentialreport-list-by-dealerid`, [['objectId', dealerID]], (r) =>
-    on(records(r)),
+/** A store's indicator rows as sent (they are kept so); an answer that is not a list: unreadable. */
+export function getReportList(life: Lifetime, dealerID: string): Promise<ReadOutcome<Rec[]>> {
+  return read(
+    life,
+    `${baseurl}get-essentialreport-list-by-dealerid`,
+    [['objectId', dealerID]],
+    refusableReader(records),
   );
 }
 
@@ -21,24 +26,29 @@ export interface FeedbackSummary {
   cityRank: string;
 }
 
-/** The first store's feedback summary; none listed: undefined. */
+export const summariesOf = refusableReader((r) =>
+  records(r)?.map(
+    (s): FeedbackSummary => ({
+      dealerDisplayName: text(s.dealerDisplayName) ?? '',
+      curQ6Score: s.curQ6Score,
+      rankCountry: text(s.rankCountry) ?? '',
+      areaRank: text(s.areaRank) ?? '',
+      cityRank: text(s.cityRank) ?? '',
+    }),
+  ),
+);
+
+/** The feedback summaries of the stores asked for, in reply order (the screen shows the first). */
 export function getFeedbackSummary(
   life: Lifetime,
   dealerIds: string,
-  on: (summary: FeedbackSummary | undefined) => void,
-): void {
-  ajaxGet(life, `${baseurl}get-csi-feedback-summary-by-dealer-ids`, [['dealerIds', dealerIds]], (r) => {
-    const first = records(r)?.[0];
-    on(
-      first && {
-        dealerDisplayName: text(first.dealerDisplayName) ?? '',
-        curQ6Score: first.curQ6Score,
-        rankCountry: text(first.rankCountry) ?? '',
-        areaRank: text(first.areaRank) ?? '',
-        cityRank: text(first.cityRank) ?? '',
-      },
-    );
-  });
+): Promise<ReadOutcome<FeedbackSummary[]>> {
+  return read(
+    life,
+    `${baseurl}get-csi-feedback-summary-by-dealer-ids`,
+    [['dealerIds', dealerIds]],
+    summariesOf,
+  );
 }
 
 export interface Comment {
@@ -53,12 +63,24 @@ export interface CommentPage {
   total: unknown;
 }
 
+export const commentPageOf = refusableReader((r): CommentPage | undefined =>
+  isRecord(r)
+    ? {
+        items: (records(r.items) ?? []).map((c) => ({
+          moblie: text(c.moblie) ?? '',
+          postTime: text(c.postTime) ?? '',
+          suggestion: text(c.suggestion) ?? '',
+        })),
+        total: r.total,
+      }
+    : undefined,
+);
+
 export function getFeedbackPage(
   life: Lifetime,
   p: { dealerId: string; start: number; size: number },
-  on: (page: CommentPage | undefined) => void,
-): void {
-  ajaxGet(
+): Promise<ReadOutcome<CommentPage>> {
+  return read(
     life,
     `${baseurl}get-csi-feedback-summary-by-dealer-id`,
     [
@@ -66,21 +88,18 @@ export function getFeedbackPage(
       ['start', p.start],
       ['size', p.size],
     ],
-    (r) => {
-      if (!isRecord(r)) return on(undefined);
-      const items = (records(r.items) ?? []).map((c) => ({
-        moblie: text(c.moblie) ?? '',
-        postTime: text(c.postTime) ?? '',
-        suggestion: text(c.suggestion) ?? '',
-      }));
-      on({ items, total: r.total });
-    },
+    commentPageOf,
   );
 }
 
-/** The operations guide's sections; not a list: undefined. */
-export function getAllOprations(life: Lifetime, on: (sections: Rec[] | undefined) => void): void {
-  ajaxGet(life, `${baseurl}get-all-oprations`, [], (r) => on(records(isRecord(r) ? r.oprations : undefined)));
+/** The operations guide's sections; not a list: unreadable. */
+export function getAllOprations(life: Lifetime): Promise<ReadOutcome<Rec[]>> {
+  return read(
+    life,
+    `${baseurl}get-all-oprations`,
+    [],
+    refusableReader((r) => records(isRecord(r) ? r.oprations : undefined)),
+  );
 }
 
 export interface WorkItem {
@@ -109,11 +128,11 @@ export interface WorkMonth {
   month: string;
 }
 
-type WorkLoad = (life: Lifetime, p: WorkMonth, on: (items: WorkItem[] | undefined) => void) => void;
+type WorkLoad = (life: Lifetime, p: WorkMonth) => Promise<ReadOutcome<WorkItem[]>>;
 
 function workTitles(method: string): WorkLoad {
-  return (life, p, on) =>
-    ajaxGet(
+  return (life, p) =>
+    read(
       life,
       `${baseurl}${method}`,
       [
@@ -121,7 +140,7 @@ function workTitles(method: string): WorkLoad {
         ['year', p.year],
         ['month', p.month],
       ],
-      (r) => on(workItemsOf(r)),
+      refusableReader(workItemsOf),
     );
 }
 
@@ -136,19 +155,19 @@ export interface WorkArticle {
   content: unknown;
 }
 
+/** One work item's article; an item the portal does not have is its refusal (`errorCode` −1). */
 export function getWorkArticle(
   life: Lifetime,
   p: { newsId: string; objectId: string },
-  on: (article: WorkArticle | undefined) => void,
-): void {
-  ajaxGet(
+): Promise<ReadOutcome<WorkArticle>> {
+  return read(
     life,
     `${baseurl}get-consultjobnews-detail`,
     [
       ['newsId', p.newsId],
       ['objectId', p.objectId],
     ],
-    (r) => on(isRecord(r) ? { title: text(r.title) ?? '', content: r.content } : undefined),
+    refusableReader((r) => (isRecord(r) ? { title: text(r.title) ?? '', content: r.content } : undefined)),
   );
 }
 
@@ -158,14 +177,13 @@ export interface Payment {
   money: unknown;
 }
 
-/** A store's fund payments in reply order; not a list: undefined. */
-export function getQisFund(
-  life: Lifetime,
-  dealerId: string,
-  on: (payments: Payment[] | undefined) => void,
-): void {
-  ajaxGet(life, `${todourl}${modules.qisfund}get-qis-fund-by-dealerId`, [['dealerId', dealerId]], (r) =>
-    on(
+/** A store's fund payments in reply order; not a list: unreadable. */
+export function getQisFund(life: Lifetime, dealerId: string): Promise<ReadOutcome<Payment[]>> {
+  return read(
+    life,
+    `${todourl}${modules.qisfund}get-qis-fund-by-dealerId`,
+    [['dealerId', dealerId]],
+    refusableReader((r) =>
       listOf(isRecord(r) ? r.qis : undefined, (e) =>
         isRecord(e) ? { year: text(e.year) ?? '', sendDate: e.sendDate, money: e.money } : undefined,
       ),

@@ -1,50 +1,59 @@
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
+import { mapValue } from '#/core/outcome';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
 import { ListRows, type PageLoad, usePagedList } from '#/ui/ListScreen';
 import { type Comment, type FeedbackSummary, getFeedbackPage, getFeedbackSummary } from './api';
 import { FEEDBACK_PAGE, moreComments, promoterRate } from './logic';
 import './reports.css';
-import { useLoad } from '#/ui/load';
+import { useRead } from '#/ui/load';
+import { Loaded } from '#/ui/outcomes';
 
 /** The store's satisfaction summary, then its customers' comments ten at a time. */
 export default function feedback({ life, query }: ScreenProps<QueryOf<'feedback'>>): JSX.Element {
   const id = query.id ?? '';
-  const [summary, setSummary] = useState<FeedbackSummary | undefined>(undefined);
-
-  useLoad(() => getFeedbackSummary(life, id, setSummary));
+  const summaries = useRead(life, (l) => getFeedbackSummary(l, id));
 
   return (
     <>
       <Header title="反馈详情" />
       <main class="scroll reports">
-        {summary ? (
-          <>
-            <Summary s={summary} />
-            <h2 class="fb-heading">反馈评论</h2>
-            {/* Comments are asked for only once the summary is drawn. */}
-            <Comments life={life} id={id} />
-          </>
-        ) : null}
+        {/* Without a summary no comments are asked for. */}
+        <Loaded
+          state={summaries.state}
+          retry={summaries.reload}
+          isEmpty={(list) => list.length === 0}
+          empty="暂无反馈数据"
+        >
+          {(list) => (
+            <>
+              <Summary s={list[0] as FeedbackSummary} />
+              <h2 class="fb-heading">反馈评论</h2>
+              {/* Comments are asked for only once the summary is drawn. */}
+              <Comments life={life} id={id} />
+            </>
+          )}
+        </Loaded>
       </main>
     </>
   );
 }
 
 function Comments({ life, id }: { life: Lifetime; id: string }): JSX.Element {
-  const load: PageLoad<Comment> = (l, page, answer) => {
+  const load: PageLoad<Comment> = (l, page) => {
     const start = page * FEEDBACK_PAGE;
-    getFeedbackPage(l, { dealerId: id, start, size: FEEDBACK_PAGE }, (p) => {
-      if (p) answer({ rows: p.items, more: moreComments(p.total, start) });
-    });
+    return getFeedbackPage(l, { dealerId: id, start, size: FEEDBACK_PAGE }).then((o) =>
+      mapValue(o, (p) => ({ rows: p.items, more: moreComments(p.total, start) })),
+    );
   };
-  const list = usePagedList(life, load, { pageSize: FEEDBACK_PAGE, overlay: false });
+  // `total` decides whether "下一页" is offered, even after a page shorter than ten.
+  const list = usePagedList(life, load, { pageSize: FEEDBACK_PAGE, overlay: false, moreFromAnswer: true });
   return (
     <div class="fb-comments">
       <ListRows
         list={list}
+        empty="暂无评论"
         rowKey={(_c, i) => i}
         row={(c) => (
           <article class="fb-comment">

@@ -1,32 +1,30 @@
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { open } from '#/core/nav';
 import type { ScreenProps } from '#/core/routes';
 import { write } from '#/core/session';
-import { addLoading, removeLoading } from '#/core/ui';
 import { Header } from '#/ui/Header';
 import { getAllOprations } from './api';
 import { SECTIONS } from './logic';
 import { ShopLogo, Tile } from './pictures';
 import './reports.css';
-import { useLoad } from '#/ui/load';
+import { useRead } from '#/ui/load';
+import { LoadProblem } from '#/ui/outcomes';
 
 /** The operations guide's four sections as tiles; they open once the guide has arrived. */
 export default function lantuo({ life }: ScreenProps): JSX.Element {
-  const [ready, setReady] = useState(false);
-
-  useLoad(() => {
-    addLoading();
-    getAllOprations(life, (sections) => {
-      onEvent('岚拓2.0');
-      removeLoading();
-      // An answer without a list stores nothing, and the tiles stay inert as for a failure.
-      if (!sections) return;
-      write('oprations', sections);
-      setReady(true);
-    });
-  });
+  const guide = useRead(
+    life,
+    (l) =>
+      getAllOprations(l).then((o) => {
+        if (o.kind !== 'failed') onEvent('岚拓2.0');
+        // Only a guide that reads is stored; until then the tiles stay inert.
+        if (o.kind === 'value') write('oprations', o.value);
+        return o;
+      }),
+    { overlay: true },
+  );
+  const ready = guide.state.status === 'ready';
 
   return (
     <>
@@ -48,6 +46,9 @@ export default function lantuo({ life }: ScreenProps): JSX.Element {
             </button>
           ))}
         </div>
+        {guide.state.status === 'refused' || guide.state.status === 'failed' ? (
+          <LoadProblem state={guide.state} retry={guide.reload} />
+        ) : null}
         <ShopLogo />
       </main>
     </>

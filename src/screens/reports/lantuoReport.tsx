@@ -6,13 +6,16 @@ import { Carousel } from '#/ui/Carousel';
 import { Header } from '#/ui/Header';
 import { couponState, groupPrizes, type PrizeGroup, rateBadge, scoreCell, shown } from './logic';
 import { createMask } from './mask';
-import { surveyReport } from './survey';
+import { type SurveyReport, surveyReport } from './survey';
 import './reports.css';
-import { useLoad } from '#/ui/load';
-
-type Items = Rec[] | undefined;
+import type { Lifetime } from '#/core/lifetime';
+import { type Read, useRead } from '#/ui/load';
+import { Loading, LoadProblem } from '#/ui/outcomes';
 
 const NONE: readonly Rec[] = [];
+
+const itemsOf = (read: Read<Rec[]>): readonly Rec[] | undefined =>
+  read.state.status === 'ready' ? read.state.value : undefined;
 
 /** The brand programme's report of one store: survey, call-backs and prizes, one slide each. */
 export default function lantuoReport({
@@ -20,27 +23,26 @@ export default function lantuoReport({
   query,
 }: ScreenProps<QueryOf<'lantuo-report/lantuo-detail-index'>>): JSX.Element {
   const [mask, setMask] = useState<string | undefined>(undefined);
-  const [summary, setSummary] = useState<Items>(undefined);
-  const [scores, setScores] = useState<Items>(undefined);
-  const [negative, setNegative] = useState<Items>(undefined);
-  const [prizes, setPrizes] = useState<Items>(undefined);
+  const [shared] = useState(() => createMask(setMask));
 
-  useLoad(() => {
-    const shared = createMask(setMask);
-    const id = query.id;
-    surveyReport(life, 'report', id, shared, setSummary);
-    surveyReport(life, 'list', id, shared, setScores);
-    surveyReport(life, 'negative', id, shared, setNegative);
-    surveyReport(life, 'prize', id, shared, setPrizes);
-  });
+  // Each request shows the shared mask, and any outcome takes it away: the first one ends it even
+  // while the others are still on their way. Every request ends at its time limit.
+  const ask = (name: SurveyReport) => (l: Lifetime) => {
+    if (query.id) shared.load();
+    return surveyReport(l, name, query.id).then((o) => {
+      shared.remove();
+      return o;
+    });
+  };
+  const summary = useRead(life, ask('report'));
+  const scores = useRead(life, ask('list'));
+  const negative = useRead(life, ask('negative'));
+  const prizes = useRead(life, ask('prize'));
 
   // Each answer redraws its own slide only: an unchanged slide is the same element as before.
-  const survey = useMemo(
-    () => <SurveySlide summary={summary?.[0]} scores={scores ?? NONE} />,
-    [summary, scores],
-  );
-  const visit = useMemo(() => <VisitSlide items={negative ?? NONE} />, [negative]);
-  const prize = useMemo(() => <PrizeSlide items={prizes} />, [prizes]);
+  const survey = useMemo(() => <SurveySlide summary={summary} scores={scores} />, [summary, scores]);
+  const visit = useMemo(() => <VisitSlide read={negative} />, [negative]);
+  const prize = useMemo(() => <PrizeSlide read={prizes} />, [prizes]);
   const slides = [
     { key: 'wechatSuvery', node: survey },
     { key: 'visitUser', node: visit },
@@ -50,6 +52,7 @@ export default function lantuoReport({
     <div class="lt-report">
       <Carousel life={life} items={slides} speedMs={300} loop={false} dots="none" label="岚拓报告" />
       {mask !== undefined ? (
+        // Below the headers: the back arrow stays within reach while a request is on its way.
         <div class="lt-mask" role="status">
           <p>{mask}</p>
         </div>
@@ -58,7 +61,17 @@ export default function lantuoReport({
   );
 }
 
-function SurveySlide({ summary, scores }: { summary: Rec | undefined; scores: readonly Rec[] }): JSX.Element {
+/** What a report's place says while it is not a list to show: loading, its problem, or empty. */
+function ReportState({ read, empty }: { read: Read<Rec[]>; empty?: string }): JSX.Element | null {
+  const { state } = read;
+  if (state.status === 'loading') return <Loading />;
+  if (state.status !== 'ready') return <LoadProblem state={state} retry={read.reload} />;
+  return state.value.length === 0 && empty ? <p class="load-state list-empty">{empty}</p> : null;
+}
+
+function SurveySlide(props: { summary: Read<Rec[]>; scores: Read<Rec[]> }): JSX.Element {
+  const summary = itemsOf(props.summary)?.[0];
+  const scores = itemsOf(props.scores) ?? NONE;
   return (
     <div class="lt-slide">
       <Header title="反馈详情" />
@@ -83,6 +96,7 @@ function SurveySlide({ summary, scores }: { summary: Rec | undefined; scores: re
               <dd>{summary ? shown(summary.cityRank) : ''}</dd>
             </div>
           </dl>
+          <ReportState read={props.summary} />
         </section>
         <table class="rp-table lt-table" id="wecharSuveryTable">
           <thead>
@@ -108,6 +122,7 @@ function SurveySlide({ summary, scores }: { summary: Rec | undefined; scores: re
             ))}
           </tbody>
         </table>
+        <ReportState read={props.scores} empty="暂无用户评分" />
       </div>
     </div>
   );
@@ -124,7 +139,8 @@ function Magnifier({ label, onClick }: { label: string; onClick: () => void }): 
   );
 }
 
-function VisitSlide({ items }: { items: readonly Rec[] }): JSX.Element {
+function VisitSlide({ read }: { read: Read<Rec[]> }): JSX.Element {
+  const items = itemsOf(read) ?? NONE;
   const [picked, setPicked] = useState<Rec | undefined>(undefined);
   return (
     <div class="lt-slide">
@@ -154,6 +170,7 @@ function VisitSlide({ items }: { items: readonly Rec[] }): JSX.Element {
             ))}
           </tbody>
         </table>
+        <ReportState read={read} empty="暂无待回访用户" />
         {picked ? (
           <section class="lt-panel" aria-label="评价详情">
             <h2>评价详情</h2>
@@ -170,7 +187,8 @@ function VisitSlide({ items }: { items: readonly Rec[] }): JSX.Element {
   );
 }
 
-function PrizeSlide({ items }: { items: Items }): JSX.Element {
+function PrizeSlide({ read }: { read: Read<Rec[]> }): JSX.Element {
+  const items = itemsOf(read);
   const groups = useMemo(() => groupPrizes(items ?? []), [items]);
   const [picked, setPicked] = useState<PrizeGroup | undefined>(undefined);
   return (
@@ -201,6 +219,7 @@ function PrizeSlide({ items }: { items: Items }): JSX.Element {
             ))}
           </tbody>
         </table>
+        <ReportState read={read} empty="暂无中奖名单" />
         {picked ? (
           <section class="lt-panel" aria-label="中奖用户名单详情">
             <h2>中奖用户名单详情</h2>

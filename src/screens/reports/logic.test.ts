@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { commentPageOf, summariesOf } from './api';
 import { KeyedMap } from './keyed';
 import {
   couponState,
@@ -16,7 +17,7 @@ import {
   weekOf,
   workMonth,
 } from './logic';
-import { surveyItems } from './survey';
+import { surveyAnswer } from './survey';
 
 const prize = (dealerNum: string, year: string, month: string, name: string) => ({
   dealerNum,
@@ -211,11 +212,58 @@ describe('guide sections', () => {
 
 describe('survey answers', () => {
   it.each([
-    [{ success: true, data: { items: [{ a: 1 }, 'junk'] } }, [{ a: 1 }]],
-    [{ success: true, data: { items: [] } }, undefined],
-    [{ success: false, data: { items: [{ a: 1 }] } }, undefined],
-    [{ success: 'true', data: { items: [{ a: 1 }] } }, undefined],
-    [{ success: true }, undefined],
-    ['text', undefined],
-  ])('%j', (reply, items) => expect(surveyItems(reply)).toEqual(items));
+    [
+      { success: true, data: { items: [{ a: 1 }, 'junk'] } },
+      { kind: 'value', value: [{ a: 1 }] },
+    ],
+    [
+      { success: true, data: { items: [] } },
+      { kind: 'value', value: [] },
+    ],
+    [
+      { success: false, message: 'Unauthorized' },
+      { kind: 'refused', code: '', message: 'Unauthorized' },
+    ],
+    [
+      { success: false, data: { items: [{ a: 1 }] } },
+      { kind: 'refused', code: '', message: '' },
+    ],
+    [{ success: 'true', data: { items: [{ a: 1 }] } }, { kind: 'unreadable' }],
+    [{ success: true }, { kind: 'unreadable' }],
+    [{ success: true, data: { items: 'none' } }, { kind: 'unreadable' }],
+    ['text', { kind: 'unreadable' }],
+  ])('%j', (reply, answer) => expect(surveyAnswer(reply)).toEqual(answer));
+});
+
+describe('report answers', () => {
+  // Plain answers whose error pair, when there is one, is the portal's refusal.
+  it.each([
+    ['a list', [{ dealerDisplayName: '张江店', rankCountry: 3 }, 'junk'], 'value'],
+    ['an empty list', [], 'value'],
+    ['a refusal', { errorCode: 1, errorMessage: '无权查看' }, 'refused'],
+    ['a pair with code 0 and no list', { errorCode: 0, errorMessage: '' }, 'unreadable'],
+    ['a record', { dealerDisplayName: '张江店' }, 'unreadable'],
+  ])('feedback summaries: %s', (_, reply, kind) => {
+    expect(summariesOf(reply, '').kind).toBe(kind);
+  });
+
+  it('feedback summaries read their texts, numbers written out', () => {
+    expect(summariesOf([{ dealerDisplayName: '张江店', rankCountry: 3, curQ6Score: '86.5%' }], '')).toEqual({
+      kind: 'value',
+      value: [
+        { dealerDisplayName: '张江店', curQ6Score: '86.5%', rankCountry: '3', areaRank: '', cityRank: '' },
+      ],
+    });
+  });
+
+  it.each([
+    ['a page', { total: 25, items: [{ moblie: 1380, postTime: 't', suggestion: '好' }, null] }, 'value', 1],
+    ['a page whose items are no list', { total: 25, items: 'x' }, 'value', 0],
+    ['a refusal', { errorCode: -1, errorMessage: '门店不存在' }, 'refused', undefined],
+    ['a list', [], 'unreadable', undefined],
+  ])('feedback comments: %s', (_, reply, kind, count) => {
+    const answer = commentPageOf(reply, '');
+    expect(answer.kind).toBe(kind);
+    if (answer.kind === 'value') expect(answer.value.items).toHaveLength(count as number);
+  });
 });

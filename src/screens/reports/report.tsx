@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import type { Rec } from '#/core/answer';
+import { mapValue } from '#/core/outcome';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { read, write } from '#/core/session';
 import { Header } from '#/ui/Header';
@@ -8,7 +9,8 @@ import { getReportList } from './api';
 import { checksOf, grouped, type Indicator, indicatorOf, keyRows, percent, shown, weekOf } from './logic';
 import { WeekChart } from './WeekChart';
 import './reports.css';
-import { useLoad } from '#/ui/load';
+import { useRead } from '#/ui/load';
+import { Loaded } from '#/ui/outcomes';
 
 function cachedEntry(id: string | undefined): Rec | undefined {
   return id === undefined ? undefined : read('delaersList')?.[id];
@@ -24,16 +26,17 @@ function cachedRows(entry: Rec | undefined): Indicator[] | undefined {
 export default function report({ life, query }: ScreenProps<QueryOf<'report'>>): JSX.Element {
   const id = query.id;
   const [entry] = useState(() => cachedEntry(id));
-  const [rows, setRows] = useState<Indicator[] | undefined>(() => cachedRows(entry));
-
-  useLoad(() => {
-    if (!entry || rows) return;
-    getReportList(life, shown(entry.dealerID) || (id ?? ''), (list) => {
-      if (list) keep(list);
-      // A list that cannot be read is drawn empty and asked for again at the next opening.
-      setRows((list ?? []).flatMap((r) => indicatorOf(r) ?? []));
-    });
-  });
+  const [cached] = useState(() => cachedRows(entry));
+  // Without an entry there is no store to ask about; with a cached list nothing needs asking.
+  const fetched = useRead(
+    life,
+    (l) =>
+      getReportList(l, shown(entry?.dealerID) || (id ?? '')).then((o) => {
+        if (o.kind === 'value') keep(o.value);
+        return mapValue(o, (list) => list.flatMap((r) => indicatorOf(r) ?? []));
+      }),
+    { lazy: !entry || cached !== undefined },
+  );
 
   function keep(list: unknown[]): void {
     if (id === undefined) return;
@@ -44,15 +47,29 @@ export default function report({ life, query }: ScreenProps<QueryOf<'report'>>):
     write('delaersList', { ...cache, [id]: { ...entry, reportList: list } });
   }
 
-  // Without an entry the sections stand empty; with one, they wait for the indicator list.
-  if (entry && !rows) return <Header title="门店报告" />;
+  const sections = (rows: readonly Indicator[]) => (
+    <>
+      <Week entry={entry} />
+      <KeyIndicators entry={entry} rows={rows} />
+      <Checks entry={entry} />
+    </>
+  );
   return (
     <>
       <Header title="门店报告" />
       <main class="scroll reports">
-        <Week entry={entry} />
-        <KeyIndicators entry={entry} rows={rows ?? []} />
-        <Checks entry={entry} />
+        {!entry ? (
+          <>
+            <p class="load-state list-empty">暂无该门店的报告数据</p>
+            {sections([])}
+          </>
+        ) : cached ? (
+          sections(cached)
+        ) : (
+          <Loaded state={fetched.state} retry={fetched.reload}>
+            {sections}
+          </Loaded>
+        )}
       </main>
     </>
   );
