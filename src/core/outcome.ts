@@ -115,14 +115,3 @@ export function mapValue<T, U>(
 ): ReadOutcome<U> | WriteOutcome<U> {
   return outcome.kind === 'value' ? got(fn(outcome.value)) : outcome;
 }
-
-/**
- * For callers that still take an answer handler: the value, or undefined when an answer came that
- * gave none; nothing at all when no answer came.
- */
-export function whenAnswered<T>(on: (value: T | undefined) => void): (outcome: ReadOutcome<T>) => void {
-  return (outcome) => {
-    if (outcome.kind === 'failed') return;
-    on(outcome.kind === 'value' ? outcome.value : undefined);
-  };
-}
