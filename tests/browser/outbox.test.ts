@@ -55,8 +55,9 @@ async function restart(page: Page, context: BrowserContext, address: string): Pr
   await page.close();
   await context.setOffline(false);
   const again = await context.newPage();
-  await again.goto(page.url().replace(/#.*$/, ''));
-  await goTo(again, address);
+  // Straight to the screen: the login screen, opened on the way, would end the session.
+  await again.goto(`${page.url().replace(/#.*$/, '')}#/${address}`);
+  await expect(screen(again)).toHaveAttribute('data-address', address);
   return again;
 }
 
