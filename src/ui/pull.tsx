@@ -1,5 +1,6 @@
 import type { JSX, RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import './pull.css';
 
 /** How far the list must be pulled (after damping) for a release to ask again. */
 export const PULL_PX = 64;

@@ -36,6 +36,7 @@ export default function news({ life }: ScreenProps): JSX.Element {
       title="新闻公告"
       class="news-list"
       load={load}
+      refreshable
       template={ROW}
       empty="暂无新闻公告"
       footer={<p class="list-more-pc">更多请至PC端</p>}

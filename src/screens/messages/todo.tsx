@@ -33,6 +33,7 @@ export default function todo({ life }: ScreenProps): JSX.Element {
       title="待办事项"
       class="todo-list"
       load={load}
+      refreshable
       template={ROW}
       empty="暂无待办事项"
     />

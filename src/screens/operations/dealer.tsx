@@ -8,6 +8,7 @@ import { holdOverlay, sysAlert } from '#/core/ui';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
 import { LoadProblem, readProblem } from '#/ui/outcomes';
+import { PullStrip, usePull } from '#/ui/pull';
 import { getAreaNumbers, getDealerIdsByKeyword } from './api';
 import { type DealerLoad, type DealerProblem, getdealers, type ReadyStore } from './hub';
 import { StoreCards } from './hubCards';
@@ -39,6 +40,9 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
   const [areaProblem, setAreaProblem] = useState<string | undefined>(undefined);
   // The overlay stays until the store list is in, or did not come.
   const overlay = useRef<(() => void) | undefined>(undefined);
+  // Pulled down, the hub is opened afresh (list, reports, cache), not while its list is on its way.
+  const scroller = useRef<HTMLElement>(null);
+  const pull = usePull(scroller, reload, stores === undefined && problem === undefined);
 
   // Load, in order: the stores, the overlay, (the bar's badges), the areas. A layout effect, so
   // the store list is asked for before the first paint.
@@ -198,7 +202,8 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
           </span>
         ) : null}
       </div>
-      <main class="scroll hub-list" id="item_list">
+      <main ref={scroller} class="scroll hub-list" id="item_list">
+        <PullStrip state={pull.state} distance={pull.distance} refreshing={false} />
         <StoreCards cards={cards} />
         {problem ? (
           <LoadProblem

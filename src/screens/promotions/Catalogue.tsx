@@ -1,12 +1,19 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useMemo, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
 import { back, open } from '#/core/nav';
 import { mapValue } from '#/core/outcome';
 import { userField } from '#/core/session';
 import { sysAlert } from '#/core/ui';
 import { Carousel } from '#/ui/Carousel';
-import { type ListOptions, ListRows, onePage, type PagedList, usePagedList } from '#/ui/ListScreen';
+import {
+  type ListOptions,
+  ListRows,
+  onePage,
+  type PagedList,
+  useListPull,
+  usePagedList,
+} from '#/ui/ListScreen';
 import * as api from './api';
 import { mayEnrol, monthLabel, periodText } from './logic';
 import './promotions.css';
@@ -74,6 +81,10 @@ export function Catalogue(props: { life: Lifetime; layout: Layout }): JSX.Elemen
 
   const [slide, setSlide] = useState(0);
   const [tab, setTab] = useState<Tab>('hot');
+  // Pulling the list of the tab shown asks that list again.
+  const scroller = useRef<HTMLDivElement>(null);
+  const shownList: PagedList<unknown> = tab === 'hot' ? hot : tab === 'mine' ? mine : months;
+  const pull = useListPull(scroller, shownList, true);
 
   // Actions.
 
@@ -110,7 +121,13 @@ export function Catalogue(props: { life: Lifetime; layout: Layout }): JSX.Elemen
           </button>
         ))}
       </div>
-      <div class="scroll promo-list" role="tabpanel" aria-label={TABS.find((t) => t.tab === tab)?.label}>
+      <div
+        ref={scroller}
+        class="scroll promo-list"
+        role="tabpanel"
+        aria-label={TABS.find((t) => t.tab === tab)?.label}
+      >
+        {pull}
         {tab === 'hot' ? hotRows : null}
         {tab === 'mine' ? mineRows : null}
         {tab === 'all' && layout === 'promotion' ? monthRows : null}

@@ -1,9 +1,10 @@
-import type { JSX } from 'preact';
+import type { JSX, RefObject } from 'preact';
+import { useRef } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
 import { mapValue } from '#/core/outcome';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
-import { ListRows, type PageLoad, usePagedList } from '#/ui/ListScreen';
+import { ListRows, type PageLoad, useListPull, usePagedList } from '#/ui/ListScreen';
 import { type Comment, type FeedbackSummary, getFeedbackPage, getFeedbackSummary } from './api';
 import { FEEDBACK_PAGE, moreComments, promoterRate } from './logic';
 import './reports.css';
@@ -14,11 +15,12 @@ import { Loaded } from '#/ui/outcomes';
 export default function feedback({ life, query }: ScreenProps<QueryOf<'feedback'>>): JSX.Element {
   const id = query.id ?? '';
   const summaries = useRead(life, (l) => getFeedbackSummary(l, id));
+  const scroller = useRef<HTMLElement>(null);
 
   return (
     <>
       <Header title="反馈详情" />
-      <main class="scroll reports">
+      <main ref={scroller} class="scroll reports">
         {/* Without a summary no comments are asked for. */}
         <Loaded
           state={summaries.state}
@@ -31,7 +33,7 @@ export default function feedback({ life, query }: ScreenProps<QueryOf<'feedback'
               <Summary s={list[0] as FeedbackSummary} />
               <h2 class="fb-heading">反馈评论</h2>
               {/* Comments are asked for only once the summary is drawn. */}
-              <Comments life={life} id={id} />
+              <Comments life={life} id={id} scroller={scroller} />
             </>
           )}
         </Loaded>
@@ -40,7 +42,16 @@ export default function feedback({ life, query }: ScreenProps<QueryOf<'feedback'
   );
 }
 
-function Comments({ life, id }: { life: Lifetime; id: string }): JSX.Element {
+/** The comments, ten at a time; pulling the screen down asks their first page again. */
+function Comments({
+  life,
+  id,
+  scroller,
+}: {
+  life: Lifetime;
+  id: string;
+  scroller: RefObject<HTMLElement | null>;
+}): JSX.Element {
   const load: PageLoad<Comment> = (l, page) => {
     const start = page * FEEDBACK_PAGE;
     return getFeedbackPage(l, { dealerId: id, start, size: FEEDBACK_PAGE }).then((o) =>
@@ -49,8 +60,10 @@ function Comments({ life, id }: { life: Lifetime; id: string }): JSX.Element {
   };
   // `total` decides whether "下一页" is offered, even after a page shorter than ten.
   const list = usePagedList(life, load, { pageSize: FEEDBACK_PAGE, overlay: false, moreFromAnswer: true });
+  const pull = useListPull(scroller, list, true);
   return (
     <div class="fb-comments">
+      {pull}
       <ListRows
         list={list}
         empty="暂无评论"
