@@ -8,15 +8,3 @@ export function encodeBase64(text: string): string {
   }
   return btoa(bin);
 }
-
-/** Decodes Base64 to UTF-8 text; undefined when the input is not Base64. */
-export function decodeBase64(b64: string): string | undefined {
-  try {
-    const bin = atob(b64.replace(/\s+/g, ''));
-    const bytes = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-    return new TextDecoder().decode(bytes);
-  } catch {
-    return undefined;
-  }
-}

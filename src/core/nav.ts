@@ -10,7 +10,6 @@ import {
 } from './routes';
 import { userField } from './session';
 import { sysAlert } from './ui';
-import { parseUrlVars } from './url';
 
 export interface Entry {
   /** Grows with every screen opened, so the host mounts a screen afresh each time. */
@@ -104,16 +103,16 @@ export function mayOpen<K extends ScreenId>(screenId: K, ...[query]: QueryArgs<K
   return permission === undefined || holds(permission);
 }
 
-/**
- * Opens a screen; the current one stays in the history. A screen the user may not open is refused
- * with the denial alert, and the current screen stays.
- */
 /** Opens a target chosen beforehand (a store action's screen). */
 export function openTarget(target: Target): void {
   // Each member of the union pairs a screen with its own query.
   (open as (screen: ScreenId, query: Query) => void)(target.screen, target.query);
 }
 
+/**
+ * Opens a screen; the current one stays in the history. A screen the user may not open is refused
+ * with the denial alert, and the current screen stays.
+ */
 export function open<K extends ScreenId>(screenId: K, ...args: QueryArgs<K>): void {
   if (!mayOpen(screenId, ...args)) {
     denied();
@@ -149,17 +148,6 @@ export function reload(): void {
 /** Back one screen; the previous screen loads again. */
 export function back(): void {
   history.back();
-}
-
-export const local = { back };
-
-export function getUrlVars(): ReturnType<typeof parseUrlVars> {
-  return parseUrlVars(current.address);
-}
-
-export function getUrlVar(name: string): string | undefined {
-  const { values } = getUrlVars();
-  return Object.hasOwn(values, name) ? values[name] : undefined;
 }
 
 export function denied(): void {

@@ -134,8 +134,6 @@ export type StoreKey = keyof Schema;
 /** The value type kept under a key. */
 export type Stored<K extends StoreKey> = Schema[K] extends Codec<infer T> ? T : never;
 
-export const storeKeys = Object.keys(schema) as StoreKey[];
-
 /** Cleared when the login screen opens and at logout, in this order. */
 export const clearList = [
   'token',
