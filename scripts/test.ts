@@ -16,12 +16,9 @@ let status = 0;
 for (const step of STEPS) {
   const begun = Date.now();
   const run = spawnSync('npm', ['run', '--silent', step], { stdio: 'inherit' });
-  took.push(`${step} ${minutes(Date.now() - begun)}`);
   status = run.status ?? 1;
-  if (status !== 0) {
-    took.push('(failed)');
-    break;
-  }
+  took.push(`${step} ${minutes(Date.now() - begun)}${status === 0 ? '' : ' (failed)'}`);
+  if (status !== 0) break;
 }
 process.stdout.write(`\nnpm test: ${minutes(Date.now() - start)} wall time (${took.join(', ')})\n`);
 process.exit(status);
