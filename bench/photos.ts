@@ -69,7 +69,7 @@ async function timeAvatar(page: Page, key: string): Promise<{ ms: number; longes
     return [t1 - t0, during.length ? Math.max(...during) : 0];
   })()`)) as [number, number];
   // The answer runs the profile load again; the next choice waits for it.
-  await page.waitForFunction('!document.querySelector(".load-circle")');
+  await page.waitForFunction(() => document.querySelector('.load-circle') === null);
   return { ms, longestTask };
 }
 
@@ -138,7 +138,7 @@ export async function photoFigures(browser: Browser, portal: TestPortal): Promis
 
   await goTo(page, 'my');
   await page.locator('.avatar-box .avatar').waitFor();
-  await page.waitForFunction('!document.querySelector(".load-circle")');
+  await page.waitForFunction(() => document.querySelector('.load-circle') === null);
 
   const ours: number[] = [];
   const decode: number[] = [];

@@ -106,28 +106,34 @@ async function main(): Promise<void> {
   if (unknown.length > 0)
     throw new Error(`bench: no group ${unknown.join(', ')}; known: ${known.join(', ')}`);
   const wanted = (name: string) => !only || only.includes(name);
-  const jobs: ((lane: Lane) => Promise<void>)[] = Object.entries(GROUPS)
-    .filter(([name]) => wanted(name))
-    .map(
-      ([, group]) =>
-        (lane) =>
-          group(lane.browser, lane.portal),
-    );
+  const jobs: { name: string; run: (lane: Lane) => Promise<void> }[] = [];
+  for (const [name, group] of Object.entries(GROUPS)) {
+    if (wanted(name)) jobs.push({ name, run: (lane) => group(lane.browser, lane.portal) });
+  }
   const screens = wanted('screens') ? screenJobs() : undefined;
-  if (screens) jobs.push(...screens.jobs);
+  for (const [i, run] of (screens?.jobs ?? []).entries()) jobs.push({ name: `screens job ${i + 1}`, run });
 
   const started = Date.now();
   const lanes: Lane[] = [];
+  // A job that fails is reported and the others go on: a long run is not lost to one figure.
+  const failed: string[] = [];
   try {
     // One after another: the build of each lane's app has the project to itself.
     for (let i = 0; i < Math.min(LANES, jobs.length); i++) lanes.push(await openLane());
     let next = 0;
     await Promise.all(
       lanes.map(async (lane) => {
-        for (let job = jobs[next++]; job; job = jobs[next++]) await job(lane);
+        for (let job = jobs[next++]; job; job = jobs[next++]) {
+          try {
+            await job.run(lane);
+          } catch (err) {
+            failed.push(job.name);
+            console.log(`BENCH-FAIL ${job.name}: ${err instanceof Error ? err.message : String(err)}`);
+          }
+        }
       }),
     );
-    screens?.finish();
+    if (!failed.some((f) => f.startsWith('screens'))) screens?.finish();
   } finally {
     for (const { browser, portal } of lanes) {
       await browser.close();
@@ -135,9 +141,12 @@ async function main(): Promise<void> {
     }
   }
   const s = Math.round((Date.now() - started) / 1000);
-  console.log(
-    `BENCH-NOTE wall time ${Math.floor(s / 60)}m${String(s % 60).padStart(2, '0')}s, ${lanes.length} lanes`,
-  );
+  const wall = `${Math.floor(s / 60)}m${String(s % 60).padStart(2, '0')}s`;
+  console.log(`BENCH-NOTE wall time ${wall}, ${lanes.length} lanes`);
+  if (failed.length > 0) {
+    console.log(`BENCH-FAIL ${failed.length} failed: ${failed.join(', ')}`);
+    process.exitCode = 1;
+  }
 }
 
 await main();
