@@ -1,12 +1,21 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './tests/harness';
 
-// One portal for the run; tests share it, so they run one at a time and reset it first.
+/** Half the cores, at least 2; HVX_WORKERS sets another count (as a smaller CI machine would have). */
+export function workerCount(): number {
+  const named = Number(process.env.HVX_WORKERS);
+  if (Number.isInteger(named) && named > 0) return named;
+  return Math.max(2, Math.floor(availableParallelism() / 2));
+}
+
+// Every worker starts a portal of its own (tests/browser/fixtures.ts) and each test resets it, so
+// tests run in any order on any worker.
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? 'line' : 'list',

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
-import { median, phonePage, RUNS, report, signedInPage, toldByPage } from './common';
+import { estimate, phonePage, RUNS, ratio, report, signedInPage, toldByPage } from './common';
 
 // Armed before the tap: the tap's own time stamp, then the frame after the iframe has its address.
 // A string, since the runner's transpiler decorates functions with helpers the page lacks.
@@ -75,7 +75,7 @@ export async function externalFigures(browser: Browser, portal: TestPortal): Pro
     if (i > 0) bare.push(ms);
     await p.context().close();
   }
-  report('jump_open_ms_4x', Math.round(median(app)), 'ms');
-  report('jump_open_bare_ms_4x', Math.round(median(bare)), 'ms');
-  report('jump_open_ratio', median(app) / median(bare), 'ratio');
+  report('jump_open_ms_4x', estimate(app), 'ms');
+  report('jump_open_bare_ms_4x', estimate(bare), 'ms');
+  report('jump_open_ratio', ratio(estimate(app), estimate(bare)), 'ratio');
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
-import { goTo, median, post, RUNS, report, signedInPage } from './common';
+import { estimate, goTo, post, RUNS, report, scaled, signedInPage } from './common';
 
 const LATENCY = 100;
 // The area and pilot chains are two answers deep; the twelve requests of one visit fit two
@@ -118,7 +118,7 @@ export async function homeFigures(browser: Browser, portal: TestPortal): Promise
   }
   await post(`${portal.url}__dev/latency`, { ms: 0 });
 
-  const ms = median(times);
-  report('home_ready_ms_at_100ms_latency', Math.round(ms), 'ms');
-  report('home_ready_ratio', ms / (ROUND_TRIPS * LATENCY), 'ratio');
+  const ms = estimate(times);
+  report('home_ready_ms_at_100ms_latency', ms, 'ms');
+  report('home_ready_ratio', scaled(ms, 1 / (ROUND_TRIPS * LATENCY)), 'ratio');
 }

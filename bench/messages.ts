@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
-import { goTo, median, RUNS, report, signedInPage } from './common';
+import { type Estimate, estimate, goTo, RUNS, ratio, report, signedInPage } from './common';
 
 const LIST = JSON.stringify({
   news: Array.from({ length: 500 }, (_, i) => ({
@@ -103,7 +103,7 @@ async function figure(
   browser: Browser,
   portal: TestPortal,
   job: { method: string; body: string; address: string; appDone: string; bare: string },
-): Promise<{ app: number; bare: number }> {
+): Promise<{ app: Estimate; bare: Estimate }> {
   const app = await signedInPage(browser, portal.url, demo.owner);
   await answerWith(app.context(), job.method, job.body);
   const bare = await app.context().newPage();
@@ -143,7 +143,7 @@ async function figure(
     await unthrottle();
   }
   await app.context().close();
-  return { app: median(apps), bare: median(bares) };
+  return { app: estimate(apps), bare: estimate(bares) };
 }
 
 export async function messagesFigures(browser: Browser, portal: TestPortal): Promise<void> {
@@ -154,9 +154,9 @@ export async function messagesFigures(browser: Browser, portal: TestPortal): Pro
     appDone: "document.querySelectorAll('.msg-row').length === 500",
     bare: BARE_LIST,
   });
-  report('news_list_ms_500_4x', Math.round(list.app), 'ms');
-  report('news_list_bare_ms_500_4x', Math.round(list.bare), 'ms');
-  report('news_list_ratio', list.app / list.bare, 'x');
+  report('news_list_ms_500_4x', list.app, 'ms');
+  report('news_list_bare_ms_500_4x', list.bare, 'ms');
+  report('news_list_ratio', ratio(list.app, list.bare), 'x');
 
   const detail = await figure(browser, portal, {
     method: 'get-news-detail',
@@ -165,7 +165,7 @@ export async function messagesFigures(browser: Browser, portal: TestPortal): Pro
     appDone: "(document.querySelector('.rich-text')?.childElementCount ?? 0) > 0",
     bare: BARE_ARTICLE,
   });
-  report('news_detail_ms_200kb_4x', Math.round(detail.app), 'ms');
-  report('news_detail_bare_ms_200kb_4x', Math.round(detail.bare), 'ms');
-  report('news_detail_ratio', detail.app / detail.bare, 'x');
+  report('news_detail_ms_200kb_4x', detail.app, 'ms');
+  report('news_detail_bare_ms_200kb_4x', detail.bare, 'ms');
+  report('news_detail_ratio', ratio(detail.app, detail.bare), 'x');
 }

@@ -4,7 +4,7 @@ import type { Browser, Page } from '@playwright/test';
 import { seedStores } from '../devportal/seed/stores';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
-import { goTo, median, post, RUNS, report, signedInPage } from './common';
+import { estimate, goTo, post, RUNS, report, scaled, signedInPage } from './common';
 
 const STORES = 300;
 const LATENCY = 50;
@@ -90,8 +90,8 @@ export const hubRatio = (ms: number): number => ms / (ROUND_TRIPS * LATENCY);
 
 export async function operationsFigures(browser: Browser, portal: TestPortal): Promise<void> {
   const { cold, cached } = await hubSamples(browser, portal);
-  const ms = median(cold);
-  report('hub_cards_ms_300_stores', Math.round(ms), 'ms');
-  report('hub_cards_ratio', hubRatio(ms), 'ratio');
-  report('hub_cards_cached_ms_300_stores', Math.round(median(cached)), 'ms');
+  const ms = estimate(cold);
+  report('hub_cards_ms_300_stores', ms, 'ms');
+  report('hub_cards_ratio', scaled(ms, hubRatio(1)), 'ratio');
+  report('hub_cards_cached_ms_300_stores', estimate(cached), 'ms');
 }

@@ -8,7 +8,7 @@ import type { Browser, Page } from '@playwright/test';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
 import { drawPhoto, padTo, pngSize, tagged } from '../tests/photos';
-import { goTo, median, phonePage, post, RUNS, report, signInAs } from './common';
+import { estimate, goTo, phonePage, post, RUNS, ratio, report, signInAs } from './common';
 
 const BIG = 8 * 1024 * 1024;
 
@@ -69,7 +69,7 @@ async function timeAvatar(page: Page, key: string): Promise<{ ms: number; longes
     return [t1 - t0, during.length ? Math.max(...during) : 0];
   })()`)) as [number, number];
   // The answer runs the profile load again; the next choice waits for it.
-  await page.waitForFunction('!document.querySelector(".load-circle")');
+  await page.waitForFunction(() => document.querySelector('.load-circle') === null);
   return { ms, longestTask };
 }
 
@@ -138,7 +138,7 @@ export async function photoFigures(browser: Browser, portal: TestPortal): Promis
 
   await goTo(page, 'my');
   await page.locator('.avatar-box .avatar').waitFor();
-  await page.waitForFunction('!document.querySelector(".load-circle")');
+  await page.waitForFunction(() => document.querySelector('.load-circle') === null);
 
   const ours: number[] = [];
   const decode: number[] = [];
@@ -166,13 +166,13 @@ export async function photoFigures(browser: Browser, portal: TestPortal): Promis
       if (l) lib.push(l.ms);
     }
   }
-  const reduce = median(ours);
-  report('photo_reduce_ms_12mp', Math.round(reduce), 'ms');
-  report('photo_decode_ms_12mp', Math.round(median(decode)), 'ms');
-  report('photo_reduce_ratio_vs_decode', reduce / median(decode), 'ratio');
+  const reduce = estimate(ours);
+  report('photo_reduce_ms_12mp', reduce, 'ms');
+  report('photo_decode_ms_12mp', estimate(decode), 'ms');
+  report('photo_reduce_ratio_vs_decode', ratio(reduce, estimate(decode)), 'ratio');
   if (library) {
-    report('photo_library_ms_12mp', Math.round(median(lib)), 'ms');
-    report('photo_reduce_ratio_vs_library', reduce / median(lib), 'ratio');
+    report('photo_library_ms_12mp', estimate(lib), 'ms');
+    report('photo_reduce_ratio_vs_library', ratio(reduce, estimate(lib)), 'ratio');
   } else {
     console.log('BENCH-SKIP photo_reduce_ratio_vs_library: browser-image-compression is not installed');
   }
@@ -214,7 +214,7 @@ export async function photoFigures(browser: Browser, portal: TestPortal): Promis
   const src = await page.locator('.dp-group[data-kind="shopFront"] img').last().getAttribute('src');
   const back = Buffer.from(await (await fetch(src ?? '')).arrayBuffer());
   if (!back.equals(big)) throw new Error(`the 8 MB photo came back as ${back.length} other bytes`);
-  report('upimg_roundtrip_ms_8mb', Math.round(median(roundtrip)), 'ms');
-  report('upimg_upload_ms_8mb', Math.round(median(uploads)), 'ms');
+  report('upimg_roundtrip_ms_8mb', estimate(roundtrip), 'ms');
+  report('upimg_upload_ms_8mb', estimate(uploads), 'ms');
   await page.context().close();
 }

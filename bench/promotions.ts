@@ -8,7 +8,7 @@ import type { Browser, Page } from '@playwright/test';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
 import { drawPhoto, tagged } from '../tests/photos';
-import { goTo, median, phonePage, post, RUNS, report, signInAs } from './common';
+import { estimate, goTo, phonePage, post, RUNS, ratio, report, scaled, signInAs } from './common';
 
 const SLOTS = ['0_0', '0_1', '0_2', '1_0', '1_1', '1_2'];
 const LATENCY_MS = 100;
@@ -128,9 +128,9 @@ export async function promotionFigures(browser: Browser, portal: TestPortal): Pr
     six.push(all.ms);
     tasks.push(all.longestTask);
   }
-  report('evaluate_single_photo_ms', Math.round(median(single)), 'ms');
-  report('evaluate_six_photos_ms', Math.round(median(six)), 'ms');
-  report('evaluate_six_photos_ratio', median(six) / (6 * median(single)), 'ratio');
+  report('evaluate_single_photo_ms', estimate(single), 'ms');
+  report('evaluate_six_photos_ms', estimate(six), 'ms');
+  report('evaluate_six_photos_ratio', ratio(estimate(six), scaled(estimate(single), 6)), 'ratio');
   report('evaluate_longest_task_ms', Math.round(Math.max(...tasks)), 'ms');
 
   // The submit, six photos ready, at 100 ms per answer; in turns with the bare page.
@@ -159,10 +159,10 @@ export async function promotionFigures(browser: Browser, portal: TestPortal): Pr
     );
   }
   await post(`${portal.url}__dev/latency`, { ms: 0 });
-  report('evaluate_submit_ms_at_100ms_latency', Math.round(median(ours)), 'ms');
+  report('evaluate_submit_ms_at_100ms_latency', estimate(ours), 'ms');
   // Over the bare page doing the same sends in the same run; beside it, both over two bare round trips.
-  report('evaluate_submit_ratio', median(ours) / median(bare), 'ratio');
-  report('evaluate_submit_ideal_ratio', median(ours) / (2 * LATENCY_MS), 'ratio');
-  report('evaluate_submit_bare_page_ratio', median(bare) / (2 * LATENCY_MS), 'ratio');
+  report('evaluate_submit_ratio', ratio(estimate(ours), estimate(bare)), 'ratio');
+  report('evaluate_submit_ideal_ratio', scaled(estimate(ours), 1 / (2 * LATENCY_MS)), 'ratio');
+  report('evaluate_submit_bare_page_ratio', scaled(estimate(bare), 1 / (2 * LATENCY_MS)), 'ratio');
   await page.context().close();
 }

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
-import { goTo, median, RUNS, report, signedInPage, toldByPage } from './common';
+import { estimate, goTo, RUNS, ratio, report, signedInPage, toldByPage } from './common';
 
 // The store whose prize list holds 1,000 records.
 const STORE = '200101';
@@ -114,8 +114,7 @@ export async function reportsFigures(browser: Browser, portal: TestPortal): Prom
     app.push(await appRun(browser, portal));
     bare.push(await bareRun(browser, portal, surveyToken));
   }
-  const a = median(app);
-  report('prize_table_ms_1000_4x', Math.round(a), 'ms');
-  report('prize_table_bare_ms_1000_4x', Math.round(median(bare)), 'ms');
-  report('prize_table_ratio', Math.round((a / median(bare)) * 1000) / 1000, '');
+  report('prize_table_ms_1000_4x', estimate(app), 'ms');
+  report('prize_table_bare_ms_1000_4x', estimate(bare), 'ms');
+  report('prize_table_ratio', ratio(estimate(app), estimate(bare)), '');
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath, startTestPortal, type TestPortal } from '../tests/harness';
-import { median, phonePage, RUNS, report, toldByPage } from './common';
+import { estimate, phonePage, RUNS, report, toldByPage } from './common';
 import { externalFigures } from './external';
 import { homeFigures } from './home';
 import { messagesFigures } from './messages';
@@ -12,7 +12,7 @@ import { operationsFigures } from './operations';
 import { photoFigures } from './photos';
 import { promotionFigures } from './promotions';
 import { reportsFigures } from './reports';
-import { screenFigures } from './screens';
+import { type Lane, screenJobs } from './screens';
 import { signinFigures } from './signin';
 import { staffFigures } from './staff';
 
@@ -69,35 +69,83 @@ async function startFigures(browser: Browser, portal: TestPortal): Promise<void>
     times.push(await painted);
     await p.context().close();
   }
-  report('start_paint_ms_4x', Math.round(median(times)), 'ms');
+  report('start_paint_ms_4x', estimate(times), 'ms');
+}
+
+type Group = (b: Browser, p: TestPortal) => Promise<void>;
+
+const GROUPS: Record<string, Group> = {
+  start: startFigures,
+  signin: signinFigures,
+  home: homeFigures,
+  operations: operationsFigures,
+  photos: photoFigures,
+  staff: staffFigures,
+  reports: reportsFigures,
+  messages: messagesFigures,
+  external: externalFigures,
+  promotions: promotionFigures,
+};
+
+// Lanes measure side by side, each with a browser and a portal (its latency and faults) of its own;
+// within a lane the app and its bare page still take turns. BENCH_LANES=1 measures one thing at a time.
+const LANES = Math.max(1, Number(process.env.BENCH_LANES ?? 4));
+
+async function openLane(): Promise<Lane> {
+  const portal = await startTestPortal();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  return { browser, portal };
 }
 
 async function main(): Promise<void> {
-  const portal = await startTestPortal();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  // BENCH_ONLY=home,operations (or `npm run bench -- home operations`) runs some groups only.
+  const named = process.argv.slice(2);
+  const only = named.length > 0 ? named : process.env.BENCH_ONLY?.split(',');
+  const known = [...Object.keys(GROUPS), 'screens'];
+  const unknown = only?.filter((g) => !known.includes(g)) ?? [];
+  if (unknown.length > 0)
+    throw new Error(`bench: no group ${unknown.join(', ')}; known: ${known.join(', ')}`);
+  const wanted = (name: string) => !only || only.includes(name);
+  const jobs: { name: string; run: (lane: Lane) => Promise<void> }[] = [];
+  for (const [name, group] of Object.entries(GROUPS)) {
+    if (wanted(name)) jobs.push({ name, run: (lane) => group(lane.browser, lane.portal) });
+  }
+  const screens = wanted('screens') ? screenJobs() : undefined;
+  for (const [i, run] of (screens?.jobs ?? []).entries()) jobs.push({ name: `screens job ${i + 1}`, run });
+
+  const started = Date.now();
+  const lanes: Lane[] = [];
+  // A job that fails is reported and the others go on: a long run is not lost to one figure.
+  const failed: string[] = [];
   try {
-    const groups: Record<string, (b: Browser, p: TestPortal) => Promise<void>> = {
-      start: startFigures,
-      signin: signinFigures,
-      home: homeFigures,
-      operations: operationsFigures,
-      photos: photoFigures,
-      staff: staffFigures,
-      reports: reportsFigures,
-      screens: screenFigures,
-      messages: messagesFigures,
-      external: externalFigures,
-      promotions: promotionFigures,
-    };
-    // BENCH_ONLY=home,operations (or `npm run bench -- home operations`) runs some groups only.
-    const named = process.argv.slice(2);
-    const only = named.length > 0 ? named : process.env.BENCH_ONLY?.split(',');
-    for (const [name, run] of Object.entries(groups)) {
-      if (!only || only.includes(name)) await run(browser, portal);
-    }
+    // One after another: the build of each lane's app has the project to itself.
+    for (let i = 0; i < Math.min(LANES, jobs.length); i++) lanes.push(await openLane());
+    let next = 0;
+    await Promise.all(
+      lanes.map(async (lane) => {
+        for (let job = jobs[next++]; job; job = jobs[next++]) {
+          try {
+            await job.run(lane);
+          } catch (err) {
+            failed.push(job.name);
+            console.log(`BENCH-FAIL ${job.name}: ${err instanceof Error ? err.message : String(err)}`);
+          }
+        }
+      }),
+    );
+    if (!failed.some((f) => f.startsWith('screens'))) screens?.finish();
   } finally {
-    await browser.close();
-    await portal.close();
+    for (const { browser, portal } of lanes) {
+      await browser.close();
+      await portal.close();
+    }
+  }
+  const s = Math.round((Date.now() - started) / 1000);
+  const wall = `${Math.floor(s / 60)}m${String(s % 60).padStart(2, '0')}s`;
+  console.log(`BENCH-NOTE wall time ${wall}, ${lanes.length} lanes`);
+  if (failed.length > 0) {
+    console.log(`BENCH-FAIL ${failed.length} failed: ${failed.join(', ')}`);
+    process.exitCode = 1;
   }
 }
 

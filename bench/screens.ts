@@ -12,7 +12,23 @@ import { addressOf, type PlainScreen, type Query, type QueryOf, type ScreenId } 
 import { builtScreens } from '../src/core/screens';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
-import { freshPage, goTo, median, phonePage, post, RUNS, report, signInAs, toldByPage } from './common';
+import {
+  estimate,
+  freshPage,
+  goTo,
+  MIN_RUNS,
+  median,
+  phonePage,
+  post,
+  RUNS,
+  ratio,
+  report,
+  scaled,
+  signInAs,
+  spread,
+  TIGHT,
+  toldByPage,
+} from './common';
 import { HOME_CACHES } from './home';
 
 const LATENCY = 100;
@@ -571,60 +587,96 @@ async function appOnce(
   }
 }
 
-export async function screenFigures(browser: Browser, portal: TestPortal): Promise<void> {
+/** Where a screen is measured: a browser and a portal of its own, which nothing else uses meanwhile. */
+export interface Lane {
+  browser: Browser;
+  portal: TestPortal;
+}
+
+/**
+ * The screens figures as jobs, one per screen, for lanes side by side to take in turn; `finish`
+ * reports the figures over all screens once every job has run. The screens that wait on a fixed
+ * overlay time, the longest, come first, so that no lane is left with one at the end.
+ */
+export function screenJobs(): { jobs: ((lane: Lane) => Promise<void>)[]; finish(): void } {
   // BENCH_SCREENS=dealer,my measures some screens only; the table is checked whole all the same.
   const pick = process.env.BENCH_SCREENS?.split(',');
   const planned = plan(builtScreens(), OPENINGS).filter((p) => !pick || pick.includes(p.id));
   if (planned.length === 0) throw new Error(`screens bench: BENCH_SCREENS names no built screen`);
-  writeFileSync(join(portal.dir, 'dist', 'bare-screens.html'), barePage(portal));
-  // The portal's first answers after its start are slower: one bare opening, unmeasured, first.
-  await bareOnce(browser, portal, 'warm', [1]);
-
+  const ready = new Map<TestPortal, Promise<void>>();
+  const prepared = (lane: Lane): Promise<void> => {
+    let done = ready.get(lane.portal);
+    if (!done) {
+      writeFileSync(join(lane.portal.dir, 'dist', 'bare-screens.html'), barePage(lane.portal));
+      // The portal's first answers after its start are slower: one bare opening, unmeasured, first.
+      done = bareOnce(lane.browser, lane.portal, 'warm', [1]).then(() => undefined);
+      ready.set(lane.portal, done);
+    }
+    return done;
+  };
   const ratios: [ScreenId, number][] = [];
   const bareRatios: number[] = [];
-  for (const p of planned) {
-    const floor =
-      (p.opening.roundTrips > 0 ? p.opening.roundTrips * LATENCY : FRAME_MS) + (p.opening.hold ?? 0);
-    // Unmeasured, at full speed: the code this opening fetches, to be fetched ahead in the runs.
-    const first = await appOnce(browser, portal, p, [], false);
-    const code = [...new Set(first.watched.assets)];
-    const app: number[] = [];
-    const bare: number[] = [];
-    const depths = new Set<number>();
-    const late = new Set<string>();
-    // Taken in turns, so that both see the machine in the same state. A screen that asks nothing is
-    // timed over a single frame, where the machine's spread (a quarter of the time) would decide the
-    // worst screen of the table on its own: it gets three times the rounds, which are short.
-    const rounds = p.opening.roundTrips === 0 && !p.opening.hold ? 3 * RUNS : RUNS;
-    for (let i = 0; i < rounds; i++) {
-      const run = await appOnce(browser, portal, p, code, true);
-      app.push(run.ms);
-      // The bare page makes the same requests: as many at once, as many times one after another.
-      const levels = chainLevels(run.watched.requests);
-      depths.add(levels.length);
-      for (const a of run.watched.assets) late.add(a);
-      const { hold, survey } = p.opening;
-      bare.push(await bareOnce(browser, portal, p.address, levels, hold, first.view, survey));
-    }
-    const ms = median(app);
-    const measuredFloor = median(bare);
-    const name = figureName(p.id);
-    report(`screen_ready_ms_${name}`, Math.round(ms), 'ms');
-    report(`screen_ready_ratio_${name}`, ms / measuredFloor, 'ratio');
-    report(`screen_ready_ideal_ratio_${name}`, ms / floor, 'ratio');
-    report(`screen_bare_page_ratio_${name}`, measuredFloor / floor, 'ratio');
-    ratios.push([p.id, ms / measuredFloor]);
-    bareRatios.push(measuredFloor / floor);
-    const seen = [...depths].sort().join('/');
-    if (![...depths].every((d) => d === p.opening.roundTrips)) {
-      console.log(`BENCH-NOTE ${name}: answers came ${seen} deep, declared ${p.opening.roundTrips}`);
-    }
-    if (late.size > 0) console.log(`BENCH-NOTE ${name}: code fetched after the tap: ${[...late].join(' ')}`);
-  }
+  const held = (p: Planned) => (p.opening.hold ? 1 : 0);
+  const jobs = [...planned]
+    .sort((a, b) => held(b) - held(a))
+    .map((p) => async (lane: Lane) => {
+      await prepared(lane);
+      const r = await measureScreen(lane, p);
+      ratios.push([p.id, r.ratio]);
+      bareRatios.push(r.bareRatio);
+    });
+  const finish = () => {
+    // Over the screens in the table's order, whichever lane measured them.
+    const order = new Map(planned.map((p, i) => [p.id, i]));
+    ratios.sort((a, b) => (order.get(a[0]) ?? 0) - (order.get(b[0]) ?? 0));
+    const worst = ratios.reduce((a, b) => (b[1] > a[1] ? b : a));
+    report('screens_ready_median_ratio', median(ratios.map((r) => r[1])), 'ratio');
+    report('screens_ready_worst_ratio', worst[1], 'ratio');
+    console.log(`BENCH-NOTE screens_ready_worst_screen ${figureName(worst[0])}`);
+    report('screens_bare_page_median_ratio', median(bareRatios), 'ratio');
+  };
+  return { jobs, finish };
+}
 
-  const worst = ratios.reduce((a, b) => (b[1] > a[1] ? b : a));
-  report('screens_ready_median_ratio', median(ratios.map((r) => r[1])), 'ratio');
-  report('screens_ready_worst_ratio', worst[1], 'ratio');
-  console.log(`BENCH-NOTE screens_ready_worst_screen ${figureName(worst[0])}`);
-  report('screens_bare_page_median_ratio', median(bareRatios), 'ratio');
+async function measureScreen(lane: Lane, p: Planned): Promise<{ ratio: number; bareRatio: number }> {
+  const { browser, portal } = lane;
+  const floor =
+    (p.opening.roundTrips > 0 ? p.opening.roundTrips * LATENCY : FRAME_MS) + (p.opening.hold ?? 0);
+  // Unmeasured, at full speed: the code this opening fetches, to be fetched ahead in the runs.
+  const first = await appOnce(browser, portal, p, [], false);
+  const code = [...new Set(first.watched.assets)];
+  const app: number[] = [];
+  const bare: number[] = [];
+  const depths = new Set<number>();
+  const late = new Set<string>();
+  // Taken in turns, so that both see the machine in the same state. A screen that asks nothing is
+  // timed over a single frame, where the machine's spread (a quarter of the time) would decide the
+  // worst screen of the table on its own: it may take three times the rounds, which are short.
+  // Rounds stop early once the figure's interval is tight: most screens that wait on a fixed
+  // overlay time are there after the fewest.
+  const most = p.opening.roundTrips === 0 && !p.opening.hold ? 3 * RUNS : RUNS;
+  for (let i = 0; i < most; i++) {
+    const run = await appOnce(browser, portal, p, code, true);
+    app.push(run.ms);
+    // The bare page makes the same requests: as many at once, as many times one after another.
+    const levels = chainLevels(run.watched.requests);
+    depths.add(levels.length);
+    for (const a of run.watched.assets) late.add(a);
+    const { hold, survey } = p.opening;
+    bare.push(await bareOnce(browser, portal, p.address, levels, hold, first.view, survey));
+    if (app.length >= MIN_RUNS && spread(ratio(estimate(app), estimate(bare))) <= TIGHT) break;
+  }
+  const ms = estimate(app);
+  const measuredFloor = estimate(bare);
+  const name = figureName(p.id);
+  report(`screen_ready_ms_${name}`, ms, 'ms');
+  report(`screen_ready_ratio_${name}`, ratio(ms, measuredFloor), 'ratio');
+  report(`screen_ready_ideal_ratio_${name}`, scaled(ms, 1 / floor), 'ratio');
+  report(`screen_bare_page_ratio_${name}`, scaled(measuredFloor, 1 / floor), 'ratio');
+  const seen = [...depths].sort().join('/');
+  if (![...depths].every((d) => d === p.opening.roundTrips)) {
+    console.log(`BENCH-NOTE ${name}: answers came ${seen} deep, declared ${p.opening.roundTrips}`);
+  }
+  if (late.size > 0) console.log(`BENCH-NOTE ${name}: code fetched after the tap: ${[...late].join(' ')}`);
+  return { ratio: ms.value / measuredFloor.value, bareRatio: measuredFloor.value / floor };
 }

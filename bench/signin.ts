@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
-import { freshPage, median, post, RUNS, report, toldByPage } from './common';
+import { estimate, freshPage, post, RUNS, report, scaled, toldByPage } from './common';
 
 const LATENCY = 100;
 // Configuration, token, user record, group check, user info: five answers one after another.
@@ -98,8 +98,8 @@ export async function signinFigures(browser: Browser, portal: TestPortal): Promi
     app.push(await signInOnce(browser, portal, portal.url, true));
     bare.push(await signInOnce(browser, portal, `${portal.url}bare-signin.html`, false));
   }
-  const ms = median(app);
-  report('signin_ms_at_100ms_latency', Math.round(ms), 'ms');
-  report('signin_overhead_ratio', ms / (ROUND_TRIPS * LATENCY), 'ratio');
-  report('signin_bare_page_ratio', median(bare) / (ROUND_TRIPS * LATENCY), 'ratio');
+  const ms = estimate(app);
+  report('signin_ms_at_100ms_latency', ms, 'ms');
+  report('signin_overhead_ratio', scaled(ms, 1 / (ROUND_TRIPS * LATENCY)), 'ratio');
+  report('signin_bare_page_ratio', scaled(estimate(bare), 1 / (ROUND_TRIPS * LATENCY)), 'ratio');
 }

@@ -8,7 +8,7 @@ import type { Browser, Page } from '@playwright/test';
 import { LARGE_STAFF_COUNT, LARGE_STAFF_STORE } from '../devportal/modules/staff/seed';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
-import { goTo, median, RUNS, report, signedInPage } from './common';
+import { estimate, goTo, RUNS, ratio, report, signedInPage } from './common';
 
 const ADDRESS = `employeeDetail?id=${LARGE_STAFF_STORE}`;
 
@@ -114,11 +114,13 @@ export async function staffFigures(browser: Browser, portal: TestPortal): Promis
       bare.push(await measured((page) => timeBare(page, url, header)));
     }
   }
-  const ms = median(app.map((t) => t[1]));
-  report(`staff_list_ms_${LARGE_STAFF_COUNT}_4x`, Math.round(ms), 'ms');
-  report(`staff_list_bare_ms_${LARGE_STAFF_COUNT}_4x`, Math.round(median(bare.map((t) => t[1]))), 'ms');
-  report('staff_list_ratio', ms / median(bare.map((t) => t[1])), 'ratio');
+  const ms = estimate(app.map((t) => t[1]));
+  const bareMs = estimate(bare.map((t) => t[1]));
+  report(`staff_list_ms_${LARGE_STAFF_COUNT}_4x`, ms, 'ms');
+  report(`staff_list_bare_ms_${LARGE_STAFF_COUNT}_4x`, bareMs, 'ms');
+  report('staff_list_ratio', ratio(ms, bareMs), 'ratio');
   // From the tap: the app also opens its screen meanwhile, which the bare page has none of.
-  report(`staff_list_open_ms_${LARGE_STAFF_COUNT}_4x`, Math.round(median(app.map((t) => t[0]))), 'ms');
-  report('staff_list_open_ratio', median(app.map((t) => t[0])) / median(bare.map((t) => t[0])), 'ratio');
+  const open = estimate(app.map((t) => t[0]));
+  report(`staff_list_open_ms_${LARGE_STAFF_COUNT}_4x`, open, 'ms');
+  report('staff_list_open_ratio', ratio(open, estimate(bare.map((t) => t[0]))), 'ratio');
 }

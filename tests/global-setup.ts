@@ -1,8 +1,8 @@
-import { startTestPortal } from './harness';
+import { buildApp } from './harness';
 
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const portal = await startTestPortal();
-  process.env.HVX_URL = portal.url;
-  process.env.HVX_EXT_URL = portal.extUrl;
-  return () => portal.close();
+// One build for the run; each worker's portal serves a copy of it moved to its own ports.
+export default function globalSetup(): () => void {
+  const app = buildApp();
+  process.env.HVX_APP = app.distDir;
+  return () => app.remove();
 }

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { startTestPortal } from '../harness';
 
 export interface JournalEntry {
   method: string;
@@ -62,12 +63,29 @@ export class Portal {
   }
 }
 
-export const test = base.extend<{ portal: Portal; app: Page; consoleLines: string[] }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
-  portal: async ({}, use) => {
-    const portal = new Portal(process.env.HVX_URL ?? '', process.env.HVX_EXT_URL ?? '');
-    await portal.reset();
-    await use(portal);
+export const test = base.extend<
+  { portal: Portal; app: Page; consoleLines: string[] },
+  { workerPortal: Portal }
+>({
+  // Each worker has a portal of its own (database, journal, faults, ports), so tests of different
+  // workers never see each other's state; it lives as long as the worker.
+  workerPortal: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+    async ({}, use) => {
+      const app = process.env.HVX_APP;
+      if (!app) throw new Error('no app build: HVX_APP is set by the global setup (tests/global-setup.ts)');
+      const running = await startTestPortal({ app });
+      try {
+        await use(new Portal(running.url, running.extUrl));
+      } finally {
+        await running.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  portal: async ({ workerPortal }, use) => {
+    await workerPortal.reset();
+    await use(workerPortal);
   },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];

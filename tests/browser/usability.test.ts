@@ -94,11 +94,14 @@ test.describe('swipes on a touch screen', () => {
   });
 
   test('the home carousel turns with the same swipe, and the swipe opens no slide', async ({ app }) => {
+    await app.clock.install();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
     const dots = app.locator('.carousel-dot');
     await expect.poll(() => dots.count()).toBeGreaterThan(2);
-    // A dot tap first: the automatic advance then waits a full interval.
+    // The automatic advance held: on a busy machine its tick could fall between a move and the
+    // restart of its interval, and move the carousel on by itself.
+    await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 1000);
     await dots.nth(1).click();
     await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
     await swipe(app, app.locator('.carousel-viewport'), 'left');
