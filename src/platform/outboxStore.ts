@@ -6,14 +6,21 @@ export interface OutboxRecord {
   id: string;
 }
 
+/**
+ * Records and their large payloads, kept apart: listing the outbox reads the records only, a
+ * payload is read when it is sent or shown.
+ */
 export interface OutboxStore<T extends OutboxRecord> {
   all(): Promise<T[]>;
-  put(record: T): Promise<void>;
+  /** Writes the record, and its payload when one is given (else the stored one stays). */
+  put(record: T, payload?: string): Promise<void>;
+  payload(id: string): Promise<string | undefined>;
   remove(id: string): Promise<void>;
 }
 
 const DB_NAME = 'hvx-outbox';
 const STORE = 'photos';
+const PAYLOADS = 'payloads';
 // How many records the outbox holds, so that a start with none opens no database and loads no code.
 const COUNT_KEY = 'hvx:outbox';
 
@@ -41,8 +48,9 @@ function open(): Promise<IDBDatabase> {
   opened ??= new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(DB_NAME, 1);
     req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(STORE))
-        req.result.createObjectStore(STORE, { keyPath: 'id' });
+      const db = req.result;
+      if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE, { keyPath: 'id' });
+      if (!db.objectStoreNames.contains(PAYLOADS)) db.createObjectStore(PAYLOADS);
     };
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
@@ -54,12 +62,15 @@ function open(): Promise<IDBDatabase> {
   return opened;
 }
 
-function run<R>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<R>): Promise<R> {
+function run<R>(
+  mode: IDBTransactionMode,
+  op: (records: IDBObjectStore, payloads: IDBObjectStore) => IDBRequest<R>,
+): Promise<R> {
   return open().then(
     (db) =>
       new Promise<R>((resolve, reject) => {
-        const tx = db.transaction(STORE, mode);
-        const req = op(tx.objectStore(STORE));
+        const tx = db.transaction([STORE, PAYLOADS], mode);
+        const req = op(tx.objectStore(STORE), tx.objectStore(PAYLOADS));
         tx.oncomplete = () => resolve(req.result);
         tx.onerror = () => reject(tx.error);
         tx.onabort = () => reject(tx.error);
@@ -71,8 +82,21 @@ export function outboxStore<T extends OutboxRecord>(): OutboxStore<T> {
   const counted = () => run('readonly', (s) => s.count()).then(noteCount);
   return {
     all: () => run('readonly', (s) => s.getAll() as IDBRequest<T[]>),
-    put: (record) => run('readwrite', (s) => s.put(record)).then(counted),
-    remove: (id) => run('readwrite', (s) => s.delete(id)).then(counted),
+    put: (record, payload) =>
+      run('readwrite', (s, p) => {
+        // Record and payload land together or not at all.
+        if (payload !== undefined) p.put(payload, record.id);
+        return s.put(record);
+      }).then(counted),
+    payload: (id) =>
+      run('readonly', (_s, p) => p.get(id) as IDBRequest<unknown>).then((v) =>
+        typeof v === 'string' ? v : undefined,
+      ),
+    remove: (id) =>
+      run('readwrite', (s, p) => {
+        p.delete(id);
+        return s.delete(id);
+      }).then(counted),
   } satisfies OutboxStore<T>;
 }
 

@@ -55,7 +55,7 @@ export function QueuedPhotos(props: {
             .filter((p) => p.kind === kind)
             .map((p) => (
               <div class="dp-queued-row" key={p.id} data-state={p.state}>
-                <img src={p.photo} alt={`${labelOf(kind)} 待上传`} />
+                <QueuedPicture outbox={outbox} id={p.id} alt={`${labelOf(kind)} 待上传`} />
                 <div class="dp-queued-text">
                   {props.withStore ? <span class="dp-queued-store">门店 {p.dealerId}</span> : null}
                   <span class="dp-mark">
@@ -83,5 +83,25 @@ export function QueuedPhotos(props: {
         </div>
       ))}
     </section>
+  );
+}
+
+/** A waiting photo's picture, read from the outbox once it is drawn. */
+function QueuedPicture(props: { outbox: Outbox; id: string; alt: string }): JSX.Element {
+  const [src, setSrc] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void props.outbox.photo(props.id).then(
+      (s) => live && setSrc(s),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [props.outbox, props.id]);
+  return src ? (
+    <img src={src} alt={props.alt} />
+  ) : (
+    <span class="dp-queued-blank" role="img" aria-label={props.alt} />
   );
 }

@@ -7,19 +7,27 @@ import { createOutbox, type OutboxDeps, type QueuedPhoto } from './outbox';
 
 function memoryStore() {
   const rows = new Map<string, QueuedPhoto>();
+  const payloads = new Map<string, string>();
   return {
     rows,
     all: async () => [...rows.values()].map((r) => ({ ...r })),
-    put: async (r: QueuedPhoto) => void rows.set(r.id, { ...r }),
-    remove: async (id: string) => void rows.delete(id),
+    put: async (r: QueuedPhoto, payload?: string) => {
+      rows.set(r.id, { ...r });
+      if (payload !== undefined) payloads.set(r.id, payload);
+    },
+    payload: async (id: string) => payloads.get(id),
+    remove: async (id: string) => {
+      rows.delete(id);
+      payloads.delete(id);
+    },
   };
 }
 
+const PICTURE = 'data:image/jpeg;base64,/9j/AA==';
 const aPhoto = (over: Partial<QueuedPhoto> = {}) => ({
   dealerId: '168168',
   kind: 'shopFront',
   index: '-1',
-  photo: 'data:image/jpeg;base64,/9j/AA==',
   ...over,
 });
 
@@ -32,7 +40,8 @@ function setUp(answers: WriteOutcome<unknown>[], over: Partial<OutboxDeps> = {})
   let t = 1000;
   const outbox = createOutbox({
     store,
-    send: async (p) => {
+    send: async (p, photo) => {
+      expect(photo).toBe(PICTURE);
       sent.push(`${p.owner}:${p.kind}`);
       return answers.shift() ?? { kind: 'value', value: '' };
     },
@@ -50,8 +59,8 @@ const states = async (o: ReturnType<typeof setUp>['outbox']) =>
 describe('photo outbox', () => {
   it('sends what waits one at a time, oldest first, and tells how many went', async () => {
     const s = setUp([]);
-    await s.outbox.queue(aPhoto({ kind: 'shopFront' }));
-    await s.outbox.queue(aPhoto({ kind: 'workBay' }));
+    await s.outbox.queue(aPhoto({ kind: 'shopFront' }), PICTURE);
+    await s.outbox.queue(aPhoto({ kind: 'workBay' }), PICTURE);
     await Promise.all([s.outbox.flush(), s.outbox.flush()]);
     expect(s.sent).toEqual(['owner-1:shopFront', 'owner-1:workBay']);
     expect(await s.outbox.list()).toEqual([]);
@@ -69,7 +78,7 @@ describe('photo outbox', () => {
     ['offline again keeps it waiting', { kind: 'failed', reason: 'offline' }, ['waiting', '']],
   ])('%s, and no later flush sends it by itself', async (_name, outcome, expected) => {
     const s = setUp([outcome]);
-    await s.outbox.queue(aPhoto());
+    await s.outbox.queue(aPhoto(), PICTURE);
     await s.outbox.flush();
     expect(await states(s.outbox)).toEqual([['shopFront', ...expected]]);
     if (expected[0] !== 'waiting') {
@@ -84,7 +93,7 @@ describe('photo outbox', () => {
 
   it('leaves a photo whose run ended on its way as unknown after a restart', async () => {
     const s = setUp([]);
-    const q = await s.outbox.queue(aPhoto());
+    const q = await s.outbox.queue(aPhoto(), PICTURE);
     if (!q) throw new Error('not queued');
     s.store.rows.set(q.id, { ...q, state: 'sending' });
     await s.outbox.recover();
@@ -95,14 +104,14 @@ describe('photo outbox', () => {
 
   it('belongs to the user who took it: never sent, listed or discarded under another account', async () => {
     const s = setUp([]);
-    await s.outbox.queue(aPhoto());
+    await s.outbox.queue(aPhoto(), PICTURE);
     s.signInAs('owner-2');
     await s.outbox.flush();
     expect(await s.outbox.list()).toEqual([]);
     await s.outbox.discardAll();
     expect(s.sent).toEqual([]);
     s.signInAs(undefined);
-    expect(await s.outbox.queue(aPhoto())).toBeUndefined();
+    expect(await s.outbox.queue(aPhoto(), PICTURE)).toBeUndefined();
     s.signInAs('owner-1');
     expect(await states(s.outbox)).toEqual([['shopFront', 'waiting', '']]);
     await s.outbox.flush();
@@ -117,8 +126,8 @@ describe('photo outbox', () => {
         return { kind: 'value', value: '' };
       },
     });
-    await s.outbox.queue(aPhoto({ kind: 'a' }));
-    await s.outbox.queue(aPhoto({ kind: 'b' }));
+    await s.outbox.queue(aPhoto({ kind: 'a' }), PICTURE);
+    await s.outbox.queue(aPhoto({ kind: 'b' }), PICTURE);
     await s.outbox.flush();
     s.signInAs('owner-1');
     expect(await states(s.outbox)).toEqual([['b', 'waiting', '']]);
@@ -132,9 +141,13 @@ describe('photo outbox', () => {
       owner: () => 'u',
       notify: () => {},
     };
-    await createOutbox(deps).queue(aPhoto({ photo: `data:image/jpeg;base64,${'A'.repeat(4_000_000)}` }));
-    const again = await createOutbox(deps).list();
-    expect(again).toHaveLength(1);
-    expect(again[0]?.photo).toHaveLength(23 + 4_000_000);
+    const big = `data:image/jpeg;base64,${'A'.repeat(4_000_000)}`;
+    await createOutbox(deps).queue(aPhoto(), big);
+    const again = createOutbox(deps);
+    const listed = await again.list();
+    expect(listed).toHaveLength(1);
+    // The list holds the records only; the picture is read on its own.
+    expect(JSON.stringify(listed).length).toBeLessThan(1000);
+    expect(await again.photo(listed[0]?.id ?? '')).toHaveLength(big.length);
   });
 });

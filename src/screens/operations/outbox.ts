@@ -15,8 +15,6 @@ export interface QueuedPhoto extends OutboxRecord {
   kind: string;
   /** "-1" adds; a place from 1 replaces the photo there. */
   index: string;
-  /** The photo as a data URL, as it would have been sent. */
-  photo: string;
   state: QueuedState;
   /** The portal's refusal. */
   message?: string;
@@ -35,8 +33,8 @@ export const sentNotice = (n: number) => `${n} 张照片已上传`;
 
 export interface OutboxDeps {
   store: OutboxStore<QueuedPhoto>;
-  /** One upload as the photo screens send it. */
-  send: (photo: QueuedPhoto) => Promise<WriteOutcome<unknown>>;
+  /** One upload as the photo screens send it; `photo` is its data URL. */
+  send: (queued: QueuedPhoto, photo: string) => Promise<WriteOutcome<unknown>>;
   /** The signed-in user's `objectId`, or undefined when nobody is signed in. */
   owner: () => string | undefined;
   /** A short notice for the user (photos sent). */
@@ -47,12 +45,15 @@ export interface OutboxDeps {
 }
 
 export interface Outbox {
-  /** Keeps a photo for later; settles once it is on the device. */
+  /** Keeps a photo (its data URL) for later; settles once it is on the device. */
   queue(
-    photo: Omit<QueuedPhoto, 'id' | 'state' | 'queuedAt' | 'message' | 'owner'>,
+    upload: Omit<QueuedPhoto, 'id' | 'state' | 'queuedAt' | 'message' | 'owner'>,
+    photo: string,
   ): Promise<QueuedPhoto | undefined>;
-  /** The signed-in user's photos, oldest first. */
+  /** The signed-in user's photos, oldest first (their records: the pictures are read by `photo`). */
   list(): Promise<QueuedPhoto[]>;
+  /** The picture of a photo in the outbox, as a data URL. */
+  photo(id: string): Promise<string | undefined>;
   /** Sends what waits, one at a time; a second call while one runs joins it. */
   flush(): Promise<void>;
   /** The user asks for one photo (refused or unknown) to be sent again. */
@@ -92,10 +93,17 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       const next = (await mine()).find((p) => p.state === 'waiting');
       if (!next || next.owner !== owner) break;
       // Marked before it leaves: an outcome that never comes leaves it unknown, never resent.
+      const photo = await store.payload(next.id);
+      if (photo === undefined) {
+        // Its picture is gone (storage cleared under it): nothing to send, nothing to keep.
+        await store.remove(next.id);
+        changed();
+        continue;
+      }
       await store.put({ ...next, state: 'sending' });
       changed();
       const outcome = await deps
-        .send(next)
+        .send(next, photo)
         .catch((): WriteOutcome<unknown> => ({ kind: 'unknown', reason: 'unreadable' }));
       if (outcome.kind === 'value') {
         await store.remove(next.id);
@@ -116,22 +124,23 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   }
 
   const outbox: Outbox = {
-    async queue(photo) {
+    async queue(upload, photo) {
       const owner = deps.owner();
       if (owner === undefined) return undefined;
       counter += 1;
       const queued: QueuedPhoto = {
-        ...photo,
+        ...upload,
         id: `${now().toString(36)}-${counter}-${Math.random().toString(36).slice(2, 8)}`,
         owner,
         state: 'waiting',
         queuedAt: now(),
       };
-      await store.put(queued);
+      await store.put(queued, photo);
       changed();
       return queued;
     },
     list: mine,
+    photo: (id) => store.payload(id),
     flush() {
       running ??= lock(sendWaiting)
         .catch(() => undefined)

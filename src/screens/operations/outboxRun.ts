@@ -17,12 +17,12 @@ const sends = new Lifetime();
 
 export const outbox = createOutbox({
   store: outboxStore<QueuedPhoto>(),
-  send: (p) =>
+  send: (p, photo) =>
     addDealerPhoto(sends, {
       dealerId: p.dealerId,
       kind: p.kind,
       index: p.index,
-      dealerPhoto: payloadOf(p.photo),
+      dealerPhoto: payloadOf(photo),
     }),
   // Only a signed-in session sends, and only its own user's photos.
   owner: () => (has('token') ? userField('objectId') || undefined : undefined),

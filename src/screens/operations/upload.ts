@@ -48,12 +48,10 @@ const offline = () => typeof navigator !== 'undefined' && navigator.onLine === f
 async function keepForLater(upload: PhotoUpload, next: () => void): Promise<void> {
   const { outbox, startOutbox } = await import('./outboxRun');
   const kept = await outbox
-    .queue({
-      dealerId: upload.dealerId,
-      kind: upload.kind,
-      index: upload.index,
-      photo: `data:image/${upload.dealerPhoto.startsWith('/9j/') ? 'jpeg' : 'png'};base64,${upload.dealerPhoto}`,
-    })
+    .queue(
+      { dealerId: upload.dealerId, kind: upload.kind, index: upload.index },
+      `data:image/${upload.dealerPhoto.startsWith('/9j/') ? 'jpeg' : 'png'};base64,${upload.dealerPhoto}`,
+    )
     .catch(() => undefined);
   if (!kept) {
     await sysAlert({ title: '系统提示', content: '网络不可用，照片未能保存在手机上，请联网后重试' });
