@@ -1,4 +1,5 @@
 // Performance figures: one line per figure, "BENCH <name> <value> <unit>".
+
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +10,7 @@ import { externalFigures } from './external';
 import { homeFigures } from './home';
 import { messagesFigures } from './messages';
 import { operationsFigures } from './operations';
+import { outboxFigures } from './outbox';
 import { photoFigures } from './photos';
 import { promotionFigures } from './promotions';
 import { reportsFigures } from './reports';
@@ -85,6 +87,7 @@ const GROUPS: Record<string, Group> = {
   messages: messagesFigures,
   external: externalFigures,
   promotions: promotionFigures,
+  outbox: outboxFigures,
 };
 
 // Lanes measure side by side, each with a browser and a portal (its latency and faults) of its own;

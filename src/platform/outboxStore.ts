@@ -87,7 +87,7 @@ export function outboxStore<T extends OutboxRecord>(): OutboxStore<T> {
         // Record and payload land together or not at all.
         if (payload !== undefined) p.put(payload, record.id);
         return s.put(record);
-      }).then(counted),
+      }).then(() => (payload === undefined ? undefined : counted())),
     payload: (id) =>
       run('readonly', (_s, p) => p.get(id) as IDBRequest<unknown>).then((v) =>
         typeof v === 'string' ? v : undefined,

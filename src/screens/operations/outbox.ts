@@ -88,18 +88,23 @@ export function createOutbox(deps: OutboxDeps): Outbox {
 
   async function sendWaiting(): Promise<void> {
     let sent = 0;
+    // The next picture is read while the one before travels (`outbox_send_ratio`).
+    let ahead: { id: string; photo: Promise<string | undefined> } | undefined;
     for (;;) {
       const owner = deps.owner();
-      const next = (await mine()).find((p) => p.state === 'waiting');
+      const waiting = (await mine()).filter((p) => p.state === 'waiting');
+      const next = waiting[0];
       if (!next || next.owner !== owner) break;
-      // Marked before it leaves: an outcome that never comes leaves it unknown, never resent.
-      const photo = await store.payload(next.id);
+      const photo = await (ahead?.id === next.id ? ahead.photo : store.payload(next.id));
+      const after = waiting[1];
+      ahead = after && { id: after.id, photo: store.payload(after.id).catch(() => undefined) };
       if (photo === undefined) {
         // Its picture is gone (storage cleared under it): nothing to send, nothing to keep.
         await store.remove(next.id);
         changed();
         continue;
       }
+      // Marked before it leaves: an outcome that never comes leaves it unknown, never resent.
       await store.put({ ...next, state: 'sending' });
       changed();
       const outcome = await deps
