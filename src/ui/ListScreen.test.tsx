@@ -16,10 +16,18 @@ const comments = (from: number, n: number): Comment[] =>
 
 /** A portal that answers only when the test says so; every request is kept. */
 function portal() {
-  const asked: { page: number; answer: (p: Page<Comment>) => void }[] = [];
-  const load: PageLoad<Comment> = (_life, page, answer) => {
-    asked.push({ page, answer });
-  };
+  const asked: { page: number; answer: (p: Page<Comment>) => Promise<void> }[] = [];
+  const load: PageLoad<Comment> = (_life, page) =>
+    new Promise((resolve) => {
+      asked.push({
+        page,
+        // Settles once the list has taken the page, so that `act` draws what it did.
+        answer: (p) => {
+          resolve({ kind: 'value', value: p });
+          return new Promise((done) => setTimeout(done, 0));
+        },
+      });
+    });
   return { asked, load };
 }
 

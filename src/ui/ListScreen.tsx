@@ -18,14 +18,13 @@ export type { RowTemplate } from './TemplateRows';
 
 /**
  * Asks for page `page` (0 first): returns a promise of the read's outcome, whose value is the page.
- * (A promise of a bare page, or a call of `answer`, also gives the page; a promise of undefined or
- * a rejected one is an answer that could not be read.)
+ * (A promise of a bare page also gives the page; a promise of undefined or a rejected one is an
+ * answer that could not be read.)
  */
 export type PageLoad<T> = (
   life: Lifetime,
   page: number,
-  answer: (page: Page<T>) => void,
-) => Promise<ReadOutcome<Page<T>>> | unknown;
+) => Promise<ReadOutcome<Page<T>> | Page<T> | undefined>;
 
 /** A list the portal sends whole: its one page. */
 export function onePage<T>(ask: (life: Lifetime) => Promise<ReadOutcome<readonly T[]>>): PageLoad<T> {
@@ -146,13 +145,14 @@ export function usePagedList<T>(life: Lifetime, load: PageLoad<T>, options: List
     // A request that outlives its screen still gives its overlay back.
     life.onEnd(() => release?.());
     try {
-      const r = load(life, page, settle);
-      if (isThenable(r)) {
+      const r: unknown = load(life, page);
+      // A load that gives no promise has nothing to wait for: an answer that could not be read.
+      if (!isThenable(r)) settle(undefined);
+      else
         r.then(settle, (err: unknown) => {
           debug('list', `page ${page} failed: ${err instanceof Error ? err.message : String(err)}`);
           settle(undefined);
         });
-      }
     } catch (err) {
       debug('list', `page ${page} failed: ${err instanceof Error ? err.message : String(err)}`);
       settle(undefined);
