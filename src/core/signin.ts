@@ -103,7 +103,11 @@ export async function getToken(
 /** `getUserInfo`: the user record from the user-info address (once per sign-in), then the group check. */
 export async function readUserRecord(life: Lifetime): Promise<void> {
   if (!has('userObj')) {
-    const reply = await getData(life, `${userUrl}?accessToken=${read('token') ?? ''}`, 'noBase');
+    const reply = await getData(
+      life,
+      `${userUrl}?accessToken=${encodeURIComponent(read('token') ?? '')}`,
+      'noBase',
+    );
     if (reply === undefined || !life.alive) return;
     writeReceived('userObj', reply.text);
   }

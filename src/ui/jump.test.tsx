@@ -110,12 +110,16 @@ describe('jump address', () => {
     ],
     [myshoucang, 'myshoucang', 'https://tech.example.cn/fav?tab=1&objectId=OID42'],
     [dealertools, 'dealertools', 'https://tools.example.cn/store?objectId=OID42'],
-    // the reader's value as given: what followed an "=" is gone, and a query of its own is kept
-    [bannerDetail, 'bannerDetail?url=https://h.example.cn/p?a=1', 'https://h.example.cn/p?a?objectId=OID42'],
+    // the banner's own address as the portal gave it: a query of its own is kept, "?objectId=" follows
     [
       bannerDetail,
-      'bannerDetail?url=https://h.example.cn/p%3Fa%3D1',
-      'https://h.example.cn/p%3Fa%3D1?objectId=OID42',
+      'bannerDetail?url=https://h.example.cn/p?a=1',
+      'https://h.example.cn/p?a=1?objectId=OID42',
+    ],
+    [
+      bannerDetail,
+      'bannerDetail?url=https://h.example.cn/p%3Fa%3D1%26b%3D2',
+      'https://h.example.cn/p?a=1&b=2?objectId=OID42',
     ],
     [monthDelaer, 'skipURL?type=monthDelaer&id=200102', 'https://crm.example.cn/month?dealerId=200102'],
     [{ ...rebate, source: { setting: 'sdtUrl' } } satisfies JumpRow, 'rebate', undefined],
