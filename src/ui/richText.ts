@@ -54,15 +54,32 @@ export function articleSanitizer(purify: DOMPurify, base?: string): (html: strin
     else data.attrValue = url;
   });
   p.addHook('afterSanitizeAttributes', (node) => {
-    // A link followed in place would replace the app in its web view.
-    if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('href')) {
+    // A link followed in place would replace the app in its web view: HTML and SVG links and image
+    // map areas alike open outside it.
+    if (node instanceof Element && isLink(node)) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
+    }
+    // Positioned markup would lie over the article's own text and links; the style sheet keeps the
+    // rest inside the article's box. Read through the style object, which also sees escaped names.
+    if (node instanceof HTMLElement || node instanceof SVGElement) {
+      if (!node.hasAttribute('style')) return;
+      const { style } = node;
+      if (!style.position && !style.zIndex) return;
+      style.removeProperty('position');
+      style.removeProperty('z-index');
+      if (style.length === 0) node.removeAttribute('style');
     }
   });
   // Set once: a configuration passed with each call is read again (its lists rebuilt) every time.
   p.setConfig({ FORBID_TAGS: ['style', 'form'], FORBID_ATTR: ['srcset'] });
   return (html) => p.sanitize(html);
+}
+
+/** An element that a tap follows: `<a>` of HTML or SVG, or an image map's `<area>`, with an address. */
+function isLink(el: Element): boolean {
+  const tag = el.localName;
+  return (tag === 'a' || tag === 'area') && (el.hasAttribute('href') || el.hasAttribute('xlink:href'));
 }
 
 let shared: Promise<(html: string) => string> | undefined;
