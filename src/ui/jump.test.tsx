@@ -14,7 +14,6 @@ import {
   type JumpInputs,
   type JumpRow,
   jumpAddress,
-  jumpSandbox,
   objectId,
   query,
   queryUri,
@@ -168,34 +167,6 @@ describe('sign-on value', () => {
       }),
     );
     expect(address).toBe(expected);
-  });
-});
-
-describe('frame sandbox', () => {
-  const app = 'http://127.0.0.1:8300';
-  it.each([
-    [
-      'another origin keeps its own origin',
-      'https://oct.example.cn/x',
-      false,
-      'allow-scripts allow-forms allow-same-origin',
-    ],
-    [
-      'a payment page may open pop-ups',
-      'https://pay.example.cn/x',
-      true,
-      'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
-    ],
-    [
-      "the app's own origin gets an opaque one",
-      `${app}/hvxmobile/my/about`,
-      false,
-      'allow-scripts allow-forms',
-    ],
-    ['a fetched document gets an opaque one', 'about:srcdoc', false, 'allow-scripts allow-forms'],
-    ['no address: everything refused', 'not an address', false, ''],
-  ])('%s', (_name, url, popups, expected) => {
-    expect(jumpSandbox(url, app, popups)).toBe(expected);
   });
 });
 

@@ -84,8 +84,6 @@ export interface JumpRow {
   onMessage?: (data: unknown, event: MessageEvent, host: JumpControl) => void;
   /** No green bar: the frame covers the whole screen (the hosted page leads home itself). */
   noBar?: boolean;
-  /** The hosted page may open pop-ups (payment pages). */
-  popups?: boolean;
   /**
    * Instead of loading the address, the frame shows the document this fetches from it, in an
    * opaque origin; undefined when the fetch fails.
@@ -205,23 +203,6 @@ export function frameSize(frame: JumpFrame, v: Viewport): { width: number; heigh
     case 'C':
       return { width: v.innerWidth, height: v.innerHeight + (frame.heightDelta ?? -40) };
   }
-}
-
-/**
- * The sandbox of a jump frame: what a hosted web application needs (scripts, forms, its own origin
- * for its sign-on cookies; pop-ups where the row lets it). A page of the app's own origin gets no
- * origin of its own: with scripts it could otherwise reach the app's storage and lift its sandbox.
- */
-export function jumpSandbox(url: string, appOrigin: string, popups = false): string {
-  let origin: string;
-  try {
-    origin = new URL(url).origin;
-  } catch {
-    return '';
-  }
-  const own = origin !== appOrigin && origin !== 'null' ? ['allow-same-origin'] : [];
-  const extra = popups ? ['allow-popups', 'allow-popups-to-escape-sandbox'] : [];
-  return ['allow-scripts', 'allow-forms', ...own, ...extra].join(' ');
 }
 
 /** Whether the frame is sized again after a change of size or orientation. */

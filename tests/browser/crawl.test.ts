@@ -213,9 +213,8 @@ class Crawler {
       if (/\] (uncaught|unhandled):/.test(m.text())) this.errors.push(m.text());
       // The page's policy stops inline handlers, so markup drawn as markup shows here first. The
       // sanitiser's own parse of an article (a document without scripting) is reported too: not drawn.
-      // So is the fetched e-learning document's own script, shown isolated in a frame of its own.
       const from = m.location().url;
-      const notDrawn = from.includes('/assets/purify') || from === 'about:srcdoc';
+      const notDrawn = from.includes('/assets/purify');
       if (m.type() === 'error' && m.text().includes('Content Security Policy') && !notDrawn) {
         this.errors.push(
           `markup reached the page as markup: ${m.text().slice(0, 60)}… (${m.location().url})`,
