@@ -6,6 +6,7 @@ import {
   type Query,
   type QueryArgs,
   type ScreenId,
+  screenIdOf,
   type Target,
 } from './routes';
 import { userField } from './session';
@@ -105,15 +106,29 @@ export function mayOpen<K extends ScreenId>(screenId: K, ...[query]: QueryArgs<K
 }
 
 /**
- * Opens a screen; the current one stays in the history. A screen the user may not open is refused
- * with the denial alert, and the current screen stays.
+ * Whether the user may see the screen of an address however it was reached: typed, linked, or
+ * gone back to. `open` tests before it goes; the screen host tests again before it mounts.
  */
+export function mayShow(address: string): boolean {
+  const permission = permissionOf(screenIdOf(address), parseUrlVars(address).values);
+  return permission === undefined || holds(permission);
+}
+
+/** The home screen's address with the user's dealers, where a refused address leads instead. */
+export function homeAddress(): string {
+  return addressOf('nav_index', { dealerlist: userField('organizations') });
+}
+
 /** Opens a target chosen beforehand (a store action's screen). */
 export function openTarget(target: Target): void {
   // Each member of the union pairs a screen with its own query.
   (open as (screen: ScreenId, query: Query) => void)(target.screen, target.query);
 }
 
+/**
+ * Opens a screen; the current one stays in the history. A screen the user may not open is refused
+ * with the denial alert, and the current screen stays.
+ */
 export function open<K extends ScreenId>(screenId: K, ...args: QueryArgs<K>): void {
   if (!mayOpen(screenId, ...args)) {
     denied();
