@@ -10,6 +10,8 @@ import { FRAME_REFERRER, frameOrigin, frameSandbox } from '#/platform/frame';
  * with `srcdoc` would carry the app's policy and stop them.
  */
 export const DOCUMENT_HOST = 'hosted-document.html';
+/** What the document host posts to the app once it listens. */
+const DOCUMENT_HOST_READY = 'hosted-document-ready';
 
 export interface HostedFrameProps {
   life: Lifetime;
@@ -46,17 +48,27 @@ export function HostedFrame(props: HostedFrameProps): JSX.Element {
   useEffect(() => {
     const frame = ref.current;
     if (doc === undefined || !frame) return;
-    // Handed over once, when the host page has loaded; its origin is opaque, so it has no name.
+    // Handed over once, when the host page says it is listening (or, should that word be missed, has
+    // loaded). Its origin is opaque and has no name to address it by: its window is checked instead.
     let sent = false;
-    return life.listen(frame, 'load', () => {
-      if (sent) return;
+    const send = () => {
+      const win = frame.contentWindow;
+      if (sent || !win) return;
       sent = true;
       try {
-        frame.contentWindow?.postMessage({ hostedDocument: doc }, '*');
+        win.postMessage({ hostedDocument: doc }, '*');
       } catch (err) {
         debug('frame', `document not handed over: ${String(err)}`);
       }
+    };
+    const stopReady = life.listen(window, 'message', (ev) => {
+      if (ev.source === frame.contentWindow && ev.data === DOCUMENT_HOST_READY) send();
     });
+    const stopLoad = life.listen(frame, 'load', send);
+    return () => {
+      stopReady();
+      stopLoad();
+    };
   }, [doc]);
 
   const src = doc !== undefined ? new URL(DOCUMENT_HOST, location.href).href : props.url;
