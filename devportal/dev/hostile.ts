@@ -47,5 +47,7 @@ export function hostileArticle(ext: string): string {
     '<img id="mapped" src="upload/news/contest.svg" usemap="#hostile-map" width="160" height="60">',
     `<map name="hostile-map"><area shape="rect" coords="0,0,160,60" href="${away('area')}"></map>`,
     '<p style="position:relative;top:-400px;z-index:99999;font-size:80px">上移覆盖</p>',
+    // The same property with its name escaped, as a style sheet parser reads it.
+    '<div style="posit\\69 on:fixed;inset:0;z\\-index:2147483647;background:rgba(0,0,200,.5)">转义覆盖</div>',
   ].join('');
 }

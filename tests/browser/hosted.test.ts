@@ -178,6 +178,11 @@ test.describe('an article that tries to leave its box', () => {
       return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
     });
     expect(topmost).toBe(true);
+    // Written plainly or with escaped names, no element of the article is positioned.
+    const positioned = await app
+      .locator('.rich-text *')
+      .evaluateAll((els) => els.filter((e) => getComputedStyle(e).position !== 'static').length);
+    expect(positioned).toBe(0);
 
     for (const [what, tap] of [
       ['an SVG link', () => app.locator('#svg-link a').click()],
