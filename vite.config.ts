@@ -17,12 +17,22 @@ function originOf(value: unknown): string | undefined {
   }
 }
 
+/** The library's own address, without its query: a source with a path matches that file alone. */
+function fileAddress(value: unknown): string | undefined {
+  if (originOf(value) === undefined) return undefined;
+  const u = new URL(value as string);
+  // A path ending in "/" would allow the whole folder; ";" and "," would end the source.
+  if (u.pathname.endsWith('/') || /[;,\s]/.test(u.pathname)) return undefined;
+  return u.origin + u.pathname;
+}
+
 /**
  * The page's Content Security Policy, from the build's settings. Scripts come from the app itself and
- * the analytics library (its host, and its pinned hash, which the script element also carries as
+ * the analytics library (its own file, and its pinned hash, which the script element also carries as
  * its integrity); requests go to the portal, the identity provider, the survey service and the
- * analytics collector. Frames show other services' pages, of the web only. Styles allow inline
- * values because portal markup (news, alerts) carries style attributes.
+ * analytics collector. Frames show other services' pages, of the web, and the app's own document
+ * host. No form is ever sent: the app's forms are handled in script. Styles allow inline values
+ * because portal markup (news, alerts) carries style attributes.
  */
 export function contentSecurityPolicy(s: unknown): string {
   const rec = (typeof s === 'object' && s !== null ? s : {}) as Record<string, unknown>;
@@ -32,7 +42,7 @@ export function contentSecurityPolicy(s: unknown): string {
   const analytics = originOf(rec.analyticsUrl);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', list("'self'", analytics, hash)],
+    ['script-src', list("'self'", fileAddress(rec.analyticsUrl), hash)],
     [
       'connect-src',
       list("'self'", ...['rooturl', 'tokenUrl', 'surveyUrl'].map((k) => originOf(rec[k])), analytics),
@@ -40,16 +50,18 @@ export function contentSecurityPolicy(s: unknown): string {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', 'http:', 'https:']],
     ['font-src', ["'self'", 'data:']],
-    ['frame-src', ['http:', 'https:']],
-    ['child-src', ['http:', 'https:']],
+    ['frame-src', ["'self'", 'http:', 'https:']],
+    ['child-src', ["'self'", 'http:', 'https:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
+    ['form-action', ["'none'"]],
   ];
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
 }
 
-// A meta tag rather than a server header: the built page also runs in the shell's web view, which
-// no server of ours answers for. It follows the charset, ahead of every script and style.
+// A meta tag: the built page also runs in the shell's web view, which no server of ours answers for.
+// It follows the charset, ahead of every script and style. A server that serves the page sends it
+// as a header too, with what a meta tag cannot say (frame-ancestors).
 function securityPolicy(): Plugin {
   return {
     name: 'hvx-security-policy',

@@ -2,7 +2,7 @@ import type { PortalState } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import { mobileConfig } from '../modules/mobilerestful/signin/config.ts';
 import { LARGE_AREA_STORES } from '../seed/stores.ts';
-import { hostileText } from './hostile.ts';
+import { HOSTILE_ARTICLE_ID, hostileArticle, hostileText } from './hostile.ts';
 
 /** A known state that tests, benchmarks and local runs start from: the seed, then a change. */
 export interface Scenario {
@@ -101,6 +101,14 @@ function hostile(state: PortalState): void {
       n.news_id,
     );
   }
+  db.prepare(
+    `INSERT INTO news (news_id, title, content, publish_date, audience, is_new, new_flag, ord)
+     SELECT ?, ?, ?, MAX(publish_date), 'all', 0, 0, MAX(ord) + 1 FROM news`,
+  ).run(
+    HOSTILE_ARTICLE_ID,
+    hostileText('安全通告', 0),
+    Buffer.from(hostileArticle(state.origins.ext), 'utf8').toString('base64'),
+  );
   spoilColumns(db, 'banners', 'banner_id', ['title', 'subtitle']);
   spoilColumns(db, 'esign_files', 'file_id', ['title', 'tips']);
   spoilColumns(db, 'staff_changes', 'change_id', ['name', 'position']);

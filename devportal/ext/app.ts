@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import type { PortalEnv, PortalState } from '../context.ts';
 import { parseEvent } from '../dev/analytics.ts';
-import { jsonWrites, loopbackOnly } from '../http/guard.ts';
+import { jsonWrites, limitBodies, loopbackOnly, noSniff } from '../http/guard.ts';
 import { faults, latency, record } from '../http/pipeline.ts';
 import { standinPage } from './standin.ts';
 import { surveyCors, surveyRoutes } from './survey.ts';
@@ -19,8 +20,20 @@ const SDK = readFileSync(new URL('../public/td-sdk.js', import.meta.url));
 export function extApp(state: PortalState): Hono<PortalEnv> {
   const app = new Hono<PortalEnv>();
 
-  // The collector's list is a test control too.
-  app.use('/td/events', loopbackOnly(state, 'ext'), jsonWrites());
+  app.use('*', loopbackOnly(state, 'ext'), noSniff(), compress(), limitBodies());
+  // The collector's list and the stand-in WeChat's switch are test controls too: JSON writes only,
+  // and no cross-origin headers (the stand-in pages set the switch from their own origin).
+  app.use('/td/events', jsonWrites());
+  app.use('/wechat/mode', jsonWrites());
+  let wechat: WechatMode = 'success';
+  app.post('/wechat/mode', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const mode = typeof body === 'object' && body !== null ? (body as { mode?: unknown }).mode : undefined;
+    if (typeof mode !== 'string' || !isWechatMode(mode))
+      return c.json({ error: `unknown mode ${String(mode)}` }, 400);
+    wechat = mode;
+    return c.json({ mode });
+  });
   app.get('/td/events', (c) => c.json(state.analytics.list()));
   app.delete('/td/events', (c) => {
     state.analytics.clear();
@@ -63,13 +76,6 @@ export function extApp(state: PortalState): Hono<PortalEnv> {
 
   surveyRoutes(app, state);
   // The stand-in WeChat of the browser build: the switch on the stand-in pages sets its answers.
-  let wechat: WechatMode = 'success';
-  app.post('/wechat/mode', (c) => {
-    const mode = c.var.params.text('mode');
-    if (!isWechatMode(mode)) return c.json({ error: `unknown mode ${mode}` }, 400);
-    wechat = mode;
-    return c.json({ mode });
-  });
   app.get('/wechat/installed', (c) =>
     wechat === 'broken'
       ? c.json({ error: 'WeChat service unreachable' })

@@ -100,6 +100,7 @@ function pathSignOn(path: string): string {
 // Buttons that post what the app listens to: the empty message (home), the payment message and
 // malformed ones. The switch sets what the stand-in WeChat of the browser build answers.
 const SCRIPT = `
+document.documentElement.setAttribute('data-scripted', '1');
 function order() {
   var now = String(Math.floor(Date.now() / 1000));
   return {
@@ -127,7 +128,11 @@ document.querySelectorAll('[data-post]').forEach(function (b) {
 });
 document.querySelectorAll('input[name=wechat]').forEach(function (r) {
   r.addEventListener('change', function () {
-    fetch('/wechat/mode', { method: 'POST', body: new URLSearchParams({ mode: r.value }) });
+    fetch('/wechat/mode', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode: r.value })
+    });
   });
 });
 `;

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { PortalEnv, PortalState } from '../context.ts';
 
 // The portal runs on a developer's machine: any web page the developer opens could otherwise reach
@@ -22,15 +23,40 @@ export function appOrigins(state: PortalState): Set<string> {
   return new Set([...loopbackHosts(port).map((host) => `http://${host}`), ...SHELL_ORIGINS]);
 }
 
-/** Refuses a request whose Host is not this server's loopback address (a rebound name, a proxy). */
+/**
+ * Refuses a request whose Host is not this server's loopback address: a name that an attacker's
+ * DNS rebinds to 127.0.0.1 would otherwise let any web page drive the portal (password resets,
+ * test controls) as if it were the app.
+ */
 export function loopbackOnly(state: PortalState, side: 'main' | 'ext'): MiddlewareHandler<PortalEnv> {
   return async (c, next) => {
     const host = (c.req.header('host') ?? '').toLowerCase();
     if (!loopbackHosts(portOf(state.origins[side])).includes(host)) {
-      return c.json({ error: 'test controls answer on the loopback address only' }, 403);
+      return c.json({ error: 'the development portal answers on the loopback address only' }, 403);
     }
     return next();
   };
+}
+
+/** Every answer, file and picture is taken for the type it declares, never sniffed for another. */
+export function noSniff(): MiddlewareHandler<PortalEnv> {
+  return async (c, next) => {
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+  };
+}
+
+/**
+ * The largest request body read: above the largest photo a store may upload unreduced (a phone's
+ * camera file, in Base64 and form-encoded), far below what would tie up the portal reading it.
+ */
+export const BODY_LIMIT = 64 * 1024 * 1024;
+
+export function limitBodies(): MiddlewareHandler<PortalEnv> {
+  return bodyLimit({
+    maxSize: BODY_LIMIT,
+    onError: (c) => c.json({ exception: 'request body too large', status: 413 }, 413),
+  });
 }
 
 function isJson(contentType: string | undefined): boolean {

@@ -48,6 +48,19 @@ async function fileAt(root: string, urlPath: string): Promise<string | undefined
   }
 }
 
+const META_POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i;
+
+/**
+ * The policy header of a page: the app's own (from its meta tag), which no other site may frame;
+ * any other page of the build (the document host) may be framed by the app alone.
+ */
+export function pagePolicy(html: string): string {
+  const meta = META_POLICY.exec(html)?.[1];
+  return meta
+    ? `${meta.replaceAll('&#39;', "'").replaceAll('&quot;', '"')}; frame-ancestors 'none'`
+    : "frame-ancestors 'self'";
+}
+
 /** Serves the built app; anything that is not a file of it falls through to the portal routes. */
 export function serveApp(distDir: string): MiddlewareHandler<PortalEnv> {
   const root = resolve(distDir);
@@ -61,12 +74,15 @@ export function serveApp(distDir: string): MiddlewareHandler<PortalEnv> {
       return next();
     }
     const hashed = path.startsWith('/assets/');
-    const headers = {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const bytes = await readFile(file);
+    const headers: Record<string, string> = {
+      'Content-Type': type,
       // Built assets carry their hash in the name; everything else must be revalidated.
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
+    if (type.startsWith('text/html')) headers['Content-Security-Policy'] = pagePolicy(bytes.toString('utf8'));
     if (c.req.method === 'HEAD') return c.body(null, 200, headers);
-    return c.body(new Uint8Array(await readFile(file)), 200, headers);
+    return c.body(new Uint8Array(bytes), 200, headers);
   };
 }

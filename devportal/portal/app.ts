@@ -1,8 +1,9 @@
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import type { PortalEnv, PortalState } from '../context.ts';
 import { devRoutes } from '../dev/routes.ts';
 import { PORTAL_PAGES, standinPage } from '../ext/standin.ts';
-import { jsonWrites, loopbackOnly } from '../http/guard.ts';
+import { jsonWrites, limitBodies, loopbackOnly, noSniff } from '../http/guard.ts';
 import { crossOrigin, faults, latency, record, serviceAuth } from '../http/pipeline.ts';
 import { onceEach } from '../http/repeats.ts';
 import { serveApp } from '../http/static.ts';
@@ -27,8 +28,11 @@ import { ssoLogout } from './sso.ts';
 export function mainApp(state: PortalState): Hono<PortalEnv> {
   const app = new Hono<PortalEnv>();
 
+  // Every route, not only the test controls, answers on the loopback address only; answers are
+  // compressed (a large area's store list is half a megabyte of JSON) and never sniffed.
+  app.use('*', loopbackOnly(state, 'main'), noSniff(), compress(), limitBodies());
   // Test controls answer at once and stay out of the journal, faults and latency.
-  app.use('/__dev/*', loopbackOnly(state, 'main'), jsonWrites());
+  app.use('/__dev/*', jsonWrites());
   app.route('/__dev', devRoutes(state));
 
   app.use('*', latency(state));

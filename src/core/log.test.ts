@@ -57,6 +57,11 @@ describe('debug log', () => {
       '{"idCard":"***","passportNo":"***","nation":"汉族"}',
     ],
     [
+      'birth date, gender and home town, as the user record carries them',
+      { birthDate: '1975-08-12', gender: '男', home: '浙江宁波', homeTown: '宁波', level: 'A' },
+      '{"birthDate":"***","gender":"***","home":"***","homeTown":"***","level":"A"}',
+    ],
+    [
       'numbers',
       { mobile: '13916820001', homeTel: '021-64001234', phone: 13900000000 },
       '{"mobile":"***","homeTel":"***","phone":"***"}',

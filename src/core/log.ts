@@ -1,12 +1,12 @@
 // The one debug output of the app. Every line is masked: secrets and personal data (identity
-// documents, phone numbers, addresses, e-mail) never reach the console.
+// documents, birth date, gender, home town, phone numbers, addresses, e-mail) never reach the console.
 
 import { deliverLater } from './later';
 
 const secretKey = /pass|secret|token|authori[sz]ation/i;
 // Whole member names, so that "mobile.sso.…" configuration keys stay readable.
 const personalKey =
-  /^(?:id_?(?:number|card|card_?no)|identity(?:_?card)?(?:_?no)?|passport\w*|mobile(?:_?phone)?(?:_?no|_?number)?|(?:home|work|office)?_?(?:tel|telephone|phone)(?:_?no|_?number)?|cell_?phone|e_?mail(?:_?address)?|\w*address|\w*street)$/i;
+  /^(?:birth_?(?:date|day)?|date_?of_?birth|gender|sex|home(?:_?town)?|native_?place|id_?(?:number|card|card_?no)|identity(?:_?card)?(?:_?no)?|passport\w*|mobile(?:_?phone)?(?:_?no|_?number)?|(?:home|work|office)?_?(?:tel|telephone|phone)(?:_?no|_?number)?|cell_?phone|e_?mail(?:_?address)?|\w*address|\w*street)$/i;
 const secrets = new Set<string>();
 
 /** Registers a value that must never appear in debug output (the token, a typed password). */

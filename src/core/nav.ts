@@ -6,10 +6,12 @@ import {
   type Query,
   type QueryArgs,
   type ScreenId,
+  screenIdOf,
   type Target,
 } from './routes';
 import { userField } from './session';
 import { sysAlert } from './ui';
+import { parseUrlVars } from './url';
 
 export interface Entry {
   /** Grows with every screen opened, so the host mounts a screen afresh each time. */
@@ -101,6 +103,20 @@ function holds(permission: Permission): boolean {
 export function mayOpen<K extends ScreenId>(screenId: K, ...[query]: QueryArgs<K>): boolean {
   const permission = permissionOf(screenId, query ?? {});
   return permission === undefined || holds(permission);
+}
+
+/**
+ * Whether the user may see the screen of an address however it was reached: typed, linked, or
+ * gone back to. `open` tests before it goes; the screen host tests again before it mounts.
+ */
+export function mayShow(address: string): boolean {
+  const permission = permissionOf(screenIdOf(address), parseUrlVars(address).values);
+  return permission === undefined || holds(permission);
+}
+
+/** The home screen's address with the user's dealers, where a refused address leads instead. */
+export function homeAddress(): string {
+  return addressOf('nav_index', { dealerlist: userField('organizations') });
 }
 
 /** Opens a target chosen beforehand (a store action's screen). */

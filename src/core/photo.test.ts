@@ -11,6 +11,7 @@ import {
   readImageHead,
   renderPlan,
   surfaceSize,
+  TOO_MANY_PIXELS,
   UNREADABLE,
 } from './photo';
 
@@ -333,6 +334,32 @@ describe('preparePhoto', () => {
     ['a renamed document, avatar', avatar, fileOf(300_000), 'ready'],
   ])('an unreduced file: %s → %s', async (_, use, file, kind) => {
     expect(await preparePhoto(file, use, fakeTools({}))).toMatchObject({ kind });
+  });
+
+  // A few kilobytes can hold a picture that would take gigabytes once decoded.
+  it.each([
+    ['a PNG of 20000 × 20000, store', store, aPng({ width: 20000, height: 20000 }), 'image/png', 'tooLarge'],
+    [
+      'a PNG of 20000 × 20000, avatar',
+      avatar,
+      aPng({ width: 20000, height: 20000 }),
+      'image/png',
+      'tooLarge',
+    ],
+    [
+      'a JPEG of 10000 × 5001, evaluation',
+      evaluation,
+      aJpeg({ width: 10000, height: 5001 }),
+      'image/jpeg',
+      'tooLarge',
+    ],
+    ['a JPEG of 10000 × 5000, store', store, aJpeg({ width: 10000, height: 5000 }), 'image/jpeg', 'ready'],
+  ])('%s → %s', async (_, use, bytes, type, kind) => {
+    const seen: Seen = {};
+    const result = await preparePhoto(new Blob([bytes], { type }), use, fakeTools({ seen }));
+    expect(result).toMatchObject({ kind });
+    if (kind === 'tooLarge') expect(result).toEqual({ kind, text: TOO_MANY_PIXELS });
+    expect(seen.decoded).toBeUndefined();
   });
 
   it('does nothing without a file', async () => {

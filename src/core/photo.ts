@@ -43,6 +43,18 @@ export const PHOTO_USES = {
 /** Shown when a file that has to be reduced cannot be decoded (a damaged or mislabelled file). */
 export const UNREADABLE = '无法读取这张图片，请换一张照片';
 
+/**
+ * A picture with more pixels than this is refused whatever its file size: a small file can hold a
+ * huge picture (a PNG of one colour), and decoded or shown it would take gigabytes.
+ */
+export const MAX_PIXELS = 50_000_000;
+export const TOO_MANY_PIXELS = '图片尺寸过大，请选择不超过5000万像素的图片';
+
+/** Whether the picture's stated size is beyond `MAX_PIXELS`; an unstated one is left to the decoder. */
+export function tooManyPixels(head: ImageHead): boolean {
+  return head.width !== undefined && head.height !== undefined && head.width * head.height > MAX_PIXELS;
+}
+
 /** The chooser's filter; the type test below is what decides. */
 export const ACCEPT = 'image/png, image/jpeg';
 
@@ -260,6 +272,7 @@ export type PhotoResult =
   | { kind: 'none' }
   | { kind: 'notImage'; text: string }
   | { kind: 'unreadable'; text: string }
+  | { kind: 'tooLarge'; text: string }
   | { kind: 'ready'; dataUrl: string; payload: string; reduced: boolean; size?: Size };
 
 // Room for the EXIF block and an ICC profile before the frame header; the rest is read only if not.
@@ -291,11 +304,10 @@ export async function preparePhoto(
   if (!file) return { kind: 'none' };
   if (!isImageType(file.type)) return { kind: 'notImage', text: use.notImage };
   debug('photo', `图片大小:${file.size}`);
+  const head = await readHead(file, tools).catch((): ImageHead => ({ format: 'other', complete: true }));
+  if (tooManyPixels(head)) return { kind: 'tooLarge', text: TOO_MANY_PIXELS };
   if (!needsReduction(file.size, use) || use.width === undefined) {
-    if (use.checkBytes) {
-      const format = readImageHead(await tools.readBytes(file, 16).catch(() => new Uint8Array())).format;
-      if (format === 'other') return { kind: 'notImage', text: use.notImage };
-    }
+    if (use.checkBytes && head.format === 'other') return { kind: 'notImage', text: use.notImage };
     try {
       const dataUrl = await tools.readDataUrl(file);
       return { kind: 'ready', dataUrl, payload: payloadOf(dataUrl), reduced: false };
@@ -309,7 +321,6 @@ export async function preparePhoto(
   let picture: Picture | undefined;
   try {
     const turns = tools.browserTurns();
-    const head = await readHead(file, tools);
     const orientation = normalOrientation(head.orientation);
     const known = head.width && head.height ? { width: head.width, height: head.height } : undefined;
     picture = await tools.decode(file, head.format, known && surfaceSize(known, width));

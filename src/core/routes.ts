@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import type { Lifetime } from './lifetime';
-import type { UrlVars } from './url';
+import { encodeQueryValue, type UrlVars } from './url';
 
 /** A screen's query: parameter name → value as written. Optional members may be left out. */
 export type Query = Readonly<Record<string, string | undefined>>;
@@ -216,13 +216,14 @@ export function screenIdOf(address: string): string {
 }
 
 /**
- * Builds a screen address from its id and query, members in their order. Values are joined as they
- * are, since screens read them back without decoding; members left undefined are left out.
+ * Builds a screen address from its id and query, members in their order. Each value is escaped
+ * once, for the reader to give back unchanged ("&" and "#" would otherwise cut it); members left
+ * undefined are left out.
  */
 export function addressOf<K extends ScreenId>(screenId: K, ...[query]: QueryArgs<K>): string {
   const pairs = Object.entries((query ?? {}) as Query).filter(
     (pair): pair is [string, string] => pair[1] !== undefined,
   );
   if (pairs.length === 0) return screenId;
-  return `${screenId}?${pairs.map(([k, v]) => `${k}=${v}`).join('&')}`;
+  return `${screenId}?${pairs.map(([k, v]) => `${k}=${encodeQueryValue(v)}`).join('&')}`;
 }

@@ -129,7 +129,11 @@ export async function getToken(
 /** `getUserInfo`: the user record from the user-info address (once per sign-in), then the group check. */
 export async function readUserRecord(life: Lifetime): Promise<void> {
   if (!has('userObj')) {
-    const record = await signInRead(life, `${userUrl}?accessToken=${read('token') ?? ''}`, userRecordReader);
+    const record = await signInRead(
+      life,
+      `${userUrl}?accessToken=${encodeURIComponent(read('token') ?? '')}`,
+      userRecordReader,
+    );
     if (record === undefined || !life.alive) return;
     writeReceived('userObj', record);
   }

@@ -5,13 +5,15 @@ import { parseUrlVars } from './url';
 describe('query reader', () => {
   it.each([
     ['nav_index?dealerlist=168168,200101,', { dealerlist: '168168,200101,' }],
-    ['webclaim?id=MTIzQDE2OTk5OTk5OTk5OTk==', { id: 'MTIzQDE2OTk5OTk5OTk5OTk' }], // Base64 "=" cut off
+    ['webclaim?id=MTIzQDE2OTk5OTk5OTk5OTk==', { id: 'MTIzQDE2OTk5OTk5OTk5OTk==' }], // padding kept
     ['x?roleType=店长,销售顾问&n=1', { roleType: '店长,销售顾问', n: '1' }],
-    ['x?a=%E5%BA%97&b=50%', { a: '%E5%BA%97', b: '50%' }], // never decoded
+    ['x?a=%E5%BA%97&b=50%', { a: '店', b: '50%' }], // a lone "%" stays as typed
+    ['x?a=%E5%BA&b=%zz%41', { a: '%E5%BA', b: '%zzA' }], // escapes that are no UTF-8 stay
+    ['x?a=1+2', { a: '1+2' }], // "+" is no blank
     ['x?a=1&a=2', { a: '2' }],
     ['x?flag', { flag: '' }],
-    ['x?a=b=c', { a: 'b' }],
-    ['x?url=http://h/p?q=1&r=2', { url: 'http://h/p?q', r: '2' }],
+    ['x?a=b=c', { a: 'b=c' }],
+    ['x?url=http://h/p?q=1&r=2', { url: 'http://h/p?q=1', r: '2' }],
     ['x', {}],
   ])('%s', (address, expected) => {
     expect({ ...parseUrlVars(address).values }).toEqual(expected);
@@ -28,10 +30,20 @@ describe('query reader', () => {
 });
 
 describe('addresses', () => {
-  it('joins values as they are, so the reader gets them back unchanged', () => {
+  it('keeps Chinese text and "," readable', () => {
     const address = addressOf('rebate', { roleType: '店长,销售顾问', dealerNumber: '168168' });
     expect(address).toBe('rebate?roleType=店长,销售顾问&dealerNumber=168168');
     expect(screenIdOf(address)).toBe('rebate');
-    expect(parseUrlVars(address).values.roleType).toBe('店长,销售顾问');
+  });
+
+  it.each([
+    ['a banner address with a query of its own', 'bannerDetail', 'url', 'http://h/p?a=1&b=2#top'],
+    ['a Base64 sign-on value', 'webclaim', 'username', 'MTIz+QDE2/OT=='],
+    ['a value with "%" and escapes', 'webclaim', 'username', '50% %41 %E5%BA%97'],
+    ['a role list that tries to add a member', 'rebate', 'roleType', '店长&dealerNumber=1#x'],
+  ] as const)('gives %s back unchanged, and no other member', (_name, id, member, value) => {
+    const vars = parseUrlVars(addressOf(id, { [member]: value } as never));
+    expect(vars.names).toEqual([member]);
+    expect(vars.values[member]).toBe(value);
   });
 });

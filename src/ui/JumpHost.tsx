@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { checkedAddress } from '#/core/address';
 import type { Lifetime } from '#/core/lifetime';
 import { gotoIndex } from '#/core/nav';
@@ -7,6 +7,7 @@ import { cfgValue, read, userField } from '#/core/session';
 import { rooturl, settings } from '#/core/settings';
 import { addLoading, removeLoading } from '#/core/ui';
 import type { UrlVars } from '#/core/url';
+import { HostedFrame } from './HostedFrame';
 import {
   followsResize,
   frameSize,
@@ -15,7 +16,6 @@ import {
   type JumpInputs,
   type JumpRow,
   jumpAddress,
-  jumpSandbox,
   viewportOf,
 } from './jump';
 import './jump.css';
@@ -43,10 +43,7 @@ export function sessionInputs(vars: UrlVars): JumpInputs {
   };
 }
 
-type Target = { url: string; origin: string } | 'refused' | 'unconfigured' | undefined;
-
-// The app's address (its screen and query) is not for the hosted services.
-const REFERRER = 'strict-origin';
+type Target = { url: string } | 'refused' | 'unconfigured' | undefined;
 
 const NOTICE = {
   refused: '页面地址无效',
@@ -104,7 +101,6 @@ export function JumpHost(props: {
   // The step before did not let the frame open (no new token): said so, with "重试".
   const [stopped, setStopped] = useState(false);
   const [size, setSize] = useState(() => frameSize(row.frame, viewportOf(window)));
-  const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
     const title = document.title;
@@ -145,7 +141,7 @@ export function JumpHost(props: {
     // An address that is not there is the configuration's gap; one that is there but refused, a fault.
     if (!hasSource(row, inputs) && !('query' in row.source)) return 'unconfigured';
     const url = checkedAddress(jumpAddress(row, inputs), { purpose: row.id });
-    return url === undefined ? 'refused' : { url, origin: new URL(url).origin };
+    return url === undefined ? 'refused' : { url };
   }, [ready]);
 
   // A fetched document: undefined while it comes, 'failed' when it does not.
@@ -161,10 +157,10 @@ export function JumpHost(props: {
 
   const [cover, setCover] = useState<string | undefined>(undefined);
 
-  useEffect(() => {
-    const { onMessage } = row;
-    if (!onMessage || typeof target !== 'object') return;
-    const control: JumpControl = {
+  // What the row may do with its screen, once the address is known.
+  const control = useMemo<JumpControl | undefined>(() => {
+    if (typeof target !== 'object') return undefined;
+    return {
       life,
       url: target.url,
       cover(value) {
@@ -174,17 +170,16 @@ export function JumpHost(props: {
         return true;
       },
     };
-    return life.listen(window, 'message', (ev) => {
-      if (ev.source === null || ev.source !== frame.current?.contentWindow) return;
-      if (ev.origin !== target.origin) return;
-      onMessage(ev.data, ev, control);
-    });
   }, [target]);
+  // Only the frame that is shown speaks for the screen: once the outcome page covers the service's
+  // page, its messages count (the CPP portal's way home), the covered page's no longer do.
+  const { onMessage } = row;
+  const listen =
+    onMessage && control ? (data: unknown, ev: MessageEvent) => onMessage(data, ev, control) : undefined;
 
   const style = row.frame.fill ? undefined : { width: `${size.width}px`, height: `${size.height}px` };
   const kind = `jump-frame${row.frame.borderless ? ' borderless' : ''}${row.frame.fill ? ' fill' : ''}`;
   const url = typeof target === 'object' ? target.url : undefined;
-  const popups = row.popups === true;
   // A B or C frame is part of the screen from the start and only gets its address; an A frame is added.
   const showFrame = row.fetchDocument
     ? typeof doc === 'string'
@@ -193,37 +188,25 @@ export function JumpHost(props: {
   return (
     <div class={row.noBar ? 'jump no-bar' : 'jump'}>
       <div class="jump-content">
-        {showFrame && row.fetchDocument ? (
-          // The document was fetched by the app, so it would be the app's own: an opaque origin keeps
-          // it away from the app's screens and storage.
-          <iframe
-            ref={frame}
+        {showFrame ? (
+          <HostedFrame
+            life={life}
             class={kind}
             title={JUMP_TITLE}
-            sandbox={jumpSandbox('about:srcdoc', location.origin, popups)}
-            referrerpolicy={REFERRER}
-            srcdoc={typeof doc === 'string' ? doc : ''}
+            url={row.fetchDocument ? undefined : url}
+            document={row.fetchDocument && typeof doc === 'string' ? doc : undefined}
             style={style}
-          />
-        ) : showFrame ? (
-          <iframe
-            ref={frame}
-            class={kind}
-            title={JUMP_TITLE}
-            sandbox={url === undefined ? '' : jumpSandbox(url, location.origin, popups)}
-            referrerpolicy={REFERRER}
-            src={url}
-            style={style}
+            onMessage={cover === undefined ? listen : undefined}
           />
         ) : null}
         {cover !== undefined ? (
-          <iframe
+          <HostedFrame
+            life={life}
             class={`${kind} jump-cover`}
             title={JUMP_TITLE}
-            sandbox={jumpSandbox(cover, location.origin, popups)}
-            referrerpolicy={REFERRER}
-            src={cover}
+            url={cover}
             style={style}
+            onMessage={listen}
           />
         ) : null}
         {notice !== undefined ? <p class="jump-refused">{notice}</p> : null}

@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { Lifetime } from '#/core/lifetime';
 import { debug } from '#/core/log';
-import { type Entry, replaceScreen, startNavigation } from '#/core/nav';
+import { denied, type Entry, homeAddress, mayShow, replaceScreen, startNavigation } from '#/core/nav';
 import { needsSession, type ScreenModule, screenIdOf } from '#/core/routes';
 import { isBuilt, loadedScreen, loadScreen } from '#/core/screens';
 import { has } from '#/core/session';
@@ -34,6 +34,14 @@ export function ScreenHost(): JSX.Element {
       if (needsSession(id) && !(has('token') && has('userObj'))) {
         debug('nav', `no session for ${id}: login instead`);
         replaceScreen('index');
+        return;
+      }
+      // An address typed, linked or gone back to never passed `open`'s test: the home screen
+      // takes its entry, under the denial alert.
+      if (needsSession(id) && !mayShow(entry.address)) {
+        debug('nav', `${id} refused: no permission`);
+        replaceScreen(homeAddress());
+        denied();
         return;
       }
       life?.end();

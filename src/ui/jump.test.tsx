@@ -14,7 +14,6 @@ import {
   type JumpInputs,
   type JumpRow,
   jumpAddress,
-  jumpSandbox,
   objectId,
   query,
   queryUri,
@@ -110,12 +109,16 @@ describe('jump address', () => {
     ],
     [myshoucang, 'myshoucang', 'https://tech.example.cn/fav?tab=1&objectId=OID42'],
     [dealertools, 'dealertools', 'https://tools.example.cn/store?objectId=OID42'],
-    // the reader's value as given: what followed an "=" is gone, and a query of its own is kept
-    [bannerDetail, 'bannerDetail?url=https://h.example.cn/p?a=1', 'https://h.example.cn/p?a?objectId=OID42'],
+    // the banner's own address as the portal gave it: a query of its own is kept, "?objectId=" follows
     [
       bannerDetail,
-      'bannerDetail?url=https://h.example.cn/p%3Fa%3D1',
-      'https://h.example.cn/p%3Fa%3D1?objectId=OID42',
+      'bannerDetail?url=https://h.example.cn/p?a=1',
+      'https://h.example.cn/p?a=1?objectId=OID42',
+    ],
+    [
+      bannerDetail,
+      'bannerDetail?url=https://h.example.cn/p%3Fa%3D1%26b%3D2',
+      'https://h.example.cn/p?a=1&b=2?objectId=OID42',
     ],
     [monthDelaer, 'skipURL?type=monthDelaer&id=200102', 'https://crm.example.cn/month?dealerId=200102'],
     [{ ...rebate, source: { setting: 'sdtUrl' } } satisfies JumpRow, 'rebate', undefined],
@@ -164,34 +167,6 @@ describe('sign-on value', () => {
       }),
     );
     expect(address).toBe(expected);
-  });
-});
-
-describe('frame sandbox', () => {
-  const app = 'http://127.0.0.1:8300';
-  it.each([
-    [
-      'another origin keeps its own origin',
-      'https://oct.example.cn/x',
-      false,
-      'allow-scripts allow-forms allow-same-origin',
-    ],
-    [
-      'a payment page may open pop-ups',
-      'https://pay.example.cn/x',
-      true,
-      'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
-    ],
-    [
-      "the app's own origin gets an opaque one",
-      `${app}/hvxmobile/my/about`,
-      false,
-      'allow-scripts allow-forms',
-    ],
-    ['a fetched document gets an opaque one', 'about:srcdoc', false, 'allow-scripts allow-forms'],
-    ['no address: everything refused', 'not an address', false, ''],
-  ])('%s', (_name, url, popups, expected) => {
-    expect(jumpSandbox(url, app, popups)).toBe(expected);
   });
 });
 

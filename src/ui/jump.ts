@@ -17,14 +17,18 @@ export type JumpSource =
 /** The fields of the user record that addresses carry. */
 export type UserValue = 'objectId' | 'idNumber' | 'displayName' | 'roles' | 'username';
 
-/** A value taken when the screen opens. Query values are used as the reader gives them. */
+/**
+ * A value taken when the screen opens. Each is escaped once as it is joined in, so that none can
+ * add a parameter or start the fragment; `raw` keeps a value as its Part spells it.
+ */
 export type JumpValue =
   | { token: true }
   | { user: UserValue }
   | { setting: keyof Settings }
   | { query: string; encodeUri?: true }
   | { cacheBreaker: true }
-  | { signOn: true };
+  | { signOn: true }
+  | { raw: JumpValue };
 
 /** Appended text: literal pieces and values, joined as plain text. */
 export type JumpPiece = string | JumpValue;
@@ -37,8 +41,11 @@ export const query = (name: string): JumpValue => ({ query: name });
 /** The one value sent encoded: as a whole URI, so "," and the other reserved characters stay. */
 export const queryUri = (name: string): JumpValue => ({ query: name, encodeUri: true });
 export const setting = (key: keyof Settings): JumpValue => ({ setting: key });
-/** The order platform's sign-on value: Base64 of `objectId` + "@" + the time in milliseconds. */
-export const signOn: JumpValue = { signOn: true };
+/**
+ * The order platform's sign-on value: Base64 of `objectId` + "@" + the time in milliseconds, in the
+ * platform's path as standard Base64 (its route reads it so).
+ */
+export const signOn: JumpValue = { raw: { signOn: true } };
 export const user = (field: UserValue): JumpValue => ({ user: field });
 
 export type FrameKind = 'A' | 'B' | 'C';
@@ -80,8 +87,6 @@ export interface JumpRow {
   onMessage?: (data: unknown, event: MessageEvent, host: JumpControl) => void;
   /** No green bar: the frame covers the whole screen (the hosted page leads home itself). */
   noBar?: boolean;
-  /** The hosted page may open pop-ups (payment pages). */
-  popups?: boolean;
   /**
    * Instead of loading the address, the frame shows the document this fetches from it, in an
    * opaque origin; undefined when the fetch fails.
@@ -127,14 +132,25 @@ function sourceText(source: JumpSource, inputs: JumpInputs): string | undefined 
   return varOf(inputs.vars, source.query);
 }
 
+// encodeURI leaves these alone, though each would end the value or the query.
+const URI_UNSAFE = /[&#+=?]/g;
+
 function valueText(v: JumpValue, inputs: JumpInputs): string {
+  if ('raw' in v) return rawText(v.raw, inputs);
+  if ('query' in v && v.encodeUri) {
+    return encodeURI(varOf(inputs.vars, v.query) ?? '').replace(URI_UNSAFE, encodeURIComponent);
+  }
+  return encodeURIComponent(rawText(v, inputs));
+}
+
+function rawText(v: JumpValue, inputs: JumpInputs): string {
+  if ('raw' in v) return rawText(v.raw, inputs);
   if ('token' in v) return inputs.token ?? '';
   if ('user' in v) return inputs.user[v.user] ?? '';
   if ('setting' in v) return settingText(inputs.settings, v.setting) ?? '';
   if ('cacheBreaker' in v) return String(inputs.random());
   if ('signOn' in v) return encodeBase64(`${inputs.user.objectId ?? ''}@${(inputs.now ?? Date.now)()}`);
-  const raw = varOf(inputs.vars, v.query) ?? '';
-  return v.encodeUri ? encodeURI(raw) : raw;
+  return varOf(inputs.vars, v.query) ?? '';
 }
 
 /** Whether the row's address source holds an address at all (a configuration key may be missing). */
@@ -155,7 +171,7 @@ export function jumpAddress(row: JumpRow, inputs: JumpInputs): string | undefine
   try {
     return start + (row.append ?? []).map((p) => (typeof p === 'string' ? p : valueText(p, inputs))).join('');
   } catch {
-    // encodeURI refuses text with a lone surrogate
+    // encoding refuses text with a lone surrogate
     debug('jump', `${row.id}: a value cannot be encoded`);
     return undefined;
   }
@@ -190,23 +206,6 @@ export function frameSize(frame: JumpFrame, v: Viewport): { width: number; heigh
     case 'C':
       return { width: v.innerWidth, height: v.innerHeight + (frame.heightDelta ?? -40) };
   }
-}
-
-/**
- * The sandbox of a jump frame: what a hosted web application needs (scripts, forms, its own origin
- * for its sign-on cookies; pop-ups where the row lets it). A page of the app's own origin gets no
- * origin of its own: with scripts it could otherwise reach the app's storage and lift its sandbox.
- */
-export function jumpSandbox(url: string, appOrigin: string, popups = false): string {
-  let origin: string;
-  try {
-    origin = new URL(url).origin;
-  } catch {
-    return '';
-  }
-  const own = origin !== appOrigin && origin !== 'null' ? ['allow-same-origin'] : [];
-  const extra = popups ? ['allow-popups', 'allow-popups-to-escape-sandbox'] : [];
-  return ['allow-scripts', 'allow-forms', ...own, ...extra].join(' ');
 }
 
 /** Whether the frame is sized again after a change of size or orientation. */

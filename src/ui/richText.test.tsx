@@ -98,6 +98,37 @@ describe('article sanitising', () => {
       '<svg><a xlink:href="javascript:alert(1)"><text>t</text></a></svg>',
       '<svg><a><text>t</text></a></svg>',
     ],
+    [
+      'an svg link opens outside the app',
+      '<svg><a href="https://x.example/"><rect width="9" height="9"></rect></a></svg>',
+      '<svg><a href="https://x.example/" target="_blank" rel="noopener noreferrer"><rect width="9" height="9"></rect></a></svg>',
+    ],
+    [
+      'an svg link by xlink:href too',
+      '<svg><a xlink:href="https://x.example/"><text>t</text></a></svg>',
+      '<svg><a xlink:href="https://x.example/" target="_blank" rel="noopener noreferrer"><text>t</text></a></svg>',
+    ],
+    [
+      'an image map area opens outside the app',
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.example/"></map>',
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.example/" target="_blank" rel="noopener noreferrer"></map>',
+    ],
+    [
+      'positioning and layers go, the rest of a style stays',
+      '<div style="position: fixed; inset: 0; z-index: 9999; color: red;">x</div>',
+      '<div style="inset: 0px; color: red;">x</div>',
+    ],
+    ['a style of positioning alone goes whole', '<p style="position:absolute">x</p>', '<p>x</p>'],
+    [
+      'a style without positioning is left as written',
+      '<p style="color:red">x</p>',
+      '<p style="color:red">x</p>',
+    ],
+    [
+      'an area without an address stays as it is',
+      '<map><area shape="rect"></map>',
+      '<map><area shape="rect"></map>',
+    ],
   ])('%s', (_name, input, expected) => {
     const out = clean(input);
     expect(out).toBe(expected);

@@ -54,15 +54,33 @@ export function articleSanitizer(purify: DOMPurify, base?: string): (html: strin
     else data.attrValue = url;
   });
   p.addHook('afterSanitizeAttributes', (node) => {
-    // A link followed in place would replace the app in its web view.
-    if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('href')) {
+    if (!(node instanceof Element)) return;
+    // A link followed in place would replace the app in its web view: HTML and SVG links and image
+    // map areas alike open outside it.
+    if (isLink(node)) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }
+    // Positioned markup would lie over the article's own text and links; the style sheet keeps the
+    // rest inside the article's box. The text first: most styles name neither property, and only an
+    // escape can hide a name. Then the style object, which reads escaped names as a browser does.
+    const css = node.getAttribute('style');
+    if (css === null || !/posit|z-ind|\\/i.test(css)) return;
+    const style = (node as HTMLElement | SVGElement).style as CSSStyleDeclaration | undefined;
+    if (!style || (!style.position && !style.zIndex)) return;
+    style.removeProperty('position');
+    style.removeProperty('z-index');
+    if (style.length === 0) node.removeAttribute('style');
   });
   // Set once: a configuration passed with each call is read again (its lists rebuilt) every time.
   p.setConfig({ FORBID_TAGS: ['style', 'form'], FORBID_ATTR: ['srcset'] });
   return (html) => p.sanitize(html);
+}
+
+/** An element that a tap follows: `<a>` of HTML or SVG, or an image map's `<area>`, with an address. */
+function isLink(el: Element): boolean {
+  const tag = el.localName;
+  return (tag === 'a' || tag === 'area') && (el.hasAttribute('href') || el.hasAttribute('xlink:href'));
 }
 
 let shared: Promise<(html: string) => string> | undefined;

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import type { ScreenId } from '#/core/routes';
 import { builtScreens } from '#/core/screens';
+import { HOSTILE_ARTICLE_ID } from '../../devportal/dev/hostile';
 import { demo } from '../demo';
 import {
   type Account,
@@ -212,9 +213,8 @@ class Crawler {
       if (/\] (uncaught|unhandled):/.test(m.text())) this.errors.push(m.text());
       // The page's policy stops inline handlers, so markup drawn as markup shows here first. The
       // sanitiser's own parse of an article (a document without scripting) is reported too: not drawn.
-      // So is the fetched e-learning document's own script, shown isolated in a frame of its own.
       const from = m.location().url;
-      const notDrawn = from.includes('/assets/purify') || from === 'about:srcdoc';
+      const notDrawn = from.includes('/assets/purify');
       if (m.type() === 'error' && m.text().includes('Content Security Policy') && !notDrawn) {
         this.errors.push(
           `markup reached the page as markup: ${m.text().slice(0, 60)}… (${m.location().url})`,
@@ -312,9 +312,14 @@ class Crawler {
     await this.settle(where);
   }
 
-  /** No error, no script run; with `needsText`, the hostile markup shows as text. */
+  /** No error, no script run, the app still in its page; with `needsText`, the hostile markup shows as text. */
   private async check(where: string, needsText = false): Promise<void> {
     for (const e of this.errors.splice(0)) this.problem(where, e);
+    // A link followed in place replaces the app (in the shell, its web view) with another page.
+    if (!this.page.url().startsWith(this.portal.url)) {
+      this.problem(where, `the app was replaced by ${this.page.url()}`);
+      await this.page.goBack().catch(() => undefined);
+    }
     const state = await this.page.evaluate((markers) => {
       const app = document.querySelector('.app') as HTMLElement | null;
       // biome-ignore lint/performance/useDomNodeTextContent: only what is rendered visible counts
@@ -414,7 +419,7 @@ class Crawler {
       if (!shown) return [];
       const box = shown.getBoundingClientRect();
       const all = shown.querySelectorAll<HTMLElement>(
-        'button, a[href], input, select, textarea, [role="tab"], [role="button"], [onclick]',
+        'button, a[href], a[*|href], area[href], input, select, textarea, [role="tab"], [role="button"], [onclick]',
       );
       const labels: string[] = [];
       for (const el of all) {
@@ -559,30 +564,47 @@ async function open(page: Page, portal: Portal, id: ScreenId, row: Row): Promise
   return address;
 }
 
+async function crawlScreen(page: Page, portal: Portal, id: ScreenId, row: Row): Promise<void> {
+  await portal.reset('hostile');
+  const crawl = new Crawler(page, portal, id);
+  const address = await open(page, portal, id, row);
+  const visit = {
+    address,
+    wayOut: row.wayOut,
+    noWayOut: row.noWayOut,
+    needsText: row.ownTextOnly === undefined,
+  };
+
+  // The hostile data as it is, then each bad answer on top of it.
+  await crawl.visit(visit, undefined);
+  for (const kind of CRAWL_KINDS) await crawl.visit(visit, kind);
+  // One tap on each control, under the bad answers in turn.
+  await crawl.tapAll(visit, row.untapped ?? {});
+  crawl.report();
+}
+
+// Rows beyond the one each screen has: a screen on hostile data of its own.
+const MORE_ROWS: readonly (Row & { id: ScreenId; name: string })[] = [
+  {
+    id: 'newsDetail',
+    name: 'a hostile article: fixed and raised markup over the header, SVG links, an image map',
+    user: owner,
+    query: `id=${HOSTILE_ARTICLE_ID}`,
+    ownTextOnly: 'an article: its markup is sanitised away, not shown',
+  },
+];
+
 test.describe('crawl: every built screen under every bad answer, on hostile data', () => {
   test.setTimeout(150_000);
   for (const id of builtScreens()) {
     test(`${id}`, async ({ app, portal }) => {
       const row = ROWS[id];
       expect(row, `screen ${id} has no row in the crawl's table`).toBeDefined();
-      if (!row) return;
-      await portal.reset('hostile');
-      const crawl = new Crawler(app, portal, id);
-      const address = await open(app, portal, id, row);
-      const visit = {
-        address,
-        wayOut: row.wayOut,
-        noWayOut: row.noWayOut,
-        needsText: row.ownTextOnly === undefined,
-      };
-
-      // The hostile data as it is, then each bad answer on top of it.
-      await crawl.visit(visit, undefined);
-      for (const kind of CRAWL_KINDS) await crawl.visit(visit, kind);
-      // One tap on each control, under the bad answers in turn.
-      await crawl.tapAll(visit, row.untapped ?? {});
-      crawl.report();
+      if (row) await crawlScreen(app, portal, id, row);
     });
+  }
+  for (const { id, name, ...row } of MORE_ROWS) {
+    test(`${id}: ${name}`, async ({ app, portal }) => crawlScreen(app, portal, id, row));
   }
 });
 

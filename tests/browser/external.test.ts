@@ -10,6 +10,9 @@ function ownerRecord() {
 }
 const owner = ownerRecord();
 const jumpFrame = (page: Page) => page.locator('iframe.jump-frame');
+// What a hosted page of the app's own origin gets: all it needs to work, but no origin of its own.
+const OPAQUE =
+  'allow-scripts allow-forms allow-modals allow-downloads allow-popups allow-popups-to-escape-sandbox';
 const homeButton = (page: Page) => page.locator('.jump-bar button', { hasText: '返回首页' });
 
 /**
@@ -295,10 +298,10 @@ const CASES: Case[] = [
     overlay: true,
     home: 'nav_index',
   },
-  // The value goes on as the reader gives it: what followed an "=" is gone.
+  // The value keeps its Base64 padding, escaped once: the service reads it whole.
   {
     address: 'webclaim?username=MTY4MTY4OjE3MDA=',
-    src: (o) => new RegExp(`^${o.ext}claims/reference\\?userName=MTY4MTY4OjE3MDA$`),
+    src: (o) => new RegExp(`^${o.ext}claims/reference\\?userName=MTY4MTY4OjE3MDA%3D$`),
     service: '受损胎申报',
     size: A,
     overlay: true,
@@ -308,7 +311,7 @@ const CASES: Case[] = [
     address: 'dealerReport?id=168168',
     src: (o) =>
       new RegExp(
-        `^${o.ext}bi/report\\?dealerNumber=168168&displayName=${esc(encodeURI(owner.displayName))}&roles=${esc(roles)}&reportName=daily_report&loginName=owner@orvanta\\.dev$`,
+        `^${o.ext}bi/report\\?dealerNumber=168168&displayName=${esc(encodeURIComponent(owner.displayName))}&roles=${esc(encodeURIComponent(owner.roles))}&reportName=daily_report&loginName=owner@orvanta\\.dev$`,
       ),
     service: 'BI 门店日报',
     size: FULL,
@@ -474,7 +477,7 @@ test.describe('jump screens', () => {
   }) => {
     await signedInOwner(app, portal, 'guanyu');
     const frame = jumpFrame(app);
-    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    await expect(frame).toHaveAttribute('sandbox', OPAQUE);
     await expect(app.frameLocator('iframe.jump-frame').locator('#service')).toContainText('关于');
     const inner = app.frames().find((f) => f.url().includes('hvxmobile/my/about'));
     expect(inner).toBeDefined();
@@ -494,7 +497,7 @@ test.describe('jump screens', () => {
   }) => {
     await signedInOwner(app, portal, 'skipURL?type=learn');
     const frame = app.locator('iframe.jump-frame.fill');
-    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    await expect(frame).toHaveAttribute('sandbox', OPAQUE);
     await expect(app.frameLocator('iframe.jump-frame.fill').locator('#service')).toContainText('在线学习');
     const token = await app.evaluate(() => localStorage.getItem('token'));
     const got = (await portal.journal()).find((e) => e.path.endsWith('/elearning/sso'));
@@ -609,7 +612,12 @@ test.describe('messages of hosted pages', () => {
   const cover = (page: Page) => page.locator('iframe.jump-cover');
 
   async function setWechat(portal: Portal, mode: string): Promise<void> {
-    await fetch(`${portal.extUrl}wechat/mode`, { method: 'POST', body: new URLSearchParams({ mode }) });
+    const res = await fetch(`${portal.extUrl}wechat/mode`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode }),
+    });
+    expect(res.status).toBe(200);
   }
 
   test('a payment goes to WeChat unchanged and its outcome page covers the platform', async ({

@@ -100,7 +100,10 @@ test.describe('a configured logout address that is script', () => {
     const frame = app.locator('iframe[title="sso"]');
     await expect(frame).toHaveAttribute('src', /\/sso\/logout$/);
     // The development portal serves the page from the app's own origin: scripts, but no origin.
-    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+    await expect(frame).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-forms allow-modals allow-downloads allow-popups allow-popups-to-escape-sandbox',
+    );
     await expect(screen(app)).toHaveAttribute('data-address', 'index?type=logout', { timeout: 6000 });
     expect(await portal.methods()).toContain('logout');
   });
@@ -260,7 +263,10 @@ test.describe('the built page', () => {
     expect(policy).not.toMatch(/script-src [^;]*'unsafe-inline'/);
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'self'");
-    expect(policy).toContain('frame-src http: https:');
+    expect(policy).toContain("frame-src 'self' http: https:");
+    expect(policy).toContain("form-action 'none'");
+    // The analytics library's own file, not its whole origin.
+    expect(policy).toContain(`script-src 'self' ${portal.extUrl}td/sdk.js 'sha384-`);
 
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-address', OWNER_HOME);
@@ -277,9 +283,12 @@ test.describe('the built page', () => {
       return (window as unknown as { inline?: number }).inline;
     });
     expect(ran).toBeUndefined();
+    // Refused by the meta tag's policy and, served by the development portal, by its header's too.
     await expect
-      .poll(() => app.evaluate(() => (window as unknown as { violations: string[] }).violations))
-      .toEqual([expect.stringMatching(/^script-src/)]);
+      .poll(() => app.evaluate(() => (window as unknown as { violations: string[] }).violations.length))
+      .toBeGreaterThan(0);
+    const refused = await app.evaluate(() => (window as unknown as { violations: string[] }).violations);
+    for (const v of refused) expect(v).toMatch(/^script-src/);
   });
 });
 

@@ -37,6 +37,8 @@ test.describe('session store in the shell', () => {
     portal,
   }) => {
     const errors = await start(page, portal.url);
+    // A switch on, so that the credentials outlast the session (the restart below shows them).
+    await page.locator('#auto').click();
     await signedIn(page);
     await expect
       .poll(async () => Object.keys((await nativeState(page)).prefs))

@@ -245,7 +245,9 @@ test.describe('switches, automatic sign-in and logout', () => {
     await expect(app.locator('#auto')).toHaveAttribute('aria-checked', 'false');
   });
 
-  test('turning both switches off forgets the credentials until the next attempt', async ({ app }) => {
+  test('turning both switches off forgets the credentials; without a switch they last one session', async ({
+    app,
+  }) => {
     await app.locator('#setname').click();
     await signIn(app, demo.outsider.username, demo.outsider.password);
     await expect(alertBox(app)).toContainText('账号不存在');
@@ -256,11 +258,14 @@ test.describe('switches, automatic sign-in and logout', () => {
     await credentialsKept(app, false);
     await app.reload();
     await expect(app.locator('#username')).toHaveValue('');
+    // Both off: the attempt keeps them for its session only; the screen opened afresh has forgotten.
     await signIn(app, demo.outsider.username, demo.outsider.password);
     await expect(alertBox(app)).toContainText('账号不存在');
     await credentialsKept(app, true);
     await app.reload();
-    await expect(app.locator('#username')).toHaveValue(demo.outsider.username);
+    await expect(app.locator('#username')).toHaveValue('');
+    await expect(app.locator('#password')).toHaveValue('');
+    await credentialsKept(app, false);
   });
 
   test('restarting while signed in with "记住密码" on signs in again by itself', async ({ app, portal }) => {

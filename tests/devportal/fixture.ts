@@ -82,3 +82,25 @@ export function usePortal(opts: PortalOptions = {}): Portal {
   };
   return portal;
 }
+
+/** The first bytes of a PNG of this size, as Base64: enough for the portal to read what it is. */
+export function pngOf(width: number, height: number): string {
+  const ihdr = Buffer.alloc(25);
+  ihdr.writeUInt32BE(13, 0);
+  ihdr.write('IHDR', 4, 'latin1');
+  ihdr.writeUInt32BE(width, 8);
+  ihdr.writeUInt32BE(height, 12);
+  ihdr.set([8, 6, 0, 0, 0], 16);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ihdr]).toString(
+    'base64',
+  );
+}
+
+/** A JPEG of this size reduced to its markers (APP0, a frame header, end), as Base64. */
+export function jpegOf(width: number, height: number): string {
+  const sof = Buffer.from([0xff, 0xc0, 0, 11, 8, 0, 0, 0, 0, 1, 1, 0x11, 0]);
+  sof.writeUInt16BE(height, 5);
+  sof.writeUInt16BE(width, 7);
+  const app0 = Buffer.from([0xff, 0xe0, 0, 6, 1, 2, 3, 4]);
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, sof, Buffer.from([0xff, 0xd9])]).toString('base64');
+}

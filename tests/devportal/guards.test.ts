@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JournalEntry } from '../../devportal/dev/journal.ts';
-import { REST, SERVICE, usePortal } from './fixture.ts';
+import { jpegOf, pngOf, REST, SERVICE, usePortal } from './fixture.ts';
 
 const portal = usePortal();
 
@@ -14,13 +14,14 @@ function withHost(
   method: string,
   path: string,
   body?: { type: string; text: string },
+  base = portal.url,
 ): Promise<number> {
-  const { hostname } = new URL(portal.url);
+  const { hostname, port: basePort } = new URL(base);
   return new Promise((done, fail) => {
     const req = request(
       {
         hostname,
-        port: port(),
+        port: basePort,
         method,
         path,
         headers: { Host: host, ...(body && { 'Content-Type': body.type }) },
@@ -164,5 +165,132 @@ describe('cross-origin answers of the portal', () => {
   it('never reflect an origin on the test controls', async () => {
     const res = await fetch(`${portal.url}__dev/journal`, { headers: { Origin: own() } });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('portal routes', () => {
+  const rebound = () => `dev.attacker.example:${port()}`;
+
+  it.each([
+    ['a web service', 'GET', `/${REST}get-all-mobile-config`],
+    ['the password reset', 'POST', `/${REST}post-password-change-by-objectid`],
+    ['the token endpoint', 'POST', '/common/oauth2/token'],
+    ['a portal page', 'GET', '/hvxmobile/my/message?objectId=1'],
+    ['the app itself', 'GET', '/'],
+  ])('refuse %s under a rebound name', async (_, method, path) => {
+    const body = method === 'POST' ? { type: 'application/x-www-form-urlencoded', text: 'a=1' } : undefined;
+    expect(await withHost(rebound(), method, path, body)).toBe(403);
+    expect(await journal(), 'nothing reached the portal').toEqual([]);
+  });
+
+  it('refuse the stand-in services under a rebound name too', async () => {
+    const ext = new URL(portal.extUrl);
+    expect(await withHost(`evil.example:${ext.port}`, 'GET', '/rebate/', undefined, portal.extUrl)).toBe(403);
+  });
+
+  it('take the stand-in WeChat switch as JSON from the loopback address only', async () => {
+    const ext = () => new URL(portal.extUrl).port;
+    const form = { type: 'application/x-www-form-urlencoded', text: 'mode=missing' };
+    const json = { type: 'application/json', text: '{"mode":"missing"}' };
+    expect(await withHost(`127.0.0.1:${ext()}`, 'POST', '/wechat/mode', form, portal.extUrl)).toBe(415);
+    expect(await withHost(`evil.example:${ext()}`, 'POST', '/wechat/mode', json, portal.extUrl)).toBe(403);
+    const installed = async () => (await (await fetch(`${portal.extUrl}wechat/installed`)).json()) as unknown;
+    expect(await installed()).toEqual({ installed: true });
+    const res = await fetch(`${portal.extUrl}wechat/mode`, {
+      method: 'POST',
+      headers: { 'Content-Type': json.type, Origin: 'http://evil.example' },
+      body: json.text,
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await installed()).toEqual({ installed: false });
+    await fetch(`${portal.extUrl}wechat/mode`, {
+      method: 'POST',
+      headers: { 'Content-Type': json.type },
+      body: '{"mode":"success"}',
+    });
+  });
+
+  it('refuse a body larger than any photo before reading it whole', async () => {
+    const { hostname } = new URL(portal.url);
+    const status = await new Promise<number>((done, fail) => {
+      const req = request(
+        {
+          hostname,
+          port: port(),
+          method: 'POST',
+          path: `/${REST}add-dealer-photo`,
+          headers: {
+            Authorization: SERVICE,
+            'Content-Type': 'application/x-www-form-urlencoded',
+            'Content-Length': String(150 * 1024 * 1024),
+          },
+        },
+        (res) => {
+          res.resume();
+          done(res.statusCode ?? 0);
+          req.destroy();
+        },
+      );
+      req.once('error', () => undefined);
+      req.write(Buffer.alloc(1024 * 1024, 0x61), (err) => err && fail(err));
+    });
+    expect(status).toBe(413);
+  });
+
+  it('compress JSON answers for clients that take it', async () => {
+    const res = await fetch(`${portal.url}${REST}get-all-mobile-config`, {
+      headers: { Authorization: SERVICE, 'Accept-Encoding': 'gzip' },
+    });
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    expect(Object.keys((await res.json()) as object).length).toBeGreaterThan(10);
+  });
+});
+
+describe('pictures', () => {
+  const add = (dealerPhoto: string) =>
+    portal.json(
+      `${REST}add-dealer-photo`,
+      { dealerId: '168168', dealerPhotoType: 'workBay', index: '-1', dealerPhoto },
+      'POST',
+    );
+  const avatar = (userPhoto: string) =>
+    portal.json(
+      `${REST}update-user-photo`,
+      { objectId: 'b3f1c2d4-5e6a-4b7c-8d9e-0f1a2b3c4d03', userPhoto },
+      'POST',
+    );
+  const html = Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0]),
+    Buffer.from('<html><script>alert(1)</script></html>'),
+  ]).toString('base64');
+
+  it.each([
+    ['a PNG of 20000 × 20000 pixels', pngOf(20000, 20000), '图片尺寸过大，请选择不超过5000万像素的图片'],
+    ['a JPEG of 10000 × 5001 pixels', jpegOf(10000, 5001), '图片尺寸过大，请选择不超过5000万像素的图片'],
+    ['a JPEG magic number followed by a web page', html, '照片格式不正确，请上传JPG或PNG图片'],
+  ])('refuse %s', async (_, photo, message) => {
+    expect(await add(photo)).toEqual({ errorCode: -1, errorMessage: message });
+  });
+
+  it('keep a picture of 10000 × 5000 pixels and serve it as what it is', async () => {
+    expect(await add(jpegOf(10000, 5000))).toMatchObject({ errorCode: 1 });
+    const list = await portal.json<{ photos: { dealerPhoto: string }[] }>(
+      `${REST}get-dealer-photos-by-dealer-id`,
+      {
+        dealerId: '168168',
+      },
+    );
+    const url = list.photos.map((p) => p.dealerPhoto).find((u) => u.endsWith('.jpg')) ?? '';
+    const res = await fetch(url);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('refuse an avatar with too many pixels', async () => {
+    expect(await avatar(pngOf(20000, 20000))).toEqual({
+      errorCode: -1,
+      errorMessage: '图片尺寸过大，请选择不超过5000万像素的图片',
+    });
+    expect(await avatar(pngOf(100, 100))).toEqual({ errorCode: 1, errorMessage: '头像已更新' });
   });
 });

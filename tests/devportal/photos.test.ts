@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { REST, usePortal } from './fixture.ts';
+import { jpegOf, pngOf, REST, usePortal } from './fixture.ts';
 
 const portal = usePortal();
 
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3]).toString(
-  'base64',
-);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2, 3, 4, 0xff, 0xd9]).toString('base64');
+const PNG = pngOf(2, 2);
+const JPEG = jpegOf(2, 2);
 
 type Photo = { dealerPhotoType: string; dealerPhotoTypeDisplayName: string; dealerPhoto: string };
 const photosOf = async (dealerId: string) =>

@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { usePortal } from './fixture.ts';
+import { jpegOf, pngOf, usePortal } from './fixture.ts';
 
 const portal = usePortal();
 const M = 'api/jsonws/QX-Promotion-portlet.registration/';
 const OWNER = 'b3f1c2d4-5e6a-4b7c-8d9e-0f1a2b3c4d02';
 const SPRING = '1003';
 
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3]).toString(
-  'base64',
-);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2, 3, 4, 0xff, 0xd9]).toString('base64');
+const PNG = pngOf(2, 2);
+const JPEG = jpegOf(2, 2);
 
 type Evaluation = {
   code: number;

@@ -2,7 +2,7 @@ import type { PortalState } from '../../context.ts';
 import { dayOf } from '../../db/dates.ts';
 import type { Db } from '../../db/index.ts';
 import { get, type PortalModule, post } from '../../portal/registry.ts';
-import { base64Bytes, imageType } from '../mobilerestful/photos/pictures.ts';
+import { base64Bytes, imageType, TOO_MANY_PIXELS, tooManyPixels } from '../mobilerestful/photos/pictures.ts';
 import { type PosterSource, PROMOTION_DIR } from './pictures.ts';
 
 interface PromotionRow {
@@ -408,6 +408,7 @@ export const promotion: PortalModule = {
       const bytes = base64Bytes(params.text('data'));
       const mediaType = bytes && imageType(bytes);
       if (!bytes || !mediaType) return { code: 1, msg: '照片格式不正确' };
+      if (tooManyPixels(bytes)) return { code: 1, msg: TOO_MANY_PIXELS };
       if (bytes.length > MAX_PHOTO_BYTES) return { code: 1, msg: '照片不能大于10MB' };
       db.transaction(() => {
         db.prepare('DELETE FROM evaluate_files WHERE evaluate_id = ? AND share_name = ?').run(

@@ -44,7 +44,6 @@ const octRow = (source: JumpRow['source']): Row => ({
   append: [signOn, '/orvanta'],
   frame: A,
   overlay: 'none',
-  popups: true,
   onMessage: pay,
 });
 
@@ -54,7 +53,6 @@ const cppRow = (source: JumpRow['source']): Row => ({
   frame: { kind: 'A', fullWidth: true, heightDelta: 0 },
   overlay: 'none',
   noBar: true,
-  popups: true,
   onMessage: (data, ev, host) => (isEmptyMessage(data) ? home() : pay(data, ev, host)),
 });
 
@@ -241,7 +239,7 @@ export const JUMP_ROWS = {
     overlay: 'none',
     onMessage: home,
   },
-  paytest: { source: { setting: 'payTestUrl' }, frame: A, overlay: 'none', popups: true },
+  paytest: { source: { setting: 'payTestUrl' }, frame: A, overlay: 'none' },
 } satisfies Partial<Record<ScreenId, Row>>;
 
 export type JumpScreenId = keyof typeof JUMP_ROWS | 'skipURL';

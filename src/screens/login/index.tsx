@@ -27,6 +27,11 @@ const PREPARE_AFTER_MS = 30;
 
 type SwitchKey = 'setname' | 'auto';
 
+/** Whether the credentials outlast the session: "记住密码" or "自动登录" is on. */
+function remembers(): boolean {
+  return read('setname') === true || read('auto') === true;
+}
+
 /** Loads the home screen's code and lets it prepare its first frame in an idle moment. */
 function preloadHome(life: Lifetime): void {
   // A failed load is tried again when the screen opens, and reported there.
@@ -40,8 +45,9 @@ function preloadHome(life: Lifetime): void {
 }
 
 export default function index({ life, vars }: ScreenProps): JSX.Element {
-  // The remembered values are in the first frame: no second drawing once the screen is up.
-  const [remembered] = useState(() => userAuro());
+  // The remembered values are in the first frame: no second drawing once the screen is up. They
+  // are remembered only while a switch asks for it; otherwise they served the session just ended.
+  const [remembered] = useState(() => (remembers() ? userAuro() : undefined));
   const [username, setUsername] = useState(remembered?.username ?? '');
   const [password, setPassword] = useState(remembered?.password ?? '');
   const [switches, setSwitches] = useState(() => ({
@@ -83,6 +89,7 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
       }, AUTO_SIGNIN_MS);
     }
     clearSession();
+    if (!remembers()) clear('user_auro');
     loginShellReady(life);
     // People spend seconds on this screen: the home screen's code loads and compiles meanwhile,
     // instead of while the sign-in's answers come in. It waits until the start is well over, so
@@ -102,6 +109,8 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
     // An unanswered chain is given up: none of its late answers runs.
     running?.life.end();
     started.current = true;
+    // Kept in protected storage for the session (the token renewal sends them again); without a
+    // switch on, the next opening of this screen forgets them.
     write('user_auro', creds);
     addLoading();
     const own = new Lifetime();

@@ -6,6 +6,7 @@ import { userField } from '#/core/session';
 import { rooturl } from '#/core/settings';
 import { addLoading, removeLoading } from '#/core/ui';
 import { BottomBar } from '#/ui/BottomBar';
+import { HostedFrame } from '#/ui/HostedFrame';
 import { frameSize, viewportOf } from '#/ui/jump';
 import './messages.css';
 import { useLoad } from '#/ui/load';
@@ -58,10 +59,11 @@ export function PortalPage(props: {
     <>
       <main class="portal-page">
         {url ? (
-          <iframe
+          <HostedFrame
+            life={life}
             class="portal-frame"
             title={props.title}
-            src={url}
+            url={url}
             style={{ width: `${size.width}px`, height: `${size.height}px` }}
           />
         ) : (

@@ -1,7 +1,7 @@
 import type { Db } from '../../../db/index.ts';
 import { profileOf, type UserRow, userById } from '../../../db/users.ts';
 import { get, type MethodTable, post } from '../../../portal/registry.ts';
-import { base64Bytes, imageType } from '../photos/pictures.ts';
+import { base64Bytes, imageType, TOO_MANY_PIXELS, tooManyPixels } from '../photos/pictures.ts';
 
 const error = (errorCode: number, errorMessage: string) => ({ errorCode, errorMessage });
 const NO_USER = error(-1, '用户不存在');
@@ -82,6 +82,7 @@ export const personalMethods: MethodTable = {
     const bytes = base64Bytes(params.text('userPhoto'));
     const type = bytes && imageType(bytes);
     if (!bytes || !type) return error(-1, '头像格式不正确，请选择JPG或PNG图片');
+    if (tooManyPixels(bytes)) return error(-1, TOO_MANY_PIXELS);
     if (bytes.length > MAX_PHOTO_BYTES) return error(-1, '头像图片不能大于2MB');
     state.db
       .prepare('UPDATE users SET photo_base64 = ? WHERE object_id = ?')

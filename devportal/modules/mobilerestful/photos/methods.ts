@@ -2,7 +2,7 @@ import type { PortalState } from '../../../context.ts';
 import { get, type MethodTable, post } from '../../../portal/registry.ts';
 import { configOf } from '../signin/config.ts';
 import { displayNameOf, PHOTO_KINDS } from './kinds.ts';
-import { base64Bytes, imageType, photoAddress } from './pictures.ts';
+import { base64Bytes, imageType, photoAddress, TOO_MANY_PIXELS, tooManyPixels } from './pictures.ts';
 
 const error = (errorCode: number, errorMessage: string) => ({ errorCode, errorMessage });
 
@@ -73,6 +73,7 @@ export const photosMethods: MethodTable = {
     const bytes = base64Bytes(params.text('dealerPhoto'));
     const mediaType = bytes && imageType(bytes);
     if (!bytes || !mediaType) return error(-1, '照片格式不正确，请上传JPG或PNG图片');
+    if (tooManyPixels(bytes)) return error(-1, TOO_MANY_PIXELS);
     if (bytes.length > MAX_BYTES) return error(-1, '照片不能大于40MB');
     const photos = photosOfKind(state, dealerId, kind);
 

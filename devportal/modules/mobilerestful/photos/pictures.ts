@@ -11,16 +11,59 @@ export function base64Bytes(text: string): Buffer | undefined {
   return Buffer.from(text, 'base64');
 }
 
-/** The media type the bytes themselves declare; the portal keeps JPEG and PNG pictures only. */
-export function imageType(bytes: Buffer): 'image/jpeg' | 'image/png' | undefined {
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (
-    bytes.length > 8 &&
-    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return 'image/png';
+/** Pictures with more pixels than this are refused: decoded, one would take gigabytes to show. */
+export const MAX_PIXELS = 50_000_000;
+export const TOO_MANY_PIXELS = '图片尺寸过大，请选择不超过5000万像素的图片';
+
+const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Width and height as a JPEG's frame header states them. */
+function jpegSize(b: Buffer): { width: number; height: number } | undefined {
+  let at = 2;
+  while (at + 9 < b.length) {
+    if (b[at] !== 0xff) return undefined;
+    const marker = b[at + 1] ?? 0;
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    // Start of frame, of any coding but the ones that reuse the numbers (DHT, JPG, DAC).
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: b.readUInt16BE(at + 5), width: b.readUInt16BE(at + 7) };
+    }
+    if (marker === 0xd9 || marker === 0xda) return undefined;
+    at += 2 + b.readUInt16BE(at + 2);
   }
   return undefined;
+}
+
+/** A picture's size as its bytes state it, or undefined when they are no JPEG or PNG that says. */
+export function pictureSize(bytes: Buffer): { width: number; height: number } | undefined {
+  if (
+    bytes.length > 24 &&
+    bytes.subarray(0, 8).equals(PNG_MAGIC) &&
+    bytes.toString('latin1', 12, 16) === 'IHDR'
+  ) {
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return jpegSize(bytes);
+  return undefined;
+}
+
+/**
+ * The media type the bytes themselves declare; the portal keeps JPEG and PNG pictures only, and
+ * only those whose header states a size (a JPEG magic number followed by a web page is none).
+ */
+export function imageType(bytes: Buffer): 'image/jpeg' | 'image/png' | undefined {
+  const size = pictureSize(bytes);
+  if (!size || size.width === 0 || size.height === 0) return undefined;
+  return bytes[0] === 0xff ? 'image/jpeg' : 'image/png';
+}
+
+/** Whether a picture that passed `imageType` has more pixels than the portal keeps. */
+export function tooManyPixels(bytes: Buffer): boolean {
+  const size = pictureSize(bytes);
+  return size !== undefined && size.width * size.height > MAX_PIXELS;
 }
 
 const EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/svg+xml': 'svg' };
