@@ -240,6 +240,9 @@ class Crawler {
     page.on('request', (r) => {
       const url = r.url();
       if (url.startsWith('data:')) return;
+      // An outside address a frame shows (a banner's) is not on this machine's network: how long
+      // its failure takes is the resolver's business, not the app's.
+      if (!/^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])[:/]/.test(url)) return;
       this.started += 1;
       if (!this.hangs(url)) this.inflight.set(r, url);
     });

@@ -651,6 +651,8 @@ test.describe('personal settings', () => {
 test.describe('my page reads', () => {
   test('a profile that does not come says so; "重试" shows it', async ({ app, portal }) => {
     await openMy(app, demo.storemgr);
+    // The first opening's own read is in before the fault is set, or it would take the fault.
+    await expect(app.locator('.my-name')).toHaveText('刘婷');
     await portal.fault('get-staff-info-by-objectId', 'fail', { times: 1 });
     await goTo(app, 'my');
     await expect(app.locator('.my-head .load-problem')).toContainText('加载失败，请检查网络后重试');
