@@ -228,3 +228,37 @@ test('an unknown screen has a header with a back arrow and does not show its id'
   await app.getByRole('button', { name: '返回', exact: true }).click();
   await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
 });
+
+test.describe('second pass', () => {
+  test('"运营" tapped while home still asks for the first area ends with the owner’s stores', async ({
+    app,
+    portal,
+  }) => {
+    await portal.latency(300);
+    // Whether the hub ever says it has no stores, from its first frame on.
+    await app.evaluate(() => {
+      const w = window as unknown as { saidEmpty: boolean };
+      w.saidEmpty = false;
+      new MutationObserver(() => {
+        if (document.querySelector('.hub-empty')) w.saidEmpty = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const saidEmpty = () => app.evaluate(() => (window as unknown as { saidEmpty: boolean }).saidEmpty);
+    await signIn(app, demo.owner.username, demo.owner.password);
+    const tab = app.getByRole('button', { name: '运营', exact: true });
+    await tab.click();
+    await expect(screen(app)).toHaveAttribute('data-screen', 'dealer');
+    const cards = app.locator('.store-card');
+    await expect(cards).toHaveCount(2, { timeout: 10_000 });
+    expect(await saidEmpty()).toBe(false);
+    await expect(app.locator('#areaLabel')).toHaveText(/^当前区域:\S+/);
+
+    // And so on the next visit, which finds the step finished.
+    await portal.latency(0);
+    await app.getByRole('button', { name: '首页', exact: true }).click();
+    await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+    await tab.click();
+    await expect(cards).toHaveCount(2);
+    expect(await saidEmpty()).toBe(false);
+  });
+});

@@ -3,11 +3,12 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { reload } from '#/core/nav';
 import type { ScreenProps } from '#/core/routes';
-import { clear, read, userField, write } from '#/core/session';
+import { type Area, clear, read, userField, write } from '#/core/session';
 import { addLoading, removeLoading, sysAlert } from '#/core/ui';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
 import { getAreaNumbers, getDealerIdsByKeyword } from './api';
+import { finishFirstArea, firstAreaOpen } from './firstArea';
 import { type DealerLoad, getdealers, type ReadyStore } from './hub';
 import { StoreCards } from './hubCards';
 import './operations.css';
@@ -38,6 +39,21 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
   // Load, in order: the stores, the overlay, (the bar's badges), the areas. A layout effect, so
   // the store list is asked for before the first paint.
   useLayoutEffect(() => {
+    // Until home's first step has ended there are no stores to ask for, and "暂无门店" would be wrong.
+    if (firstAreaOpen()) {
+      addLoading();
+      finishFirstArea(life, userField('objectId'), (fetched) => {
+        loadStores();
+        getArea(fetched);
+      });
+      return;
+    }
+    loadStores();
+    addLoading();
+    getArea();
+  }, []);
+
+  function loadStores(): void {
     // Cards that become ready together are drawn together: the cached ones at once with the
     // list, the others in one render per frame however many answers that frame brought.
     const ready: ReadyStore[] = [];
@@ -60,21 +76,25 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
         setStores(n);
       },
     });
-    addLoading();
-    getArea();
-  }, []);
+  }
 
-  function getArea(): void {
+  /** `fetched`: the area answer that finishing home's first step asked for already. */
+  function getArea(fetched?: { areas: Area[] | undefined }): void {
+    const showAreas = (areas: Area[] | undefined) => {
+      onEvent('运营');
+      if (areas) write('areaList', areas);
+      const names = areas?.map((a) => a.areaName) ?? [];
+      setAreas(names);
+      setChosen(names[0] ?? '');
+      setLabel(names[0] ?? '');
+    };
+    if (fetched) {
+      showAreas(fetched.areas);
+      return;
+    }
     const stored = read('areaList');
     if (!stored) {
-      getAreaNumbers(life, userField('objectId'), (areas) => {
-        onEvent('运营');
-        if (areas) write('areaList', areas);
-        const names = areas?.map((a) => a.areaName) ?? [];
-        setAreas(names);
-        setChosen(names[0] ?? '');
-        setLabel(names[0] ?? '');
-      });
+      getAreaNumbers(life, userField('objectId'), showAreas);
       return;
     }
     const names = stored.map((a) => a.areaName);
