@@ -261,4 +261,15 @@ test.describe('second pass', () => {
     await expect(cards).toHaveCount(2);
     expect(await saidEmpty()).toBe(false);
   });
+
+  test('back from home after a sign-in leaves the app and keeps the session', async ({ app }) => {
+    await signIn(app, demo.owner.username, demo.owner.password);
+    await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+    await app.goBack();
+    await expect.poll(() => app.url()).toBe('about:blank');
+    await app.goForward();
+    await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+    await expect(app.locator('.bottom-bar')).toBeVisible();
+    expect(await app.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
+  });
 });
