@@ -272,4 +272,30 @@ test.describe('second pass', () => {
     await expect(app.locator('.bottom-bar')).toBeVisible();
     expect(await app.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
   });
+
+  test('a screen whose code cannot be fetched says so, keeps its header and bar, and "重试" opens it', async ({
+    app,
+  }) => {
+    const chunk = /\/area-operations-[^/]*\.js$/;
+    await app.route(chunk, (route) => route.abort('internetdisconnected'));
+    await signIn(app, demo.owner.username, demo.owner.password);
+    await expect(app.locator('.bottom-bar')).toBeVisible();
+    await app.getByRole('button', { name: '运营', exact: true }).click();
+    await expect(screen(app)).toHaveAttribute('data-screen', 'dealer');
+    await expect(app.getByText('页面加载失败，请检查网络后重试。')).toBeVisible();
+    await expect(app.getByRole('heading', { name: '运营' })).toBeVisible();
+    await expect(app.getByRole('button', { name: '运营', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(screen(app)).not.toContainText('页面不存在');
+
+    // Still offline: the view stays and can be tried again.
+    await app.getByRole('button', { name: '重试' }).click();
+    await expect(app.getByRole('button', { name: '重试' })).toBeEnabled();
+    await app.unroute(chunk);
+    await app.getByRole('button', { name: '重试' }).click();
+    await expect(app.locator('.store-card')).toHaveCount(2);
+    await expect(app.getByRole('button', { name: '重试' })).toHaveCount(0);
+  });
 });
