@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demo } from '../demo';
 import { drawPhoto } from '../photos';
+import { callsTo, initialState, inShell, nativeEvent, nativeState } from '../shell';
 import { expect, frames, openWith, screen, signIn, test } from './fixtures';
 
 /** A one-finger swipe across the middle of `target`, as the touch screen reports it. */
@@ -297,5 +298,72 @@ test.describe('second pass', () => {
     await app.getByRole('button', { name: '重试' }).click();
     await expect(app.locator('.store-card')).toHaveCount(2);
     await expect(app.getByRole('button', { name: '重试' })).toHaveCount(0);
+  });
+
+  // Each case opens something over its screen; back closes it and the screen stays.
+  const overScreen: [name: string, address: string, open: (page: Page) => Promise<Locator>][] = [
+    [
+      'the hub’s filter dialog',
+      'dealer',
+      async (page) => {
+        await page.getByRole('button', { name: '筛选' }).click();
+        return page.getByRole('dialog', { name: '筛选' });
+      },
+    ],
+    [
+      'an alert',
+      'dealer',
+      async (page) => {
+        await page.getByRole('button', { name: '筛选' }).click();
+        await page.locator('#keyword').fill('没有这个门店');
+        await page.getByRole('button', { name: '确定' }).click();
+        return page.getByRole('alertdialog');
+      },
+    ],
+    [
+      'the store information’s day picker',
+      'StoreInformation',
+      async (page) => {
+        await page.locator('section.store[data-dealer="200101"] .store-row').click();
+        await page.locator('#f_nonOnlineWorkDay').click();
+        return page.getByRole('dialog', { name: '一周接单日' });
+      },
+    ],
+  ];
+  for (const [name, address, openIt] of overScreen) {
+    test(`back closes ${name} and stays on the screen; the next back leaves it`, async ({ app, portal }) => {
+      await openWith(app, portal, demo.consultant, {}, 'parked');
+      await app.evaluate((a) => {
+        history.pushState({ hvx: a }, '', `#/${a}`);
+        dispatchEvent(new PopStateEvent('popstate', { state: { hvx: a } }));
+      }, address);
+      await expect(screen(app)).toHaveAttribute('data-address', address);
+      const layer = await openIt(app);
+      await expect(layer).toBeVisible();
+      await app.goBack();
+      await expect(layer).toHaveCount(0);
+      await frames(app);
+      await expect(screen(app)).toHaveAttribute('data-address', address);
+      await app.goBack();
+      await expect(screen(app)).toHaveAttribute('data-address', 'parked');
+    });
+  }
+
+  test('the device’s back key closes the filter dialog first, then leaves the hub', async ({
+    page,
+    portal,
+  }) => {
+    await inShell(page, initialState({}));
+    await page.goto(portal.url);
+    await signIn(page, demo.owner.username, demo.owner.password);
+    await page.getByRole('button', { name: '运营', exact: true }).click();
+    await page.getByRole('button', { name: '筛选' }).click();
+    await expect(page.getByRole('dialog', { name: '筛选' })).toBeVisible();
+    await nativeEvent(page, 'App', 'backButton', { canGoBack: true });
+    await expect(page.getByRole('dialog', { name: '筛选' })).toHaveCount(0);
+    await expect(screen(page)).toHaveAttribute('data-screen', 'dealer');
+    await nativeEvent(page, 'App', 'backButton', { canGoBack: true });
+    await expect(screen(page)).toHaveAttribute('data-screen', 'nav_index');
+    expect(callsTo(await nativeState(page), 'App', 'exitApp')).toHaveLength(0);
   });
 });

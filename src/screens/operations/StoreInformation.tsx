@@ -4,6 +4,7 @@ import { type Rec, text } from '#/core/answer';
 import { permitted } from '#/core/auth';
 import type { ScreenProps } from '#/core/routes';
 import { addLoading, removeLoading, sysAlert } from '#/core/ui';
+import { useBackCloses } from '#/ui/backCloses';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import { updateDealerInfo } from './api';
@@ -61,6 +62,7 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
   const [edits, setEdits] = useState<Readonly<Record<number, Values>>>({});
   const [picked, setPicked] = useState<Readonly<Record<number, ReadonlySet<string>>>>({});
   const [picker, setPicker] = useState<Picker | undefined>(undefined);
+  useBackCloses(picker !== undefined, () => setPicker(undefined));
 
   const saving = useBusy();
   const list = useRef<HTMLElement>(null);

@@ -6,6 +6,7 @@ import type { ScreenProps } from '#/core/routes';
 import { type Area, clear, read, userField, write } from '#/core/session';
 import { addLoading, removeLoading, sysAlert } from '#/core/ui';
 import { BottomBar } from '#/ui/BottomBar';
+import { useBackCloses } from '#/ui/backCloses';
 import { Header } from '#/ui/Header';
 import { getAreaNumbers, getDealerIdsByKeyword } from './api';
 import { finishFirstArea, firstAreaOpen } from './firstArea';
@@ -103,6 +104,8 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
     setChosen(area !== undefined && names.includes(area) ? area : '');
     setLabel(area ?? '');
   }
+
+  useBackCloses(filterOpen !== undefined, cancelFilter);
 
   // Actions.
 

@@ -6,6 +6,7 @@ import type { QueryOf, ScreenProps } from '#/core/routes';
 import { mobileCfg, read, write } from '#/core/session';
 import { addLoading, removeLoading } from '#/core/ui';
 import { shell } from '#/platform/shell';
+import { useBackCloses } from '#/ui/backCloses';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { useSwipe } from '#/ui/swipe';
 import { addDealerPhoto, getDealerPhotos, type PhotoRecord } from './api';
@@ -29,6 +30,8 @@ export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaer
   const name = useMemo(() => storeName(read('dealers'), id), [id]);
   const [records, setRecords] = useState<PhotoRecord[] | undefined>(undefined);
   const [viewed, setViewed] = useState<Viewed | undefined>(undefined);
+  // The photo view's back arrow returns to the main view; so does the back key.
+  useBackCloses(viewed !== undefined, () => setViewed(undefined));
   // A choice still being read when another is made must not land on top of it.
   const latestChoice = useRef(0);
 

@@ -6,6 +6,7 @@ import type { QueryOf, ScreenProps } from '#/core/routes';
 import { read } from '#/core/session';
 import { addLoading, removeLoading } from '#/core/ui';
 import { shell } from '#/platform/shell';
+import { useBackCloses } from '#/ui/backCloses';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import { addDealerPhoto } from './api';
@@ -20,6 +21,7 @@ export default function upDelaerPhoto({ life, query }: ScreenProps<QueryOf<'upDe
   const uploading = useBusy();
   const [chosen, setChosen] = useState<{ kind: string; label: string }>(FIRST_KIND);
   const [listOpen, setListOpen] = useState(false);
+  useBackCloses(listOpen, () => setListOpen(false));
 
   // Actions.
 
