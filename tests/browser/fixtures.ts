@@ -142,6 +142,15 @@ export async function openWith(
   await goTo(page, address);
 }
 
+/** Opens a screen from the one shown, as a tap would: it gets a history entry of its own. */
+export async function openFrom(page: Page, address: string): Promise<void> {
+  await page.evaluate((a) => {
+    history.pushState({ hvx: a }, '', `#/${a}`);
+    dispatchEvent(new PopStateEvent('popstate', { state: { hvx: a } }));
+  }, address);
+  await expect(screen(page)).toHaveAttribute('data-address', address);
+}
+
 /**
  * Waits until the page has drawn `count` more frames: once an answer has arrived, by then its handler
  * has run and what it would show is on the screen, so a check that something is not shown can follow.

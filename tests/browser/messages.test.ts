@@ -8,6 +8,7 @@ import {
   frames,
   goTo,
   type JournalEntry,
+  openFrom,
   openWith,
   type Portal,
   screen,
@@ -118,7 +119,9 @@ test.describe('news', () => {
     app,
     portal,
   }) => {
-    await open(app, portal, demo.owner, 'newsDetail?id=10231');
+    // Opened from another screen, so that back has a screen to return to.
+    await open(app, portal, demo.owner, 'parked');
+    await openFrom(app, 'newsDetail?id=10231');
     const article = app.locator('.rich-text');
     const picture = article.locator('img').first();
     await expect(picture).toBeVisible();
