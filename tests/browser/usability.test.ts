@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demo } from '../demo';
 import { drawPhoto } from '../photos';
 import { callsTo, initialState, inShell, nativeEvent, nativeState } from '../shell';
-import { expect, frames, openWith, screen, signIn, test } from './fixtures';
+import { alertBox, expect, frames, openFrom, openWith, screen, signIn, test } from './fixtures';
 
 /** A one-finger swipe across the middle of `target`, as the touch screen reports it. */
 async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
@@ -333,11 +333,7 @@ test.describe('second pass', () => {
   for (const [name, address, openIt] of overScreen) {
     test(`back closes ${name} and stays on the screen; the next back leaves it`, async ({ app, portal }) => {
       await openWith(app, portal, demo.consultant, {}, 'parked');
-      await app.evaluate((a) => {
-        history.pushState({ hvx: a }, '', `#/${a}`);
-        dispatchEvent(new PopStateEvent('popstate', { state: { hvx: a } }));
-      }, address);
-      await expect(screen(app)).toHaveAttribute('data-address', address);
+      await openFrom(app, address);
       const layer = await openIt(app);
       await expect(layer).toBeVisible();
       await app.goBack();
@@ -365,5 +361,32 @@ test.describe('second pass', () => {
     await nativeEvent(page, 'App', 'backButton', { canGoBack: true });
     await expect(screen(page)).toHaveAttribute('data-screen', 'nav_index');
     expect(callsTo(await nativeState(page), 'App', 'exitApp')).toHaveLength(0);
+  });
+
+  test('after a signing, home asks for the to-dos again instead of showing its kept list', async ({
+    app,
+    portal,
+  }) => {
+    const statusOf = async () =>
+      app.evaluate(() => {
+        const list = JSON.parse(localStorage.getItem('nav_todo') || '[]') as {
+          fileID: string;
+          signstatus: number;
+        }[];
+        return list.find((d) => d.fileID === 'ES202603005')?.signstatus;
+      });
+    await signIn(app, demo.signer.username, demo.signer.password);
+    await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+    await expect.poll(statusOf).toBe(0);
+    await openFrom(app, 'todoDetail?id=ES202603005');
+    await app.getByRole('button', { name: '同意' }).click();
+    await portal.clearJournal();
+    await app.getByRole('button', { name: '确定' }).click();
+    await alertBox(app).getByRole('button', { name: '关闭' }).click();
+    await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
+    await expect.poll(statusOf).toBe(1);
+    expect(await portal.methods()).toEqual(
+      expect.arrayContaining(['newsign-file', 'get-all-esigning-by-objectid']),
+    );
   });
 });

@@ -4,6 +4,7 @@ import { back } from '#/core/nav';
 import { userField } from '#/core/session';
 import { addLoading, removeLoading, sysAlert } from '#/core/ui';
 import type { Busy } from '#/ui/busy';
+import { forgetSigningCaches } from './afterSigning';
 import { type EsignDetail, newsignFile } from './api';
 import { idsToSign, type SignStore } from './logic';
 
@@ -70,6 +71,8 @@ export function sign(
       (outcome) => {
         removeLoading();
         done();
+        // Whatever the answer, the signature may have been recorded.
+        forgetSigningCaches();
         if (outcome) sysAlert({ title: '系统提示', content: outcome.message, back: true });
         else sysAlert({ title: '系统提示', content: '签署未能提交，请稍后再试' });
       },
