@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demo } from '../demo';
 import { drawPhoto } from '../photos';
 import { callsTo, initialState, inShell, nativeEvent, nativeState } from '../shell';
-import { alertBox, expect, frames, openFrom, openWith, screen, signIn, test } from './fixtures';
+import { alertBox, expect, frames, goTo, openFrom, openWith, screen, signIn, test } from './fixtures';
 
 /** A one-finger swipe across the middle of `target`, as the touch screen reports it. */
 async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
@@ -388,5 +388,19 @@ test.describe('second pass', () => {
     expect(await portal.methods()).toEqual(
       expect.arrayContaining(['newsign-file', 'get-all-esigning-by-objectid']),
     );
+  });
+
+  test('a guide section opened from a saved address fetches the guide itself', async ({ app, portal }) => {
+    await openWith(app, portal, demo.consultant, { oprations: null }, 'lantuoDetail?id=3');
+    await expect(app.locator('.header h1')).toHaveText('接待流程');
+    await expect(app.locator('.carousel-slide:not(.carousel-clone) img.lt-step')).toHaveCount(5);
+    await expect(app.locator('.load-circle')).toHaveCount(0);
+    expect((await portal.methods()).filter((m) => m === 'get-all-oprations')).toHaveLength(1);
+    // Kept for the other sections, as the guide's own screen keeps it.
+    await portal.clearJournal();
+    await goTo(app, 'lantuoDetail?id=1');
+    await expect(app.locator('.header h1')).toHaveText('开店管理');
+    await expect(app.locator('.carousel-slide:not(.carousel-clone) img.lt-step').first()).toBeAttached();
+    expect(await portal.methods()).not.toContain('get-all-oprations');
   });
 });

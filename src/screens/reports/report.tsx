@@ -44,12 +44,14 @@ export default function report({ life, query }: ScreenProps<QueryOf<'report'>>):
     write('delaersList', { ...cache, [id]: { ...entry, reportList: list } });
   }
 
-  // Without an entry the sections stand empty; with one, they wait for the indicator list.
+  // Without a kept entry (an address saved, the hub not opened since) the sections stand empty, and
+  // say so; with one, they wait for the indicator list.
   if (entry && !rows) return <Header title="门店报告" />;
   return (
     <>
       <Header title="门店报告" />
       <main class="scroll reports">
+        {entry ? null : <p class="rp-empty">暂无数据</p>}
         <Week entry={entry} />
         <KeyIndicators entry={entry} rows={rows ?? []} />
         <Checks entry={entry} />
