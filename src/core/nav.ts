@@ -64,7 +64,9 @@ export function startNavigation(onChange: (e: Entry) => void): () => void {
   const onPop = (ev: PopStateEvent) => {
     // Held, or back spent on closing what was open: the browser has gone back already, so the shown
     // screen's entry is put back.
-    if (held || closeOpenLayer()) {
+    const own = ownBack;
+    ownBack = false;
+    if (held || (!own && closeOpenLayer())) {
       history.pushState({ hvx: current.address } satisfies HistoryState, '', `#/${current.address}`);
     } else emit(stateAddress(ev.state) ?? fromLocation());
   };
@@ -179,8 +181,13 @@ export function reload(): void {
   emit(current.address);
 }
 
+// Set while the app's own back (a back arrow, "取消") is on its way: it leaves the screen with whatever
+// is open; only the browser's back closes that first.
+let ownBack = false;
+
 /** Back one screen; the previous screen loads again. */
 export function back(): void {
+  ownBack = true;
   history.back();
 }
 
