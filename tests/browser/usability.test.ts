@@ -403,4 +403,49 @@ test.describe('second pass', () => {
     await expect(app.locator('.carousel-slide:not(.carousel-clone) img.lt-step').first()).toBeAttached();
     expect(await portal.methods()).not.toContain('get-all-oprations');
   });
+
+  test('the system alert is as tall as its text, with "关闭" across its bottom row', async ({
+    app,
+    portal,
+  }) => {
+    const measure = () =>
+      alertBox(app).evaluate((box) => {
+        const r = box.getBoundingClientRect();
+        const body = box.querySelector('.alert-body') as HTMLElement;
+        const close = [...box.querySelectorAll('button')].find((b) => b.textContent === '关闭');
+        const c = close?.getBoundingClientRect();
+        return {
+          height: r.height,
+          clipped: body.scrollHeight > body.clientHeight + 1,
+          closeBelowText: c !== undefined && c.top >= body.getBoundingClientRect().bottom - 1,
+          closeWidth: c ? Math.round((c.width / r.width) * 100) : 0,
+          closeTall: (c?.height ?? 0) >= 44,
+        };
+      });
+    // The portal's own message after a signing, short and long.
+    let message = '';
+    await app.route('**/newsign-file', (route) => route.fulfill({ json: { errorMessage: message } }));
+    await openWith(app, portal, demo.signer, {}, 'parked');
+    const heights: number[] = [];
+    for (const text of ['签署成功', '签署已提交，请等待审核。'.repeat(30)]) {
+      message = text;
+      await openFrom(app, 'todoDealerDetail?fileID=ES202603005');
+      await app.getByRole('button', { name: '同意' }).click();
+      await expect(alertBox(app)).toContainText(text);
+      const m = await measure();
+      expect(m, text.slice(0, 12)).toMatchObject({
+        clipped: false,
+        closeBelowText: true,
+        closeWidth: 100,
+        closeTall: true,
+      });
+      heights.push(m.height);
+      // Its close goes back.
+      await alertBox(app).getByRole('button', { name: '关闭' }).click();
+      await expect(screen(app)).toHaveAttribute('data-address', 'parked');
+    }
+    const [short = 0, tall = 0] = heights;
+    expect(short).toBeLessThan(150);
+    expect(tall).toBeGreaterThan(short * 2);
+  });
 });
