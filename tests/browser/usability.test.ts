@@ -448,4 +448,30 @@ test.describe('second pass', () => {
     expect(short).toBeLessThan(150);
     expect(tall).toBeGreaterThan(short * 2);
   });
+
+  test('each tab of the bottom bar has its label under its picture', async ({ app }) => {
+    await signIn(app, demo.owner.username, demo.owner.password);
+    const tabs = app.locator('.bottom-bar .tab');
+    await expect(tabs).toHaveText(['首页', '运营', '消息', '日程', '我的']);
+    const placed = await tabs.evaluateAll((els) =>
+      els.map((tab) => {
+        const pic = tab.querySelector('svg')?.getBoundingClientRect();
+        const label = tab.querySelector('.tab-label')?.getBoundingClientRect();
+        const box = tab.getBoundingClientRect();
+        return (
+          pic !== undefined &&
+          label !== undefined &&
+          label.top >= pic.bottom - 1 &&
+          label.bottom <= box.bottom &&
+          Math.abs(label.left + label.width / 2 - (pic.left + pic.width / 2)) < 2
+        );
+      }),
+    );
+    expect(placed).toEqual([true, true, true, true, true]);
+    // The current tab's label takes the current colour with its picture.
+    const home = tabs.first();
+    expect(await home.locator('.tab-label').evaluate((l) => getComputedStyle(l).color)).toBe(
+      await home.locator('svg').evaluate((s) => getComputedStyle(s).color),
+    );
+  });
 });
