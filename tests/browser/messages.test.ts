@@ -8,7 +8,6 @@ import {
   frames,
   goTo,
   type JournalEntry,
-  openFrom,
   openWith,
   type Portal,
   screen,
@@ -119,9 +118,7 @@ test.describe('news', () => {
     app,
     portal,
   }) => {
-    // Opened from another screen, so that back has a screen to return to.
-    await open(app, portal, demo.owner, 'parked');
-    await openFrom(app, 'newsDetail?id=10231');
+    await open(app, portal, demo.owner, 'newsDetail?id=10231');
     const article = app.locator('.rich-text');
     const picture = article.locator('img').first();
     await expect(picture).toBeVisible();
