@@ -159,11 +159,11 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
           return (
             <section key={i} class="store" data-dealer={id} data-index={i}>
               <button type="button" class="store-row" aria-expanded={isOpen} onClick={() => showdelaer(i)}>
+                <span class="store-id">{id}</span>
+                <span class="store-name">{text(record.dealerName) ?? ''}</span>
                 <span class={isOpen ? 'arrow open' : 'arrow'} aria-hidden="true">
                   ›
                 </span>
-                <span class="store-id">{id}</span>
-                <span class="store-name">{text(record.dealerName) ?? ''}</span>
               </button>
               {isOpen ? (
                 <StoreBlock
