@@ -474,4 +474,53 @@ test.describe('second pass', () => {
       await home.locator('svg').evaluate((s) => getComputedStyle(s).color),
     );
   });
+
+  test('the three store lists put their chevron at the right end of each row', async ({ app, portal }) => {
+    await openWith(app, portal, demo.consultant, {}, 'parked');
+    for (const address of ['dealerlist', 'employeeList?type=delaerPhoto', 'StoreInformation']) {
+      await goTo(app, address);
+      const row = app.locator('.store-row').first();
+      await expect(row).toBeVisible();
+      const place = await row.evaluate((r) => {
+        const box = r.getBoundingClientRect();
+        const arrow = r.querySelector('.arrow')?.getBoundingClientRect();
+        const name = r.querySelector('.store-name')?.getBoundingClientRect();
+        return arrow && name
+          ? { rightOfName: arrow.left >= name.right, gap: box.right - arrow.right }
+          : undefined;
+      });
+      expect(place, address).toEqual({ rightOfName: true, gap: expect.any(Number) });
+      expect(place?.gap, address).toBeLessThan(24);
+    }
+  });
+
+  test('my page: 44 px area choice and "退出", and an empty nickname says so', async ({ app, portal }) => {
+    await app.route('**/get-staff-info-by-objectId?*', async (route) => {
+      const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
+      return route.fulfill({ json: { ...answer, nickName: '' } });
+    });
+    await openWith(app, portal, demo.owner, {}, 'my');
+    await expect(app.locator('.my-nick')).toHaveText('昵称:未设置');
+    for (const target of [app.locator('.area-choice'), app.getByRole('button', { name: '退出' })]) {
+      expect((await target.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    }
+  });
+
+  test('the brand report’s ring is drawn as far round as the recommendation rate', async ({
+    app,
+    portal,
+  }) => {
+    await app.route(/\/survey\/report(\?|$)/, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data: { items: Record<string, unknown>[] } };
+      const items = answer.data.items.map((r) => ({ ...r, recommendationRate: '25.70' }));
+      return route.fulfill({ response, json: { ...answer, data: { ...answer.data, items } } });
+    });
+    await openWith(app, portal, demo.owner, {}, 'lantuo-report/lantuo-detail-index?id=168168');
+    const badge = app.locator('.lt-badge');
+    await expect(badge.locator('b')).toHaveText('25%');
+    expect(await badge.evaluate((b) => getComputedStyle(b).getPropertyValue('--rate'))).toBe('25.7');
+    expect(await badge.evaluate((b) => getComputedStyle(b).backgroundImage)).toContain('conic-gradient');
+  });
 });
