@@ -66,7 +66,9 @@ export function startNavigation(onChange: (e: Entry) => void): () => void {
     // screen's entry is put back.
     const own = ownBack;
     ownBack = false;
-    if (held || (!own && closeOpenLayer())) {
+    // Only the browser's own back (a trusted event) closes what is open; an address shown by a
+    // script's history change opens as asked.
+    if (held || (!own && ev.isTrusted && closeOpenLayer())) {
       history.pushState({ hvx: current.address } satisfies HistoryState, '', `#/${current.address}`);
     } else emit(stateAddress(ev.state) ?? fromLocation());
   };
