@@ -42,10 +42,10 @@ export interface TestPortal {
 
 /** Writes settings for fresh ports, builds the app with them and starts the portal. */
 export async function startTestPortal(
-  opts: { latencyMs?: number; tokenTtlSec?: number } = {},
+  opts: { latencyMs?: number; tokenTtlSec?: number; ports?: { port: number; extPort: number } } = {},
 ): Promise<TestPortal> {
-  const port = await freePort();
-  const extPort = await freePort();
+  const port = opts.ports?.port ?? (await freePort());
+  const extPort = opts.ports?.extPort ?? (await freePort());
   const dir = mkdtempSync(join(tmpdir(), 'hvx-'));
   const settingsPath = join(dir, 'settings.json');
   writeFileSync(settingsPath, JSON.stringify(settingsFor(port, extPort), null, 2));
