@@ -99,6 +99,8 @@ test.describe('swipes on a touch screen', () => {
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
     const dots = app.locator('.carousel-dot');
     await expect.poll(() => dots.count()).toBeGreaterThan(2);
+    // Every list in: a slide that arrives later is put in front and moves the one shown.
+    await app.waitForLoadState('networkidle');
     // A dot tap first: the automatic advance then waits a full interval.
     await dots.nth(1).click();
     await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
