@@ -1,8 +1,12 @@
 // `npm run screenshots`: every built screen, and its dialogs, as a 390 × 844 phone shows it, written to
-// docs/screens/ and laid out as the contact sheet in README (between its "screens" marks).
+// docs/screens/ and laid out as the contact sheet in README (between its "screens" marks). An unchanged
+// app gives unchanged files: the portal and the browser run on one fixed moment with the same random
+// numbers, the portal on fixed ports, the values the external pages show that differ in every run
+// (tokens, moments) are drawn over, and the screens come in the route table's order.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { figureName } from '../bench/screens';
 import { chromiumArgs, chromiumPath, startTestPortal } from '../tests/harness';
 import { dialogs, openings, openScreen } from '../tests/screens';
@@ -12,6 +16,72 @@ const README = 'README.md';
 const BEGIN = '<!-- screens:begin -->';
 const END = '<!-- screens:end -->';
 const PER_ROW = 4;
+
+/** The moment every run shows: a Monday morning in China. */
+const AT = Date.parse('2026-03-16T09:30:00+08:00');
+const PORTS = { port: 8390, extPort: 8391 };
+
+/**
+ * Stops the clock of this process (the development portal runs in it) at `at`: the seed's dates,
+ * which count back from today, and every time the portal stamps come out the same in every run.
+ */
+function freezeClock(at: number): void {
+  const Real = Date;
+  const Frozen = function (this: unknown, ...args: unknown[]) {
+    if (!new.target) return new Real(at).toString();
+    return Reflect.construct(Real, args.length === 0 ? [at] : args, new.target);
+  } as unknown as DateConstructor;
+  Object.setPrototypeOf(Frozen, Real);
+  Object.defineProperty(Frozen, 'prototype', { value: Real.prototype });
+  Object.defineProperty(Frozen, 'now', { value: () => at });
+  globalThis.Date = Frozen;
+}
+
+/**
+ * Runs in the page before the app: its clock starts at `at` and runs on from there. Only the date is
+ * changed; timers and animation frames are the browser's own.
+ */
+function startClockAt(at: number): void {
+  const Real = Date;
+  const start = performance.now();
+  const now = () => at + (performance.now() - start);
+  const Shifted = function (this: unknown, ...args: unknown[]) {
+    if (!new.target) return new Real(now()).toString();
+    return Reflect.construct(Real, args.length === 0 ? [now()] : args, new.target);
+  } as unknown as DateConstructor;
+  Object.setPrototypeOf(Shifted, Real);
+  Object.defineProperty(Shifted, 'prototype', { value: Real.prototype });
+  Object.defineProperty(Shifted, 'now', { value: now });
+  globalThis.Date = Shifted;
+  // The same random numbers in every run (the cache breaker "new" that the external pages show).
+  let seed = 0x2f6b;
+  Math.random = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+}
+
+/**
+ * What the external services' stand-in pages show that differs in every run however still the app
+ * stands: the access token, and the moment in a sign-on value. Drawn over with a plain box.
+ */
+function changing(page: Page): Locator[] {
+  const frame = page.frameLocator('iframe');
+  return [
+    frame.locator('#address'),
+    frame.locator('#query td'),
+    frame.locator('#form td'),
+    frame.locator('#signon'),
+  ];
+}
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((res) => {
+    const srv = createServer();
+    srv.once('error', () => res(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => res(true)));
+  });
+}
 
 interface Shot {
   file: string;
@@ -35,7 +105,12 @@ function sheet(shots: readonly Shot[]): string {
 }
 
 async function main(): Promise<void> {
-  const portal = await startTestPortal();
+  for (const port of Object.values(PORTS)) {
+    if (!(await portFree(port)))
+      throw new Error(`port ${port} is taken: the screenshots need it (it shows in them)`);
+  }
+  freezeClock(AT);
+  const portal = await startTestPortal({ ports: PORTS });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--no-sandbox', ...chromiumArgs],
@@ -56,10 +131,17 @@ async function main(): Promise<void> {
       locale: 'zh-CN',
     });
     try {
+      await context.addInitScript(startClockAt, AT);
       const page = await context.newPage();
       await go(page);
       // The carousel stands still and no caret blinks, so a second run gives the same pictures.
-      await page.screenshot({ path: join(OUT, file), animations: 'disabled', caret: 'hide' });
+      await page.screenshot({
+        path: join(OUT, file),
+        animations: 'disabled',
+        caret: 'hide',
+        mask: changing(page),
+        maskColor: '#e3e7ee',
+      });
       const title = await page.evaluate(
         () => document.querySelector('.screen h1')?.textContent?.trim() ?? '',
       );

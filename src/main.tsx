@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { startAnalytics } from '#/core/analytics';
 import { debug } from '#/core/log';
-import { back, currentAddress, startAddress } from '#/core/nav';
+import { back, closeOpenLayer, currentAddress, startAddress } from '#/core/nav';
 import { screenIdOf } from '#/core/routes';
 import { loadScreen } from '#/core/screens';
 import { loadSession } from '#/core/session';
@@ -19,11 +19,13 @@ window.addEventListener('unhandledrejection', (ev) => {
   debug('app', `unhandled: ${String(ev.reason)}`);
 });
 
-// The device's back key goes back one screen as the back arrows do; the login and home screens have
+// The device's back key first closes what is open over the screen; then it goes back one screen as
+// the back arrows do; the login and home screens have
 // nothing behind them, so there it leaves the app.
 const LEAVES_APP = new Set(['index', 'nav_index', 'nav_index2']);
 
 function deviceBack(): void {
+  if (closeOpenLayer()) return;
   if (LEAVES_APP.has(screenIdOf(currentAddress()))) shell.exitApp();
   else back();
 }

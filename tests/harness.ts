@@ -93,7 +93,13 @@ export interface TestPortal {
  * other process can take one in between; it reads the app's files only when they are asked for.
  */
 export async function startTestPortal(
-  opts: { latencyMs?: number; tokenTtlSec?: number; app?: string } = {},
+  opts: {
+    latencyMs?: number;
+    tokenTtlSec?: number;
+    app?: string;
+    /** Fixed ports (the screenshots'); free ones otherwise. */
+    ports?: { port: number; extPort: number };
+  } = {},
 ): Promise<TestPortal> {
   const dir = mkdtempSync(join(tmpdir(), 'hvx-'));
   const settingsPath = join(dir, 'settings.json');
@@ -101,8 +107,8 @@ export async function startTestPortal(
   // What the portal reads of the settings does not depend on the ports.
   writeFileSync(settingsPath, JSON.stringify(settingsFor(DEFAULT_PORT, DEFAULT_EXT_PORT), null, 2));
   const portal = await startPortal({
-    port: 0,
-    extPort: 0,
+    port: opts.ports?.port ?? 0,
+    extPort: opts.ports?.extPort ?? 0,
     dbPath: join(dir, 'portal.sqlite'),
     distDir,
     settingsPath,

@@ -162,7 +162,9 @@ body { font: 14px/1.5 sans-serif; margin: 12px; color: #222; }
 h1 { font-size: 18px; margin: 0 0 4px; }
 h2 { font-size: 15px; margin: 12px 0 4px; }
 code { word-break: break-all; }
-table { border-collapse: collapse; width: 100%; margin: 4px 0; }
+table { border-collapse: collapse; width: 100%; margin: 4px 0; table-layout: fixed; }
+th { width: 7em; }
+td { font-family: monospace; }
 th, td { border: 1px solid #ccc; padding: 4px 6px; text-align: left; vertical-align: top; word-break: break-all; }
 button { font-size: 14px; margin: 6px 6px 0 0; padding: 5px 10px; }
 fieldset { margin-top: 10px; }

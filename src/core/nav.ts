@@ -10,7 +10,7 @@ import {
   type Target,
 } from './routes';
 import { userField } from './session';
-import { sysAlert } from './ui';
+import { closeAlert, sysAlert, uiState } from './ui';
 import { parseUrlVars } from './url';
 
 export interface Entry {
@@ -29,6 +29,7 @@ const listeners = new Set<(e: Entry) => void>();
 
 function emit(address: string): void {
   current = { key: nextKey++, address };
+  layers.length = 0;
   for (const l of listeners) l(current);
 }
 
@@ -62,9 +63,15 @@ export function startAddress(): string {
 export function startNavigation(onChange: (e: Entry) => void): () => void {
   listeners.add(onChange);
   const onPop = (ev: PopStateEvent) => {
-    // Held: the browser has gone back already, so the shown screen's entry is put back.
-    if (held) history.pushState({ hvx: current.address } satisfies HistoryState, '', `#/${current.address}`);
-    else emit(stateAddress(ev.state) ?? fromLocation());
+    // Held, or back spent on closing what was open: the browser has gone back already, so the shown
+    // screen's entry is put back.
+    const own = ownBack;
+    ownBack = false;
+    // Only the browser's own back (a trusted event) closes what is open; an address shown by a
+    // script's history change opens as asked.
+    if (held || (!own && ev.isTrusted && closeOpenLayer())) {
+      history.pushState({ hvx: current.address } satisfies HistoryState, '', `#/${current.address}`);
+    } else emit(stateAddress(ev.state) ?? fromLocation());
   };
   window.addEventListener('popstate', onPop);
   const first = startAddress();
@@ -78,6 +85,36 @@ export function startNavigation(onChange: (e: Entry) => void): () => void {
 
 export function currentAddress(): string {
   return current.address;
+}
+
+// What is open over the screen (a dialog, a picker, a photo view), newest last. Back closes it
+// first, as on Android, instead of leaving the screen.
+const layers: (() => void)[] = [];
+
+/** Registers something open over the screen; the returned function unregisters it. */
+export function openLayer(close: () => void): () => void {
+  layers.push(close);
+  return () => {
+    const at = layers.lastIndexOf(close);
+    if (at >= 0) layers.splice(at, 1);
+  };
+}
+
+/**
+ * Closes the newest open thing: an alert (drawn over everything), else a registered layer. False
+ * when nothing is open, or when the top alert's own close goes back: then back goes back.
+ */
+export function closeOpenLayer(): boolean {
+  const { alerts } = uiState();
+  const alert = alerts[alerts.length - 1];
+  if (alert) {
+    if (alert.back) return false;
+    closeAlert(alert.id);
+    return true;
+  }
+  const close = layers.pop();
+  close?.();
+  return close !== undefined;
 }
 
 // While a logout waits, no screen opens and going back is refused: the session ends first.
@@ -161,8 +198,13 @@ export function reload(): void {
   emit(current.address);
 }
 
+// Set while the app's own back (a back arrow, "取消") is on its way: it leaves the screen with whatever
+// is open; only the browser's back closes that first.
+let ownBack = false;
+
 /** Back one screen; the previous screen loads again. */
 export function back(): void {
+  ownBack = true;
   history.back();
 }
 

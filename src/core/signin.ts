@@ -6,7 +6,7 @@ import * as api from './api';
 import { permitted } from './auth';
 import { Lifetime } from './lifetime';
 import { addPersonal, log } from './log';
-import { holdNavigation, open } from './nav';
+import { holdNavigation, open, replace } from './nav';
 import { got, type Reader, type ReadOutcome, UNREADABLE } from './outcome';
 import { read as request } from './request';
 import {
@@ -198,8 +198,10 @@ function routeAfterRisk(risk: string | undefined): void {
     return;
   }
   const managers = cfgValue('mobile.APP_Manager');
-  if (managers && permitted(managers)) open('nav_index');
-  else open('nav_index', { dealerlist: userField('organizations', userObj()) });
+  // Home takes the login screen's history entry: back from home leaves the app, as the device's back
+  // key does, instead of reopening the login screen, whose opening ends the session.
+  if (managers && permitted(managers)) replace('nav_index');
+  else replace('nav_index', { dealerlist: userField('organizations', userObj()) });
 }
 
 /** True while a token obtained at `tokenDate` is younger than 30 minutes. */

@@ -83,11 +83,11 @@ export function BottomBar(props: BottomBarProps): JSX.Element {
             key={t.index}
             type="button"
             class={isCurrent ? 'tab highlight' : 'tab'}
-            aria-label={t.label}
             aria-current={isCurrent ? 'page' : undefined}
             onClick={(ev) => openPage(ev.currentTarget, t.index)}
           >
             <TabIcon shape={t.shape} current={isCurrent} red={red} id={t.id} />
+            <span class="tab-label">{t.label}</span>
           </button>
         );
       })}

@@ -61,13 +61,18 @@ function AlertBox(props: { alert: OpenAlert }): JSX.Element {
     const url = checkedAddress(a.okUrl, { purpose: 'alert link', install: true });
     if (url) location.href = url;
   };
+  const closeButton = (
+    <button type="button" class="alert-close" onClick={close}>
+      关闭
+    </button>
+  );
+  // The box is as tall as its text. Its buttons stand in the bottom row, under the thumb; with a
+  // "确定"/"取消" row, "关闭" keeps its place at the title's end.
   return (
     <div class="alert" role="alertdialog" aria-label={a.title ?? ''}>
       <div class="alert-title">
         <span>{a.title ?? ''}</span>
-        <button type="button" class="alert-close" onClick={close}>
-          关闭
-        </button>
+        {a.okUrl != null ? closeButton : null}
       </div>
       <Body alert={a} />
       {a.okUrl != null ? (
@@ -79,7 +84,9 @@ function AlertBox(props: { alert: OpenAlert }): JSX.Element {
             取消
           </button>
         </div>
-      ) : null}
+      ) : (
+        <div class="alert-foot">{closeButton}</div>
+      )}
     </div>
   );
 }

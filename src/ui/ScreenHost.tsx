@@ -9,13 +9,17 @@ import { has } from '#/core/session';
 import { resetUi, subscribeUi, type UiState, uiState } from '#/core/ui';
 import { parseUrlVars } from '#/core/url';
 import { Layers } from './Layers';
-import { NotFound } from './NotFound';
+import { LoadFailed, NotFound } from './NotFound';
 
 interface Mounted {
   entry: Entry;
   life: Lifetime;
   module?: ScreenModule;
   missing?: boolean;
+  /** The screen's code could not be fetched (offline); given, it tries again. */
+  retry?: () => void;
+  /** Failed fetches so far, so that each failure draws its view afresh. */
+  failures?: number;
 }
 
 /** Mounts one screen at a time, each in a lifetime that ends when the screen is left. */
@@ -60,13 +64,18 @@ export function ScreenHost(): JSX.Element {
       // Code fetched already (another screen of its area, a preload) arrives within a task: drawing an
       // empty screen first would cost a frame. Code still on its way gets the empty screen meanwhile.
       own.timeout(() => setMounted((m) => (m?.life === own ? m : { entry, life: own })), 50);
-      loadScreen(id).then(
-        (module) => own.alive && setMounted({ entry, life: own, module, missing: !module }),
-        (err: unknown) => {
-          debug('nav', `screen failed to load: ${String(err)}`);
-          if (own.alive) setMounted({ entry, life: own, missing: true });
-        },
-      );
+      let failures = 0;
+      const fetchCode = (): void => {
+        loadScreen(id).then(
+          (module) => own.alive && setMounted({ entry, life: own, module, missing: !module }),
+          (err: unknown) => {
+            debug('nav', `screen failed to load: ${String(err)}`);
+            failures++;
+            if (own.alive) setMounted({ entry, life: own, retry: fetchCode, failures });
+          },
+        );
+      };
+      fetchCode();
     });
   }, []);
 
@@ -75,6 +84,16 @@ export function ScreenHost(): JSX.Element {
     const Screen = mounted?.module?.default;
     if (!mounted) return null;
     if (mounted.missing) return <NotFound address={mounted.entry.address} />;
+    if (mounted.retry) {
+      return (
+        <LoadFailed
+          key={mounted.failures}
+          address={mounted.entry.address}
+          life={mounted.life}
+          retry={mounted.retry}
+        />
+      );
+    }
     const vars = parseUrlVars(mounted.entry.address);
     return Screen ? (
       <Screen

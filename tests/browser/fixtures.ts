@@ -158,7 +158,20 @@ export async function openWith(
     }
   }, keys);
   await portal.clearJournal();
-  await goTo(page, address);
+  // Pushed, not put in parked's place: the screen has one behind it for going back, as a screen
+  // opened from another has (a sign-in leaves none behind home).
+  await page.evaluate((a) => history.pushState({ hvx: a }, '', `#/${a}`), address);
+  await page.reload();
+  await expect(screen(page)).toHaveAttribute('data-address', address);
+}
+
+/** Opens a screen from the one shown, as a tap would: it gets a history entry of its own. */
+export async function openFrom(page: Page, address: string): Promise<void> {
+  await page.evaluate((a) => {
+    history.pushState({ hvx: a }, '', `#/${a}`);
+    dispatchEvent(new PopStateEvent('popstate', { state: { hvx: a } }));
+  }, address);
+  await expect(screen(page)).toHaveAttribute('data-address', address);
 }
 
 /**

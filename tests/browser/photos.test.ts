@@ -117,7 +117,9 @@ test.describe('store photos', () => {
     await expect(screen(app)).toHaveAttribute('data-address', 'upDelaerPhoto?id=168168');
     const dataUrl = `data:image/png;base64,${files.png.toString('base64')}`;
     await expect(app.locator('.up-picture img')).toHaveAttribute('src', dataUrl);
-    await expect(app.locator('.up-kind-value')).toHaveText('店外整体照片正面');
+    await expect(app.locator('.up-kind-value')).toHaveText('门店整体照片正面');
+    // The row names a kind of the list: the one marked chosen there.
+    await expect(app.locator('.up-kinds button.on')).toHaveText('门店整体照片正面');
 
     const sent = upload(app);
     await app.getByRole('button', { name: '上传', exact: true }).click();

@@ -109,10 +109,13 @@ test.describe('store report', () => {
     expect(calls(await portal.journal(), LIST)).toHaveLength(1);
   });
 
-  test('without a cached entry shows empty sections, says so and asks nothing', async ({ app, portal }) => {
+  test('without a cached entry says there is no data, shows empty sections and asks nothing', async ({
+    app,
+    portal,
+  }) => {
     await openWith(app, portal, demo.consultant, { delaersList: null }, 'report?id=200101');
     await expect(app.getByText('关键业务指标')).toBeVisible();
-    await expect(app.getByText('暂无该门店的报告数据')).toBeVisible();
+    await expect(app.getByText('暂无数据')).toBeVisible();
     await frames(app);
     expect(calls(await portal.journal(), LIST)).toEqual([]);
     await expect(app.locator('.rp-key tbody tr')).toHaveCount(0);

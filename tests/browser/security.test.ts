@@ -82,6 +82,11 @@ test.describe('a configured logout address that is script', () => {
       'mobile.sso.dealerportal.logout.url': 'javascript:parent.pwned=1',
     });
     await goTo(app, OWNER_HOME);
+    // A sign-in replaces the login screen's entry; a login entry behind home is put there by hand.
+    await app.evaluate((home) => {
+      history.replaceState({ hvx: 'index' }, '', '#/index');
+      history.pushState({ hvx: home }, '', `#/${home}`);
+    }, OWNER_HOME);
     await app.goBack();
     await expect(screen(app)).toHaveAttribute('data-screen', 'index');
     await expect(app.locator('.load-circle')).toBeVisible();

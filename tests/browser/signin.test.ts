@@ -232,8 +232,9 @@ test.describe('failures along the chain', () => {
     await app.getByRole('button', { name: '登录', exact: true }).click();
     await expectHome(app, 'nav_index?dealerlist=168168,210102,');
     await app.waitForTimeout(600);
+    // One home entry, in the login screen's place: back leaves the app.
     await app.goBack();
-    await expect(screen(app)).toHaveAttribute('data-screen', 'index');
+    await expect.poll(() => app.url()).toBe('about:blank');
   });
 });
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fittedSize, posterSvg, textEms } from '../../devportal/modules/promotion/pictures.ts';
 import { jpegOf, pngOf, usePortal } from './fixture.ts';
 
 const portal = usePortal();
@@ -124,5 +125,24 @@ describe('enrolment', () => {
     ['a landline with letters', { contactsMobile: '021-abc' }, '联系人电话格式不正确'],
   ])('refuses %s', async (_, p, msg) => {
     expect(await enrol(p)).toMatchObject({ code: 1, msg });
+  });
+});
+
+describe('demo pictures', () => {
+  // The title and the line under it are drawn within the picture, whatever their length.
+  it.each([
+    ['店内海报（A1）', 750, 1000],
+    ['1. 门店物料陈列与价签检查', 750, 1000],
+    ['冬季雪地胎买四送一', 750, 300],
+    ['Winter tyres', 750, 560],
+  ])('%j on a %i × %i picture fits its width', (title, width, height) => {
+    const svg = posterSvg(title, 'ORVANTA 常用模板', '#000,#fff', width, height);
+    const size = Number(/font-size="(\d+)" font-weight="700"/.exec(svg)?.[1]);
+    expect(size).toBeGreaterThan(0);
+    expect(size * textEms(title)).toBeLessThanOrEqual(width - 80);
+  });
+
+  it('a short title keeps its large size', () => {
+    expect(fittedSize('春季', 111, 670)).toBe(111);
   });
 });

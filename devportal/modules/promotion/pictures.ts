@@ -12,18 +12,40 @@ const escapeXml = (s: string) =>
 
 const FONT = 'font-family="Noto Sans CJK SC, PingFang SC, sans-serif"';
 
-/** A campaign picture: gradient, tyre motif, a title and a line under it. */
+/** How wide a text sets, in ems: wide (CJK, full-width) characters take one, the others about 0.6. */
+export function textEms(text: string): number {
+  let ems = 0;
+  for (const ch of text)
+    ems +=
+      /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/u.test(
+        ch,
+      )
+        ? 1
+        : 0.6;
+  return ems;
+}
+
+/** The font size for a text at `preferred`, made smaller until it fits `room` pixels across. */
+export function fittedSize(text: string, preferred: number, room: number): number {
+  const ems = textEms(text);
+  return Math.floor(ems > 0 ? Math.min(preferred, room / ems) : preferred);
+}
+
+/** A campaign picture: gradient, tyre motif, a title and a line under it, both within the width. */
 export function posterSvg(title: string, line: string, colors: string, width = 750, height = 420): string {
   const [from = '#0b4ea2', to = '#4aa3df'] = colors.split(',');
   const r = Math.round(height * 0.38);
+  const room = width - 80;
+  const titleSize = fittedSize(title, Math.round(height / 9), room);
+  const lineSize = fittedSize(line, Math.round(height / 16), room);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#g)"/>
 <g fill="none" stroke="#fff" opacity=".2"><circle cx="${width - r}" cy="${height / 2}" r="${r}" stroke-width="${Math.round(r / 4)}"/>
 <circle cx="${width - r}" cy="${height / 2}" r="${Math.round(r / 2.5)}" stroke-width="6"/></g>
-<text x="40" y="${Math.round(height * 0.45)}" ${FONT} font-size="${Math.round(height / 9)}" font-weight="700" fill="#fff">${escapeXml(title)}</text>
-<text x="40" y="${Math.round(height * 0.62)}" ${FONT} font-size="${Math.round(height / 16)}" fill="#fff" opacity=".9">${escapeXml(line)}</text>
+<text x="40" y="${Math.round(height * 0.45)}" ${FONT} font-size="${titleSize}" font-weight="700" fill="#fff">${escapeXml(title)}</text>
+<text x="40" y="${Math.round(height * 0.62)}" ${FONT} font-size="${lineSize}" fill="#fff" opacity=".9">${escapeXml(line)}</text>
 </svg>
 `;
 }

@@ -4,6 +4,7 @@ import { back } from '#/core/nav';
 import { userField } from '#/core/session';
 import { sysAlert } from '#/core/ui';
 import type { Busy } from '#/ui/busy';
+import { forgetSigningCaches } from './afterSigning';
 import { type EsignDetail, newsignFile } from './api';
 import type { SignStore } from './logic';
 
@@ -70,7 +71,14 @@ export async function sign(
   }
   const objectId = userField('objectId');
   await busy.send(
-    () => newsignFile(life, { dealerId: ids.join(','), fileID, objectId, articleId: detail.articleId }),
+    () =>
+      newsignFile(life, { dealerId: ids.join(','), fileID, objectId, articleId: detail.articleId }).then(
+        (outcome) => {
+          // Whatever the answer, the signature may have been recorded: the cached lists go.
+          forgetSigningCaches();
+          return outcome;
+        },
+      ),
     {
       overlay: true,
       back: true,

@@ -4,6 +4,7 @@ import { type Rec, text } from '#/core/answer';
 import { permitted } from '#/core/auth';
 import type { ScreenProps } from '#/core/routes';
 import { sysAlert } from '#/core/ui';
+import { useBackCloses } from '#/ui/backCloses';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import { useRead } from '#/ui/load';
@@ -67,6 +68,7 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
   const [edits, setEdits] = useState<Readonly<Record<number, Values>>>({});
   const [picked, setPicked] = useState<Readonly<Record<number, ReadonlySet<string>>>>({});
   const [picker, setPicker] = useState<Picker | undefined>(undefined);
+  useBackCloses(picker !== undefined, () => setPicker(undefined));
 
   const saving = useBusy();
   const list = useRef<HTMLElement>(null);
@@ -169,11 +171,11 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
                     aria-expanded={isOpen}
                     onClick={() => showdelaer(i)}
                   >
+                    <span class="store-id">{id}</span>
+                    <span class="store-name">{text(record.dealerName) ?? ''}</span>
                     <span class={isOpen ? 'arrow open' : 'arrow'} aria-hidden="true">
                       ›
                     </span>
-                    <span class="store-id">{id}</span>
-                    <span class="store-name">{text(record.dealerName) ?? ''}</span>
                   </button>
                   {isOpen ? (
                     <StoreBlock

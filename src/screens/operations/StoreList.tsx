@@ -12,7 +12,6 @@ export function StoreList(props: {
   life: Lifetime;
   title: string;
   onPick: (id: string) => void;
-  arrow?: boolean;
 }): JSX.Element {
   const { onPick } = props;
   return (
@@ -35,11 +34,9 @@ export function StoreList(props: {
           >
             <span class="store-id">{id ?? ''}</span>
             <span class="store-name">{text(record.dealerName) ?? ''}</span>
-            {props.arrow ? (
-              <span class="arrow" aria-hidden="true">
-                ›
-              </span>
-            ) : null}
+            <span class="arrow" aria-hidden="true">
+              ›
+            </span>
           </button>
         );
       }}

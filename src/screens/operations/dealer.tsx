@@ -6,10 +6,12 @@ import type { ScreenProps } from '#/core/routes';
 import { clear, read, userField, write } from '#/core/session';
 import { holdOverlay, sysAlert } from '#/core/ui';
 import { BottomBar } from '#/ui/BottomBar';
+import { useBackCloses } from '#/ui/backCloses';
 import { Header } from '#/ui/Header';
 import { LoadProblem, readProblem } from '#/ui/outcomes';
 import { PullStrip, usePull } from '#/ui/pull';
 import { getAreaNumbers, getDealerIdsByKeyword } from './api';
+import { finishFirstArea, firstAreaOpen } from './firstArea';
 import { type DealerLoad, type DealerProblem, getdealers, type ReadyStore } from './hub';
 import { StoreCards } from './hubCards';
 import './operations.css';
@@ -47,6 +49,21 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
   // Load, in order: the stores, the overlay, (the bar's badges), the areas. A layout effect, so
   // the store list is asked for before the first paint.
   useLayoutEffect(() => {
+    // Until home's first step has ended there are no stores to ask for, and "暂无门店" would be wrong.
+    if (firstAreaOpen()) {
+      overlay.current = holdOverlay();
+      finishFirstArea(life, userField('objectId'), () => {
+        loadStores();
+        getArea();
+      });
+      return;
+    }
+    loadStores();
+    overlay.current = holdOverlay();
+    getArea();
+  }, []);
+
+  function loadStores(): void {
     // Cards that become ready together are drawn together: the cached ones at once with the
     // list, the others in one render per frame however many answers that frame brought.
     const ready: ReadyStore[] = [];
@@ -74,9 +91,7 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
         setProblem(p);
       },
     });
-    overlay.current = holdOverlay();
-    getArea();
-  }, []);
+  }
 
   function getArea(): void {
     const stored = read('areaList');
@@ -106,6 +121,8 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
     setChosen(area !== undefined && names.includes(area) ? area : '');
     setLabel(area ?? '');
   }
+
+  useBackCloses(filterOpen !== undefined, cancelFilter);
 
   // Actions.
 

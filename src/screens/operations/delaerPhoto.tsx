@@ -5,6 +5,7 @@ import { ACCEPT, PHOTO_USES, payloadOf, preparePhoto } from '#/core/photo';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { mobileCfg, read, write } from '#/core/session';
 import { shell } from '#/platform/shell';
+import { useBackCloses } from '#/ui/backCloses';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { useRead } from '#/ui/load';
 import { LoadProblem } from '#/ui/outcomes';
@@ -38,6 +39,8 @@ export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaer
   const [viewed, setViewed] = useState<Viewed | undefined>(undefined);
   const queued = useOutbox(life);
   const waiting = useMemo(() => queued.photos.filter((p) => p.dealerId === id), [queued.photos, id]);
+  // The photo view's back arrow returns to the main view; so does the back key.
+  useBackCloses(viewed !== undefined, () => setViewed(undefined));
   // A choice still being read when another is made must not land on top of it.
   const latestChoice = useRef(0);
 

@@ -16,5 +16,5 @@ export default function employeeList({ life, query }: ScreenProps<QueryOf<'emplo
     open(type, { id });
   }
 
-  return <StoreList life={life} title="门店列表" onPick={openStore} arrow />;
+  return <StoreList life={life} title="门店列表" onPick={openStore} />;
 }

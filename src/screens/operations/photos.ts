@@ -22,8 +22,11 @@ export const PHOTO_KINDS: readonly PhotoKind[] = [
   { kind: 'certificate', label: '证书' },
 ];
 
-/** The kind an upload starts with, and the row's first text (worded so in the app). */
-export const FIRST_KIND = { kind: 'shopFront', label: '店外整体照片正面' } as const;
+/**
+ * The kind an upload starts with. Its row reads as the kind does in the list below it: a wording of
+ * its own ("店外…") named a kind the list does not offer.
+ */
+export const FIRST_KIND: PhotoKind = { kind: 'shopFront', label: '门店整体照片正面' };
 
 export const limitKey = (kind: string) => `mobile.photo.type.${kind}.limit`;
 

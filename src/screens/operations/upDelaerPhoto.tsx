@@ -4,6 +4,7 @@ import { replace } from '#/core/nav';
 import { payloadOf } from '#/core/photo';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { read } from '#/core/session';
+import { useBackCloses } from '#/ui/backCloses';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import { FIRST_KIND, PHOTO_KINDS } from './photos';
@@ -18,6 +19,7 @@ export default function upDelaerPhoto({ life, query }: ScreenProps<QueryOf<'upDe
   const uploading = useBusy();
   const [chosen, setChosen] = useState<{ kind: string; label: string }>(FIRST_KIND);
   const [listOpen, setListOpen] = useState(false);
+  useBackCloses(listOpen, () => setListOpen(false));
 
   // Actions.
 

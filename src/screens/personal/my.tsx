@@ -64,6 +64,12 @@ function delaerPhoto(): void {
   open('employeeList', { type: 'delaerPhoto' });
 }
 
+/** The nickname once the profile is in; an empty one says so rather than leaving "昵称:" bare. */
+function nickText(profile: Profile | undefined): string {
+  if (!profile) return '';
+  return profile.nickName.trim() ? profile.nickName : '未设置';
+}
+
 export default function my({ life }: ScreenProps): JSX.Element {
   const queued = useOutbox(life);
   const [queuedOpen, setQueuedOpen] = useState(false);
@@ -204,7 +210,7 @@ export default function my({ life }: ScreenProps): JSX.Element {
             <LoadProblem state={profileRead.state} retry={profileRead.reload} />
           ) : null}
           <p class="my-name">{profile?.displayName ?? ''}</p>
-          <p class="my-nick">昵称:{profile?.nickName ?? ''}</p>
+          <p class="my-nick">昵称:{nickText(profile)}</p>
           <p class="my-position">{positionOf(userField('roles'))}</p>
           <label class="area-choice">
             <select

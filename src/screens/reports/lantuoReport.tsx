@@ -4,7 +4,7 @@ import type { Rec } from '#/core/answer';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Carousel } from '#/ui/Carousel';
 import { Header } from '#/ui/Header';
-import { couponState, groupPrizes, type PrizeGroup, rateBadge, scoreCell, shown } from './logic';
+import { couponState, groupPrizes, type PrizeGroup, rateBadge, ringShare, scoreCell, shown } from './logic';
 import { createMask } from './mask';
 import { type SurveyReport, surveyReport } from './survey';
 import './reports.css';
@@ -78,7 +78,7 @@ function SurveySlide(props: { summary: Read<Rec[]>; scores: Read<Rec[]> }): JSX.
       <div class="lt-body">
         <section class="lt-summary">
           <h2>{summary ? shown(summary.dealerName) : ''}</h2>
-          <div class="lt-badge">
+          <div class="lt-badge" style={{ '--rate': String(ringShare(summary?.recommendationRate)) }}>
             <span>当月推荐率</span>
             <b>{summary ? rateBadge(summary.recommendationRate) : ''}</b>
           </div>

@@ -12,6 +12,7 @@ import {
   percent,
   promoterRate,
   rateBadge,
+  ringShare,
   scoreCell,
   stepsOf,
   weekOf,
@@ -86,6 +87,16 @@ describe('rate and badge texts', () => {
     [87.6, '87%'],
     ['0.5.3', '0%'],
   ])('badge of %j is %j', (rate, text) => expect(rateBadge(rate)).toBe(text));
+
+  it.each([
+    ['87.6', 87.6],
+    [42, 42],
+    ['', 0],
+    [null, 0],
+    ['abc', 0],
+    ['120', 100],
+    ['-5', 0],
+  ])('the ring of a rate %j is drawn %j%% round', (rate, share) => expect(ringShare(rate)).toBe(share));
 
   it.each([
     ['86.5%', '86.5%'],

@@ -124,6 +124,12 @@ export function moreComments(total: unknown, offset: number): boolean {
 // The brand programme's survey.
 
 /** The badge under "当月推荐率": cut at the first ".", "0%" when empty or missing. */
+/** The share of the badge's ring drawn for a rate: the rate's number, 0 to 100; anything else 0. */
+export function ringShare(v: unknown): number {
+  const n = Number.parseFloat(shown(v));
+  return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0;
+}
+
 export function rateBadge(v: unknown): string {
   const t = shown(v);
   if (t === '') return '0%';

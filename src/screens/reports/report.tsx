@@ -60,7 +60,7 @@ export default function report({ life, query }: ScreenProps<QueryOf<'report'>>):
       <main class="scroll reports">
         {!entry ? (
           <>
-            <p class="load-state list-empty">暂无该门店的报告数据</p>
+            <p class="load-state list-empty">暂无数据</p>
             {sections([])}
           </>
         ) : cached ? (
