@@ -274,6 +274,28 @@ const OUTCOMES: { kind: FaultKind; says: string }[] = [
   { kind: 'empty', says: UNKNOWN },
 ];
 
+/** A tap on the part of a control that the alert does not cover (none where it covers it all). */
+async function tapBeneath(page: Page, control: ReturnType<Page['getByRole']>): Promise<void> {
+  // A control named by its idle label is not found while it says it is busy: nothing to tap then.
+  const c = await control
+    .first()
+    .boundingBox({ timeout: 1000 })
+    .catch(() => null);
+  const a = await alertBox(page).boundingBox();
+  if (!c || !a) return;
+  const xs = [c.x + 4, c.x + c.width / 2, c.x + c.width - 4];
+  const ys = [c.y + 4, c.y + c.height / 2, c.y + c.height - 4];
+  const outside = (x: number, y: number) => x < a.x || x > a.x + a.width || y < a.y || y > a.y + a.height;
+  for (const y of ys) {
+    for (const x of xs) {
+      if (outside(x, y)) {
+        await page.mouse.click(x, y);
+        return;
+      }
+    }
+  }
+}
+
 async function arrivals(portal: Portal, method: string): Promise<number> {
   return (await portal.journal()).filter((e) => e.path.endsWith(`/${method}`)).length;
 }
@@ -290,10 +312,7 @@ for (const w of WRITES) {
         await w.submit(app).click();
         await expect(alertBox(app)).toHaveText(new RegExp(says.replace(/[()（）]/g, '.')));
         // Modal: the control beneath takes no tap while the alert shows, and stays busy.
-        await w
-          .submit(app)
-          .click({ force: true, trial: false, timeout: 2000 })
-          .catch(() => undefined);
+        await tapBeneath(app, w.submit(app));
         await expect(alertBox(app)).toHaveCount(1);
         await alertBox(app).getByRole('button').first().click();
         await expect(alertBox(app)).toHaveCount(0);

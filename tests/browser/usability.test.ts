@@ -429,7 +429,9 @@ test.describe('second pass', () => {
       });
     // The portal's own message after a signing, short and long.
     let message = '';
-    await app.route('**/newsign-file', (route) => route.fulfill({ json: { errorMessage: message } }));
+    await app.route('**/newsign-file', (route) =>
+      route.fulfill({ json: { errorCode: 0, errorMessage: message } }),
+    );
     await openWith(app, portal, demo.signer, {}, 'parked');
     const heights: number[] = [];
     for (const text of ['签署成功', '签署已提交，请等待审核。'.repeat(30)]) {
