@@ -79,6 +79,8 @@ function securityPolicy(): Plugin {
 }
 
 const areaChunk = (id: string): string | null => {
+  // The password reset is a chunk of its own: the login screen's is in every start's download.
+  if (/\/src\/screens\/login\/(repeatPass|reset)\./.test(id)) return 'area-reset';
   const area = /\/src\/screens\/([^/]+)\//.exec(id)?.[1];
   return area ? `area-${area}` : null;
 };
@@ -142,7 +144,7 @@ export default defineConfig({
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            { name: 'area-login', test: /\/src\/screens\/login\//, priority: 20 },
+            { name: 'area-login', test: /\/src\/screens\/login\/(?!repeatPass|reset)/, priority: 20 },
             {
               name: (id: string) => areaChunk(id),
               debugName: 'areas',
@@ -154,12 +156,12 @@ export default defineConfig({
             // so they stay out of the start download.
             {
               name: 'core',
-              test: /\/src\/(core|platform)\/(?!photo|date|image|wechat|native)|\/src\/ui\/(ScreenHost|Layers|NotFound|app|spinner)|\/node_modules\/preact\//,
+              test: /\/src\/(core|platform)\/(?!photo|date|image|wechat|native|outboxStore|sharedReads)|\/src\/ui\/(ScreenHost|Layers|NotFound|app|spinner)|\/node_modules\/preact\//,
               priority: 5,
             },
             // What the login screen draws with; the list, article, jump and tab-bar parts come
             // with the first screen that uses them.
-            { name: 'ui', test: /\/src\/ui\/(Header|busy|icons|load)\./, priority: 4 },
+            { name: 'ui', test: /\/src\/ui\/(Header|busy|icons|load|outcomes)\./, priority: 4 },
             { name: 'parts', test: /\/src\/ui\/(?!Carousel)/, priority: 3 },
           ],
         },

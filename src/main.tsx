@@ -5,7 +5,7 @@ import { back, closeOpenLayer, currentAddress, startAddress } from '#/core/nav';
 import { screenIdOf } from '#/core/routes';
 import { loadScreen } from '#/core/screens';
 import { loadSession } from '#/core/session';
-import { outboxMayHold } from '#/platform/outboxStore';
+import { outboxMayHold } from '#/platform/outboxCount';
 import { shell } from '#/platform/shell';
 import { loadShell } from '#/platform/types';
 import { warmSpinner } from '#/ui/Layers';

@@ -49,6 +49,7 @@ function named<K extends ScreenId, M extends Record<K, ScreenModule>>(
 
 // An area's screens come as one module: one request, and one entry here per area.
 const areaLogin = area(() => import('#/screens/login/screens'));
+const areaReset = area(() => import('#/screens/login/reset'));
 const areaHome = area(() => import('#/screens/home/screens'));
 const areaOperations = area(() => import('#/screens/operations/screens'));
 const areaStaff = area(() => import('#/screens/staff/screens'));
@@ -61,7 +62,8 @@ const areaExternal = area(() => import('#/screens/external/jump'));
 // One section per area: a screen joins its area's section.
 const screens: Partial<Record<ScreenId, Loader>> = {
   // Login
-  ...named(areaLogin, 'index', 'repeatPass'),
+  ...named(areaLogin, 'index'),
+  ...named(areaReset, 'repeatPass'),
 
   // Home
   ...named(areaHome, 'nav_index', 'nav_index2'),

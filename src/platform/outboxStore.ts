@@ -1,3 +1,5 @@
+import { noteOutboxCount } from './outboxCount';
+
 // The device's outbox of photos waiting to be sent: IndexedDB in the browser and in the shell's web
 // view alike (a 12-megapixel photo is several megabytes of text, far beyond localStorage).
 
@@ -21,27 +23,6 @@ export interface OutboxStore<T extends OutboxRecord> {
 const DB_NAME = 'hvx-outbox';
 const STORE = 'photos';
 const PAYLOADS = 'payloads';
-// How many records the outbox holds, so that a start with none opens no database and loads no code.
-const COUNT_KEY = 'hvx:outbox';
-
-/** Whether the outbox may hold anything (for any user): only then is it worth opening. */
-export function outboxMayHold(): boolean {
-  try {
-    return Number(localStorage.getItem(COUNT_KEY) ?? '0') > 0;
-  } catch {
-    return true;
-  }
-}
-
-function noteCount(n: number): void {
-  try {
-    if (n > 0) localStorage.setItem(COUNT_KEY, String(n));
-    else localStorage.removeItem(COUNT_KEY);
-  } catch {
-    // the count only saves work; without it the outbox is opened at every start
-  }
-}
-
 let opened: Promise<IDBDatabase> | undefined;
 
 function open(): Promise<IDBDatabase> {
@@ -79,7 +60,7 @@ function run<R>(
 }
 
 export function outboxStore<T extends OutboxRecord>(): OutboxStore<T> {
-  const counted = () => run('readonly', (s) => s.count()).then(noteCount);
+  const counted = () => run('readonly', (s) => s.count()).then(noteOutboxCount);
   return {
     all: () => run('readonly', (s) => s.getAll() as IDBRequest<T[]>),
     put: (record, payload) =>

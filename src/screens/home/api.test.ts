@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { newsTitlesOf } from '#/core/api';
 import { got, refused } from '#/core/outcome';
+import { newsTitlesOf } from '#/core/sharedReads';
 import {
   bannersOf,
   esignListOf,

@@ -8,7 +8,7 @@ import { got, type ReadOutcome, readerOf, refusableReader } from '#/core/outcome
 import { read, sendAndForget } from '#/core/request';
 import { baseexturl, baseurl, modules, todourl } from '#/core/settings';
 
-export { getAreaDealers, getAreaNumbers, getNewsTitles } from '#/core/api';
+export { getAreaDealers, getAreaNumbers, getNewsTitles } from '#/core/sharedReads';
 
 // Answer readers.
 

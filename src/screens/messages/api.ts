@@ -18,7 +18,7 @@ import { read, write } from '#/core/request';
 import { baseurl, modules, todourl } from '#/core/settings';
 import { isUnsigned, type SignStore } from './logic';
 
-export { getNewsTitles } from '#/core/api';
+export { getNewsTitles } from '#/core/sharedReads';
 
 export interface NewsDetail {
   title: string;

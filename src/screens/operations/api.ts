@@ -2,7 +2,6 @@
 // parameters in the order sent. Each reads its own answer and gives back the outcome of its call.
 
 import { errorPair, isNone, isRecord, type Rec, records, text } from '#/core/answer';
-import { dealerIdsOf } from '#/core/api';
 import type { Lifetime } from '#/core/lifetime';
 import {
   type Answer,
@@ -17,8 +16,9 @@ import {
 } from '#/core/outcome';
 import { read, write } from '#/core/request';
 import { baseurl } from '#/core/settings';
+import { dealerIdsOf } from '#/core/sharedReads';
 
-export { getAreaNumbers } from '#/core/api';
+export { getAreaNumbers } from '#/core/sharedReads';
 
 /** A store record as the portal sent it; its fields are read by the store field table. */
 export type StoreRecord = Rec;

@@ -17,7 +17,8 @@ import { read, write } from '#/core/request';
 import { baseurl } from '#/core/settings';
 import type { SavePlan } from './logic';
 
-export { getAreaDealers, getAreaNumbers, getUserInfo } from '#/core/api';
+export { getUserInfo } from '#/core/api';
+export { getAreaDealers, getAreaNumbers } from '#/core/sharedReads';
 
 export interface Profile {
   displayName: string;

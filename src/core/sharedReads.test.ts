@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dealerIdsOf, hasUnread, newsTitlesOf, scheduledToday } from './api';
 import { areaListOf } from './session';
+import { dealerIdsOf, hasUnread, newsTitlesOf, scheduledToday } from './sharedReads';
 
 describe('message badge: unread news', () => {
   it.each([
