@@ -3,7 +3,7 @@ import { startAnalytics } from '#/core/analytics';
 import { debug } from '#/core/log';
 import { back, closeOpenLayer, currentAddress, startAddress } from '#/core/nav';
 import { screenIdOf } from '#/core/routes';
-import { loadScreen } from '#/core/screens';
+import { loadScreen, startOutbox } from '#/core/screens';
 import { loadSession } from '#/core/session';
 import { outboxMayHold } from '#/platform/outboxCount';
 import { shell } from '#/platform/shell';
@@ -45,9 +45,7 @@ async function boot(): Promise<void> {
   const root = document.getElementById('app');
   if (root) render(<ScreenHost />, root);
   // Photos kept while offline go out now if they can; their code loads only when some wait.
-  if (outboxMayHold()) {
-    void import('#/screens/operations/outboxRun').then((m) => m.startOutbox()).catch(() => undefined);
-  }
+  if (outboxMayHold()) startOutbox();
   // The analytics library and the spinner's picture wait until the first screen is on the glass.
   // So does the login screen's code when the app starts elsewhere: every signed-out path ends there
   // (logout, an expired session), and its code, fetched with the start, is then ready to draw at once.

@@ -113,15 +113,15 @@ async function send(
 }
 
 function readReply<T>(text: string, reader: Reader<T>): Answer<T> {
-  const value = parseJson(text);
-  if (value === undefined) return UNREADABLE;
+  let answer: Answer<T> = UNREADABLE;
   try {
-    return reader(value, text);
-  } catch (err) {
-    // A reader that throws on a strange answer has not read it.
-    debug('http', `answer not read: ${err instanceof Error ? err.message : String(err)}`);
-    return UNREADABLE;
+    const value = parseJson(text);
+    if (value !== undefined) answer = reader(value, text);
+  } catch {
+    // a reader that throws on a strange answer has not read it
   }
+  if (answer.kind === 'unreadable') debug('http', 'answer not read');
+  return answer;
 }
 
 /** A read: parameters as the query string (or the form body), in order; its outcome as a value. */
@@ -146,9 +146,7 @@ export async function read<T>(
     debug('http', `${method} answered HTTP ${sent.status}`);
     return { kind: 'failed', reason: 'http' };
   }
-  const answer = readReply(sent.text, reader);
-  if (answer.kind === 'unreadable') debug('http', `${method} answer could not be read`);
-  return answer;
+  return readReply(sent.text, reader);
 }
 
 /**
@@ -180,11 +178,7 @@ export async function write<T>(
     return { kind: 'unknown', reason: 'http' };
   }
   const answer = readReply(sent.text, reader);
-  if (answer.kind === 'unreadable') {
-    debug('http', 'POST answer could not be read');
-    return { kind: 'unknown', reason: 'unreadable' };
-  }
-  return answer;
+  return answer.kind === 'unreadable' ? { kind: 'unknown', reason: 'unreadable' } : answer;
 }
 
 // Requests that belong to no screen.

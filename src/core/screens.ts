@@ -51,7 +51,8 @@ function named<K extends ScreenId, M extends Record<K, ScreenModule>>(
 const areaLogin = area(() => import('#/screens/login/screens'));
 const areaReset = area(() => import('#/screens/login/reset'));
 const areaHome = area(() => import('#/screens/home/screens'));
-const areaOperations = area(() => import('#/screens/operations/screens'));
+const loadOperations = () => import('#/screens/operations/screens');
+const areaOperations = area(loadOperations);
 const areaStaff = area(() => import('#/screens/staff/screens'));
 const areaReports = area(() => import('#/screens/reports/screens'));
 const areaPromotions = area(() => import('#/screens/promotions/screens'));
@@ -200,4 +201,14 @@ export function loadScreen(screenId: string): Promise<ScreenModule | undefined> 
 /** The screen's code when it has been loaded already, its own or with another screen of its area. */
 export function loadedScreen(screenId: string): ScreenModule | undefined {
   return loaderOf(screenId)?.now();
+}
+
+/**
+ * Sets the photo outbox going (its photos are sent once a session and the network allow). Its code
+ * comes with the operations area's, through the same fetch as that area's screens.
+ */
+export function startOutbox(): void {
+  void loadOperations()
+    .then((m) => m.startOutbox())
+    .catch(() => undefined);
 }

@@ -4,7 +4,8 @@
 
 import { codeData, isRecord, type Rec, records, text } from './answer';
 import type { Lifetime } from './lifetime';
-import { type ReadOutcome, readerOf, refusableReader } from './outcome';
+import { type ReadOutcome, refusableReader } from './outcome';
+import { readerOf } from './readers';
 import { read } from './request';
 import { type Area, areaListOf } from './session';
 import { baseurl, modules, todourl } from './settings';

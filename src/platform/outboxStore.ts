@@ -1,4 +1,4 @@
-import { noteOutboxCount } from './outboxCount';
+import { COUNT_KEY } from './outboxCount';
 
 // The device's outbox of photos waiting to be sent: IndexedDB in the browser and in the shell's web
 // view alike (a 12-megapixel photo is several megabytes of text, far beyond localStorage).
@@ -23,6 +23,16 @@ export interface OutboxStore<T extends OutboxRecord> {
 const DB_NAME = 'hvx-outbox';
 const STORE = 'photos';
 const PAYLOADS = 'payloads';
+/** Keeps the count that `outboxMayHold` reads. */
+function noteOutboxCount(n: number): void {
+  try {
+    if (n > 0) localStorage.setItem(COUNT_KEY, String(n));
+    else localStorage.removeItem(COUNT_KEY);
+  } catch {
+    // the count only saves work; without it the outbox is opened at every start
+  }
+}
+
 let opened: Promise<IDBDatabase> | undefined;
 
 function open(): Promise<IDBDatabase> {

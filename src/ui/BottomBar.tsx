@@ -6,6 +6,7 @@ import { userField } from '#/core/session';
 import { getNewsTitles, hasUnread, todayHasScheduling } from '#/core/sharedReads';
 import { shell } from '#/platform/shell';
 import { TabIcon, type TabPicture } from './icons';
+import { offerBar } from './NotFound';
 
 interface Tab {
   shape: TabPicture;
@@ -94,3 +95,6 @@ export function BottomBar(props: BottomBarProps): JSX.Element {
     </nav>
   );
 }
+
+// A screen whose code cannot be fetched keeps the bar, once the bar's own code is here.
+offerBar(BottomBar);

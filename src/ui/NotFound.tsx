@@ -46,6 +46,13 @@ const BAR_SCREENS: Readonly<Record<string, { title: string; tab: number }>> = {
 
 type Bar = ComponentType<{ current: number; life: Lifetime }>;
 
+// The bottom bar offers itself here as its code arrives: a failure view shows it only when it is
+// at hand, and fetching it from here would put its chunk's list in the start download.
+let barAtHand: Bar | undefined;
+export function offerBar(bar: Bar): void {
+  barAtHand = bar;
+}
+
 /**
  * A screen whose code could not be fetched (offline, a first opening of its area): says so and
  * offers to try again. The bar's code comes with every screen that carries it, so it is at hand
@@ -53,15 +60,8 @@ type Bar = ComponentType<{ current: number; life: Lifetime }>;
  */
 export function LoadFailed(props: { address: string; life: Lifetime; retry: () => void }): JSX.Element {
   const bar = BAR_SCREENS[screenIdOf(props.address)];
-  const [Bar, setBar] = useState<Bar | undefined>(undefined);
+  const Bar = barAtHand;
   const [trying, setTrying] = useState(false);
-  useEffect(() => {
-    if (!bar) return;
-    import('./BottomBar').then(
-      (m) => props.life.alive && setBar(() => m.BottomBar),
-      () => debug('nav', 'bottom bar not at hand'),
-    );
-  }, []);
   return (
     <>
       <header class="header">

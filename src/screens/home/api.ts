@@ -4,7 +4,8 @@
 
 import { codeData, dataOnly, isRecord, list, type Rec, records, text, truth } from '#/core/answer';
 import type { Lifetime } from '#/core/lifetime';
-import { got, type ReadOutcome, readerOf, refusableReader } from '#/core/outcome';
+import { got, type ReadOutcome, refusableReader } from '#/core/outcome';
+import { readerOf } from '#/core/readers';
 import { read, sendAndForget } from '#/core/request';
 import { baseexturl, baseurl, modules, todourl } from '#/core/settings';
 

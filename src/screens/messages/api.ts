@@ -6,7 +6,6 @@ import { errorPair, isRecord, records, text, truth } from '#/core/answer';
 import type { Lifetime } from '#/core/lifetime';
 import {
   type Answer,
-  errorPairReader,
   got,
   type ReadOutcome,
   refusableReader,
@@ -14,6 +13,7 @@ import {
   UNREADABLE,
   type WriteOutcome,
 } from '#/core/outcome';
+import { errorPairReader } from '#/core/readers';
 import { read, write } from '#/core/request';
 import { baseurl, modules, todourl } from '#/core/settings';
 import { isUnsigned, type SignStore } from './logic';

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { onEvent } from '#/core/analytics';
 import { open } from '#/core/nav';
-import { mapValue } from '#/core/outcome';
+import { mapValue } from '#/core/readers';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { ListScreen, type PageLoad, type RowTemplate } from '#/ui/ListScreen';

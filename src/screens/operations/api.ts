@@ -5,7 +5,6 @@ import { errorPair, isNone, isRecord, type Rec, records, text } from '#/core/ans
 import type { Lifetime } from '#/core/lifetime';
 import {
   type Answer,
-  errorPairReader,
   got,
   type Reader,
   type ReadOutcome,
@@ -14,6 +13,7 @@ import {
   UNREADABLE,
   type WriteOutcome,
 } from '#/core/outcome';
+import { errorPairReader } from '#/core/readers';
 import { read, write } from '#/core/request';
 import { baseurl } from '#/core/settings';
 import { dealerIdsOf } from '#/core/sharedReads';

@@ -4,6 +4,8 @@ export * as dealer from './dealer';
 export * as dealerlist from './dealerlist';
 export * as delaerPhoto from './delaerPhoto';
 export * as employeeList from './employeeList';
+// Not a screen: photos kept while offline go out with this area's code.
+export { startOutbox } from './outboxRun';
 export * as StoreInformation from './StoreInformation';
 export * as Storephotos from './Storephotos';
 export * as store_im from './store im';

@@ -9,6 +9,7 @@ import { holdOverlay, notice, sysAlert } from '#/core/ui';
 import { reportWrite } from '#/ui/outcomes';
 import { addDealerPhoto, type PhotoUpload } from './api';
 import { QUEUED_OFFLINE } from './outbox';
+import { outbox, startOutbox } from './outboxRun';
 
 // Uploads belong to no screen.
 const uploads = new Lifetime();
@@ -46,7 +47,6 @@ const offline = () => typeof navigator !== 'undefined' && navigator.onLine === f
  * the screen then goes on as after a stored upload, where the waiting photo is shown.
  */
 async function keepForLater(upload: PhotoUpload, next: () => void): Promise<void> {
-  const { outbox, startOutbox } = await import('./outboxRun');
   const kept = await outbox
     .queue(
       { dealerId: upload.dealerId, kind: upload.kind, index: upload.index },

@@ -5,7 +5,6 @@ import { errorPair, isRecord, text } from '#/core/answer';
 import type { Lifetime } from '#/core/lifetime';
 import {
   type Answer,
-  errorPairReader,
   got,
   type ReadOutcome,
   refusableReader,
@@ -13,6 +12,7 @@ import {
   UNREADABLE,
   type WriteOutcome,
 } from '#/core/outcome';
+import { errorPairReader } from '#/core/readers';
 import { read, write } from '#/core/request';
 import { baseurl } from '#/core/settings';
 import type { SavePlan } from './logic';

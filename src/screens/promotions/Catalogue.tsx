@@ -2,7 +2,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
 import { back, open } from '#/core/nav';
-import { mapValue } from '#/core/outcome';
+import { mapValue } from '#/core/readers';
 import { userField } from '#/core/session';
 import { sysAlert } from '#/core/ui';
 import { Carousel } from '#/ui/Carousel';

@@ -7,7 +7,6 @@ import { isRecord, listOf, type Rec, records, text, truth } from '#/core/answer'
 import type { Lifetime } from '#/core/lifetime';
 import {
   type Answer,
-  codeDataReader,
   got,
   type Reader,
   type ReadOutcome,
@@ -15,6 +14,7 @@ import {
   UNREADABLE,
   type WriteOutcome,
 } from '#/core/outcome';
+import { codeDataReader } from '#/core/readers';
 import { read, write } from '#/core/request';
 import { modules, todourl } from '#/core/settings';
 import { idOf, showsDetail } from './logic';

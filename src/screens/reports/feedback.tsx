@@ -1,7 +1,7 @@
 import type { JSX, RefObject } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
-import { mapValue } from '#/core/outcome';
+import { mapValue } from '#/core/readers';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
 import { ListRows, type PageLoad, useListPull, usePagedList } from '#/ui/ListScreen';

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import type { Rec } from '#/core/answer';
-import { mapValue } from '#/core/outcome';
+import { mapValue } from '#/core/readers';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { read, write } from '#/core/session';
 import { Header } from '#/ui/Header';

@@ -4,7 +4,8 @@
 
 import { isRecord, type Rec, records, text } from '#/core/answer';
 import type { Lifetime } from '#/core/lifetime';
-import { errorPairReader, type ReadOutcome, refusableReader, type WriteOutcome } from '#/core/outcome';
+import { type ReadOutcome, refusableReader, type WriteOutcome } from '#/core/outcome';
+import { errorPairReader } from '#/core/readers';
 import { read, write } from '#/core/request';
 import { baseurl, modules, todourl } from '#/core/settings';
 import { type PendingStore, pendingStores } from './logic';
