@@ -1,5 +1,5 @@
-// The photo outbox's figure: six 12-megapixel store photos kept while offline, sent after the app
-// starts again online, against a bare page that uploads the same six photos one after another in
+// The photo outbox's figure: six 12-megapixel store photos kept while offline, sent when the network
+// comes back, against a bare page that uploads the same six photos one after another in
 // the same run. Both are timed alike, from the first upload leaving to the sixth answer's end.
 import { readFileSync } from 'node:fs';
 import type { Browser, Page, Request } from '@playwright/test';
@@ -90,12 +90,16 @@ export async function outboxFigures(browser: Browser, portal: TestPortal): Promi
 
   const app: number[] = [];
   const bare: number[] = [];
-  // One round unmeasured: the first upload warms the portal's and the browser's paths.
+  // One round unmeasured: a start with photos kept sets the outbox going (and warms the paths);
+  // in the measured rounds the photos are kept while offline and go when the network is back.
+  const context = page.context();
   for (let run = -1; run < RUNS; run++) {
     await post(`${portal.url}__dev/reset`, {});
+    if (run >= 0) await context.setOffline(true);
     await page.evaluate(fillOutbox(owner, photo));
     const sent = timeUploads(page);
-    await page.reload();
+    if (run < 0) await page.reload();
+    else await context.setOffline(false);
     const a = await sent;
     await page.waitForFunction(() => localStorage.getItem('hvx:outbox') === null);
 
