@@ -67,7 +67,8 @@ export interface RequestOptions {
 
 type Sent = { kind: 'reply'; status: number; text: string } | { kind: 'failed'; reason: FailReason };
 
-const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+/** Whether the device says it has no network: a write then is not sent at all. */
+export const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 /** One request within its time limit; ends early when `life` ends. Never rejects. */
 async function send(
@@ -79,7 +80,7 @@ async function send(
   limitMs: number,
 ): Promise<Sent> {
   if (!life.alive) return { kind: 'failed', reason: 'left' };
-  if (offline()) return { kind: 'failed', reason: 'offline' };
+  if (isOffline()) return { kind: 'failed', reason: 'offline' };
   const stop = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

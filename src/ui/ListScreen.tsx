@@ -143,8 +143,6 @@ export function usePagedList<T>(life: Lifetime, load: PageLoad<T>, options: List
       at.current = { page, more, busy: false };
       setShown((s) => ({ rows: mergeRows(s.rows, got, first, paging), more, busy: false }));
     });
-    // A request that outlives its screen still gives its overlay back.
-    life.onEnd(() => release?.());
     try {
       const r: unknown = load(life, page);
       // A load that gives no promise has nothing to wait for: an answer that could not be read.

@@ -17,11 +17,14 @@ export const LOAD_FAILED = '加载失败，请检查网络后重试';
 export const LOAD_UNREADABLE = '数据无法读取，请稍后重试';
 export const RETRY = '重试';
 
+/** The portal's words, or ours when it gave none: never an empty alert. */
+const refusalText = (message: string) => (message.trim() === '' ? REFUSED_SILENTLY : message);
+
 /** What a read that did not get its value tells the user. */
 export function readProblem(outcome: Exclude<ReadOutcome<unknown>, { kind: 'value' }>): string {
   switch (outcome.kind) {
     case 'refused':
-      return outcome.message.trim() === '' ? REFUSED_SILENTLY : outcome.message;
+      return refusalText(outcome.message);
     case 'unreadable':
       return LOAD_UNREADABLE;
     default:
@@ -33,7 +36,7 @@ export function readProblem(outcome: Exclude<ReadOutcome<unknown>, { kind: 'valu
 export function writeProblem(outcome: Exclude<WriteOutcome<unknown>, { kind: 'value' }>): string {
   switch (outcome.kind) {
     case 'refused':
-      return outcome.message.trim() === '' ? REFUSED_SILENTLY : outcome.message;
+      return refusalText(outcome.message);
     case 'failed':
       return WRITE_NOT_SENT;
     default:

@@ -73,7 +73,7 @@ export function usePull(
     };
   }, [scroller, refresh !== undefined]);
 
-  return busy && shown.state === 'idle' ? { state: 'idle', distance: 0 } : shown;
+  return shown;
 }
 
 const LABELS: Record<Exclude<PullState, 'idle'>, string> = {

@@ -6,6 +6,7 @@ import {
   expect,
   goTo,
   type JournalEntry,
+  openFrom,
   openWith,
   type Portal,
   screen,
@@ -59,15 +60,6 @@ async function restart(page: Page, context: BrowserContext, address: string): Pr
   await again.goto(`${page.url().replace(/#.*$/, '')}#/${address}`);
   await expect(screen(again)).toHaveAttribute('data-address', address);
   return again;
-}
-
-/** Opens an address as a link inside the running app would: nothing is fetched but its answers. */
-async function inApp(page: Page, address: string): Promise<void> {
-  await page.evaluate((a) => {
-    history.pushState({ hvx: a }, '', `#/${a}`);
-    dispatchEvent(new PopStateEvent('popstate', { state: { hvx: a } }));
-  }, address);
-  await expect(screen(page)).toHaveAttribute('data-address', address);
 }
 
 async function openPhotos(page: Page, portal: Portal, user: Account, store: string): Promise<void> {
@@ -149,9 +141,9 @@ test('a logout with a photo waiting asks first; declined, nothing changes; accep
 }) => {
   // The my page first, so that its code is on the device before the network goes.
   await openWith(app, portal, demo.owner, {}, 'my');
-  await inApp(app, 'delaerPhoto?id=168168');
+  await openFrom(app, 'delaerPhoto?id=168168');
   await takeOffline(app, context, '168168');
-  await inApp(app, 'my');
+  await openFrom(app, 'my');
   await expect(app.getByRole('button', { name: '待上传照片 1 张' })).toBeVisible();
   const asked: string[] = [];
   let answer = false;

@@ -61,22 +61,19 @@ export function QueuedPhotos(props: {
                   <span class="dp-mark">
                     {p.state === 'refused' ? p.message || '上传被拒绝' : MARKS[p.state]}
                   </span>
-                  {p.state === 'refused' || p.state === 'unknown' ? (
+                  {/* A photo on its way is left alone; only a settled one is sent again. */}
+                  {p.state === 'sending' ? null : (
                     <div class="dp-queued-actions">
-                      <button type="button" class="secondary" onClick={() => void outbox.resend(p.id)}>
-                        重新上传
-                      </button>
+                      {p.state === 'waiting' ? null : (
+                        <button type="button" class="secondary" onClick={() => void outbox.resend(p.id)}>
+                          重新上传
+                        </button>
+                      )}
                       <button type="button" class="secondary" onClick={() => void outbox.discard(p.id)}>
                         删除
                       </button>
                     </div>
-                  ) : p.state === 'waiting' ? (
-                    <div class="dp-queued-actions">
-                      <button type="button" class="secondary" onClick={() => void outbox.discard(p.id)}>
-                        删除
-                      </button>
-                    </div>
-                  ) : null}
+                  )}
                 </div>
               </div>
             ))}

@@ -1,7 +1,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { back, open, reload } from '#/core/nav';
-import { ACCEPT, PHOTO_USES, payloadOf, preparePhoto } from '#/core/photo';
+import { ACCEPT, PHOTO_USES, preparePhoto } from '#/core/photo';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { mobileCfg, read, write } from '#/core/session';
 import { shell } from '#/platform/shell';
@@ -88,7 +88,7 @@ export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaer
         dealerId: id,
         kind: viewed.kind,
         index: String(viewed.position),
-        dealerPhoto: payloadOf(chosen),
+        dataUrl: chosen,
       };
       void sendPhoto(life, upload, reload).then(done);
     });

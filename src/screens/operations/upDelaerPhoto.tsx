@@ -1,7 +1,6 @@
 import type { JSX } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
 import { replace } from '#/core/nav';
-import { payloadOf } from '#/core/photo';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { read } from '#/core/session';
 import { useBackCloses } from '#/ui/backCloses';
@@ -30,7 +29,7 @@ export default function upDelaerPhoto({ life, query }: ScreenProps<QueryOf<'upDe
 
   function upload(): void {
     uploading.run((done) => {
-      const upload = { dealerId: id, kind: chosen.kind, index: '-1', dealerPhoto: payloadOf(photo ?? '') };
+      const upload = { dealerId: id, kind: chosen.kind, index: '-1', dataUrl: photo ?? '' };
       // The button stays busy until the outcome's alert is closed; the photo and kind stay for another try.
       void sendPhoto(life, upload, () => {
         // The photo has been stored: going back must not offer the same upload again.

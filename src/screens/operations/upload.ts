@@ -4,6 +4,8 @@
 
 import { Lifetime } from '#/core/lifetime';
 import { currentAddress, reload } from '#/core/nav';
+import { payloadOf } from '#/core/photo';
+import { isOffline } from '#/core/request';
 import { addressOf } from '#/core/routes';
 import { holdOverlay, notice, sysAlert } from '#/core/ui';
 import { reportWrite } from '#/ui/outcomes';
@@ -14,6 +16,9 @@ import { outbox, startOutbox } from './outboxRun';
 // Uploads belong to no screen.
 const uploads = new Lifetime();
 
+/** A photo as the screens hold it (a data URL) with its store, kind and place. */
+export type PhotoToSend = Omit<PhotoUpload, 'dealerPhoto'> & { dataUrl: string };
+
 /** What a stored upload says once its screen has been left. */
 export const STORED_LATER = '门店照片已上传';
 
@@ -23,11 +28,13 @@ export const STORED_LATER = '门店照片已上传';
  * reported where the user is, and the store's photos, if shown, are loaded afresh. Settles when
  * the user has been told.
  */
-export async function sendPhoto(screen: Lifetime, upload: PhotoUpload, stored: () => void): Promise<void> {
-  if (offline()) {
-    await keepForLater(upload, stored);
+export async function sendPhoto(screen: Lifetime, photo: PhotoToSend, stored: () => void): Promise<void> {
+  if (isOffline()) {
+    await keepForLater(photo, stored);
     return;
   }
+  const { dataUrl, ...place } = photo;
+  const upload: PhotoUpload = { ...place, dealerPhoto: payloadOf(dataUrl) };
   const release = holdOverlay();
   const outcome = await addDealerPhoto(uploads, upload);
   release();
@@ -40,18 +47,13 @@ export async function sendPhoto(screen: Lifetime, upload: PhotoUpload, stored: (
   if (done && currentAddress() === addressOf('delaerPhoto', { id: upload.dealerId })) reload();
 }
 
-const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
-
 /**
  * Without a network the photo waits on the device and goes out by itself when the network is back;
  * the screen then goes on as after a stored upload, where the waiting photo is shown.
  */
-async function keepForLater(upload: PhotoUpload, next: () => void): Promise<void> {
+async function keepForLater(photo: PhotoToSend, next: () => void): Promise<void> {
   const kept = await outbox
-    .queue(
-      { dealerId: upload.dealerId, kind: upload.kind, index: upload.index },
-      `data:image/${upload.dealerPhoto.startsWith('/9j/') ? 'jpeg' : 'png'};base64,${upload.dealerPhoto}`,
-    )
+    .queue({ dealerId: photo.dealerId, kind: photo.kind, index: photo.index }, photo.dataUrl)
     .catch(() => undefined);
   if (!kept) {
     await sysAlert({ title: '系统提示', content: '网络不可用，照片未能保存在手机上，请联网后重试' });
