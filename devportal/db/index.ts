@@ -7,6 +7,14 @@ import { SCHEMA, SCHEMA_VERSION } from './schema.ts';
 
 export type Db = BetterSqlite3.Database;
 
+/** What a part of the portal keeps in the database: tables of its own and the demo rows in them. */
+export interface DbPart {
+  /** Created after the shared tables (areas, stores, users). */
+  readonly schema?: string;
+  /** Run once the people and stores are in, after the parts listed before it. */
+  readonly seed?: (db: Db) => void;
+}
+
 /** Drops every table and builds the seeded database afresh, in one transaction. */
 export function rebuild(db: Db): void {
   db.pragma('foreign_keys = OFF');

@@ -10,17 +10,7 @@ import { serveApp } from '../http/static.ts';
 import { messagePage, schedulePageOf } from '../hvxmobile/my.ts';
 import { tokenEndpoint } from '../identity/token.ts';
 import { userInfo } from '../identity/userinfo.ts';
-import { BANNER_DIR, bannerPicture } from '../modules/mobilerestful/home/pictures.ts';
-import { NEWS_PICTURE_DIR, newsPicture } from '../modules/mobilerestful/news/pictures.ts';
-import { dealerPhotoPicture, PHOTO_DIR } from '../modules/mobilerestful/photos/pictures.ts';
-import { GUIDE_DIR, guidePicture } from '../modules/mobilerestful/reports/pictures.ts';
-import { posterSource } from '../modules/promotion/methods.ts';
-import {
-  evaluationPicture,
-  PROMOTION_DIR,
-  promotionPicture,
-  SHOW_PIC,
-} from '../modules/promotion/pictures.ts';
+import { MODULES } from '../modules/index.ts';
 import { JSONWS_PREFIX, jsonws } from './jsonws.ts';
 import { ssoLogout } from './sso.ts';
 
@@ -53,14 +43,9 @@ export function mainApp(state: PortalState): Hono<PortalEnv> {
   // The portal's own mobile pages that jump screens open stand in as the external services do.
   for (const page of PORTAL_PAGES)
     app.get(page, (c) => c.html(standinPage(c.req.method, c.req.url, c.var.query, c.var.form)));
-  app.get(`/${BANNER_DIR}:name`, bannerPicture(state));
-  app.get(`/${PHOTO_DIR}:name`, dealerPhotoPicture(state));
-  app.get(`/${GUIDE_DIR}:name`, guidePicture);
-  app.get(`/${NEWS_PICTURE_DIR}:name`, newsPicture);
+  for (const module of MODULES) if (module.routes) app.route('/', module.routes(state));
   app.get('/hvxmobile/my/message', messagePage(state));
   app.get('/hvxmobile/my/schedule', schedulePageOf(state));
-  app.get(`/${PROMOTION_DIR}*`, promotionPicture(posterSource, state));
-  app.get(`/${SHOW_PIC}`, evaluationPicture(state));
 
   app.notFound((c) => c.text('404 Not Found', 404));
   app.onError((err, c) => c.json({ exception: `java.lang.RuntimeException: ${err.message}` }, 500));

@@ -1,4 +1,6 @@
-import type { PortalState } from '../context.ts';
+import type { Hono } from 'hono';
+import type { PortalEnv, PortalState } from '../context.ts';
+import type { DbPart } from '../db/index.ts';
 import type { Params } from '../http/params.ts';
 
 export interface MethodCall {
@@ -28,10 +30,13 @@ export interface MethodSpec {
 
 export type MethodTable = Readonly<Record<string, MethodSpec>>;
 
-export interface PortalModule {
+/** A module of the portal: its methods, the tables and rows behind them, and routes of its own. */
+export interface PortalModule extends DbPart {
   /** Module path under "api/jsonws/", without slashes. */
   path: string;
   methods: MethodTable;
+  /** Routes outside "api/jsonws/", such as the pictures its answers point to. */
+  routes?: (state: PortalState) => Hono<PortalEnv>;
 }
 
 export const get = (handler: MethodHandler): MethodSpec => ({ verb: 'GET', handler });

@@ -98,6 +98,19 @@ describe('portal web services', () => {
     for (const role of ['Power User', 'User', '销售顾问']) expect(cfg, role).not.toHaveProperty([role]);
   });
 
+  // The modules' own routes, beside the web services: the pictures their answers point to.
+  it.each([
+    ['a banner', 'upload/banner/winter-check.svg'],
+    ['a news picture', 'upload/news/contest.svg'],
+    ['a store photo', 'upload/dealerphoto/1_1.svg'],
+    ['an operations guide step', 'upload/oprations/1-1.svg'],
+    ['a promotion banner', 'upload/promotion/1001/banner.svg'],
+  ])('serves %s without the service header', async (_, path) => {
+    const res = await fetch(`${portal.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+  });
+
   it.each([
     ['an unknown method', 'GET', `${REST}get-nothing`],
     ['an unknown module', 'GET', 'api/jsonws/QX-Nothing-portlet.nothing/get-all-mobile-config'],

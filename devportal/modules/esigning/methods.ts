@@ -1,7 +1,7 @@
 import { dealerIdsOf } from '../../db/dealers.ts';
 import type { Db } from '../../db/index.ts';
 import { userById } from '../../db/users.ts';
-import { get, type PortalModule, post } from '../../portal/registry.ts';
+import { get, type MethodTable, post } from '../../portal/registry.ts';
 
 interface EsignRow {
   file_id: string;
@@ -102,42 +102,39 @@ function signFor(
   return undefined;
 }
 
-/** The e-signing module: documents to sign for the user's stores. */
-export const esigning: PortalModule = {
-  path: 'QX-ESigning-portlet.esigning',
-  methods: {
-    'get-all-esigning-by-objectid': get(({ params, state }) => {
-      const objectId = params.text('objectId');
-      if (!userById(state.db, objectId)) return { errorCode: 1, errorMessage: '用户不存在', esignlist: [] };
-      return { errorCode: 0, errorMessage: '', esignlist: esignList(state.db, objectId) };
-    }),
+/** Documents to sign for the user's stores. */
+export const esigningMethods: MethodTable = {
+  'get-all-esigning-by-objectid': get(({ params, state }) => {
+    const objectId = params.text('objectId');
+    if (!userById(state.db, objectId)) return { errorCode: 1, errorMessage: '用户不存在', esignlist: [] };
+    return { errorCode: 0, errorMessage: '', esignlist: esignList(state.db, objectId) };
+  }),
 
-    'get-esign-detail': get(({ params, state }) => {
-      const objectId = params.text('objectId');
-      const file = fileById(state.db, params.text('fileID'));
-      if (!userById(state.db, objectId)) return { errorCode: 1, errorMessage: '用户不存在' };
-      if (!file) return { errorCode: -1, errorMessage: '文件不存在' };
-      const stores = concernedStores(state.db, file.file_id, objectId);
-      return {
-        detail: { fileID: file.file_id, title: file.title, content: file.content },
-        eSigningDealerList: stores.map(storeOf),
-        eSigningDealerList2: stores.filter((s) => s.signed === 0).map(storeOf),
-        articleId: file.article_id,
-        esignTips: file.tips,
-      };
-    }),
+  'get-esign-detail': get(({ params, state }) => {
+    const objectId = params.text('objectId');
+    const file = fileById(state.db, params.text('fileID'));
+    if (!userById(state.db, objectId)) return { errorCode: 1, errorMessage: '用户不存在' };
+    if (!file) return { errorCode: -1, errorMessage: '文件不存在' };
+    const stores = concernedStores(state.db, file.file_id, objectId);
+    return {
+      detail: { fileID: file.file_id, title: file.title, content: file.content },
+      eSigningDealerList: stores.map(storeOf),
+      eSigningDealerList2: stores.filter((s) => s.signed === 0).map(storeOf),
+      articleId: file.article_id,
+      esignTips: file.tips,
+    };
+  }),
 
-    // A write, so it is published under POST only.
-    'newsign-file': post(({ params, state }) => {
-      const objectId = params.text('objectId');
-      if (!userById(state.db, objectId)) return { errorCode: 1, errorMessage: '用户不存在' };
-      const refused = signFor(state.db, {
-        fileId: params.text('fileID'),
-        objectId,
-        articleId: params.text('articleId'),
-        dealerIds: params.text('dealerId').split(','),
-      });
-      return refused ? { errorCode: 1, errorMessage: refused } : { errorCode: 0, errorMessage: '签署成功' };
-    }),
-  },
+  // A write, so it is published under POST only.
+  'newsign-file': post(({ params, state }) => {
+    const objectId = params.text('objectId');
+    if (!userById(state.db, objectId)) return { errorCode: 1, errorMessage: '用户不存在' };
+    const refused = signFor(state.db, {
+      fileId: params.text('fileID'),
+      objectId,
+      articleId: params.text('articleId'),
+      dealerIds: params.text('dealerId').split(','),
+    });
+    return refused ? { errorCode: 1, errorMessage: refused } : { errorCode: 0, errorMessage: '签署成功' };
+  }),
 };

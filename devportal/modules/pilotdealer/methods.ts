@@ -2,7 +2,7 @@ import { dealerIdsOf } from '../../db/dealers.ts';
 import type { Db } from '../../db/index.ts';
 import { inGroup, userById } from '../../db/users.ts';
 import { DEALER_GROUP } from '../../identity/directory.ts';
-import { get, type PortalModule } from '../../portal/registry.ts';
+import { get, type MethodTable } from '../../portal/registry.ts';
 
 function isPilot(db: Db, objectId: string): boolean {
   const pilots = new Set(db.prepare<[], string>('SELECT dealer_id FROM pilot_dealers').pluck().all());
@@ -18,16 +18,13 @@ function surveyCount(db: Db, objectId: string): number {
   );
 }
 
-/** The extension module: group check, pilot dealers, survey count; data-only replies. */
-export const pilotdealer: PortalModule = {
-  path: 'QX-MobileRestfulExt-portlet.pilotdealer',
-  methods: {
-    verificationGroup: get(({ params, state }) => {
-      const user = userById(state.db, params.text('objectId'));
-      const group = params.text('groupName');
-      return { data: group === DEALER_GROUP && user !== undefined && inGroup(user, group) };
-    }),
-    pilotDealer: get(({ params, state }) => ({ data: isPilot(state.db, params.text('objectId')) })),
-    getSuveryCount: get(({ params, state }) => ({ data: surveyCount(state.db, params.text('objectId')) })),
-  },
+/** Group check, pilot dealers, survey count; data-only replies. */
+export const pilotdealerMethods: MethodTable = {
+  verificationGroup: get(({ params, state }) => {
+    const user = userById(state.db, params.text('objectId'));
+    const group = params.text('groupName');
+    return { data: group === DEALER_GROUP && user !== undefined && inGroup(user, group) };
+  }),
+  pilotDealer: get(({ params, state }) => ({ data: isPilot(state.db, params.text('objectId')) })),
+  getSuveryCount: get(({ params, state }) => ({ data: surveyCount(state.db, params.text('objectId')) })),
 };

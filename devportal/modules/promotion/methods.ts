@@ -1,7 +1,7 @@
 import type { PortalState } from '../../context.ts';
 import { dayOf } from '../../db/dates.ts';
 import type { Db } from '../../db/index.ts';
-import { get, type PortalModule, post } from '../../portal/registry.ts';
+import { get, type MethodTable, post } from '../../portal/registry.ts';
 import { base64Bytes, imageType, TOO_MANY_PIXELS, tooManyPixels } from '../mobilerestful/photos/pictures.ts';
 import { type PosterSource, PROMOTION_DIR } from './pictures.ts';
 
@@ -213,213 +213,210 @@ export function posterSource(state: PortalState): PosterSource {
   };
 }
 
-/** The promotion module: the catalogue, enrolment, evaluation, cases and templates. */
-export const promotion: PortalModule = {
-  path: 'QX-Promotion-portlet.registration',
-  methods: {
-    getEnrollPromotion: get(({ state }) => ok(enrollablePromotions(state.db))),
+/** The catalogue, enrolment, evaluation, cases and templates. */
+export const promotionMethods: MethodTable = {
+  getEnrollPromotion: get(({ state }) => ok(enrollablePromotions(state.db))),
 
-    getMyPromotion: get(({ params, state }) => ok(myPromotions(state.db, params.text('objectId')))),
+  getMyPromotion: get(({ params, state }) => ok(myPromotions(state.db, params.text('objectId')))),
 
-    getAllPromotion: get(({ state }) => ok(promotionsByMonth(state.db))),
+  getAllPromotion: get(({ state }) => ok(promotionsByMonth(state.db))),
 
-    getCaseShare: get(({ state }) =>
-      ok(
-        state.db
-          .prepare<[], { caseShareId: number; caseName: string }>(
-            'SELECT case_share_id AS caseShareId, name AS caseName FROM case_shares ORDER BY ord',
-          )
-          .all(),
-      ),
+  getCaseShare: get(({ state }) =>
+    ok(
+      state.db
+        .prepare<[], { caseShareId: number; caseName: string }>(
+          'SELECT case_share_id AS caseShareId, name AS caseName FROM case_shares ORDER BY ord',
+        )
+        .all(),
     ),
+  ),
 
-    getTemplate: get(({ state }) =>
-      ok(
-        state.db
-          .prepare<[], { templateId: number; name: string }>(
-            'SELECT template_id AS templateId, name FROM templates ORDER BY ord',
-          )
-          .all(),
-      ),
+  getTemplate: get(({ state }) =>
+    ok(
+      state.db
+        .prepare<[], { templateId: number; name: string }>(
+          'SELECT template_id AS templateId, name FROM templates ORDER BY ord',
+        )
+        .all(),
     ),
+  ),
 
-    getPromotionById: get(({ params, state }) => {
-      const p = promotionById(state.db, idOf(params.text('promotionId')));
-      return p ? ok(promotionRecord(state.db, p)) : refused('促销不存在');
-    }),
+  getPromotionById: get(({ params, state }) => {
+    const p = promotionById(state.db, idOf(params.text('promotionId')));
+    return p ? ok(promotionRecord(state.db, p)) : refused('促销不存在');
+  }),
 
-    getNoRegistrStroeByPromotionId: get(({ params, state }) => {
-      const p = promotionById(state.db, idOf(params.text('promotionId')));
-      if (!p) return refused('促销不存在');
-      return ok(
-        storesOf(state.db, params.text('objectId'))
-          .filter((s) => !enrolled(state.db, p.promotion_id, s.dealer_id))
-          .map((s) => ({
-            posinfoId: s.rowid,
-            posinfoName: s.dealer_name,
-            allowRegistr: takesEnrolments(p) && inScope(p, s),
-          })),
+  getNoRegistrStroeByPromotionId: get(({ params, state }) => {
+    const p = promotionById(state.db, idOf(params.text('promotionId')));
+    if (!p) return refused('促销不存在');
+    return ok(
+      storesOf(state.db, params.text('objectId'))
+        .filter((s) => !enrolled(state.db, p.promotion_id, s.dealer_id))
+        .map((s) => ({
+          posinfoId: s.rowid,
+          posinfoName: s.dealer_name,
+          allowRegistr: takesEnrolments(p) && inScope(p, s),
+        })),
+    );
+  }),
+
+  getStroeByPosinfoId: get(({ params, state }) => {
+    const s = storeByPosinfo(state.db, idOf(params.text('posinfoId')));
+    if (!s) return refused('门店不存在');
+    const r = JSON.parse(s.record) as Record<string, unknown>;
+    return ok({
+      posinfoId: s.rowid,
+      dealerId: s.dealer_id,
+      receAddress: String(r.shiptoAddress ?? r.operationAddress ?? ''),
+      contactsName: String(r.ebizContactName ?? ''),
+      contactsMobile: String(r.contactMobile ?? ''),
+    });
+  }),
+
+  // The portal decides what an enrolment needs; the app sends the fields as typed.
+  registr: post(({ params, state }) => {
+    const db = state.db;
+    const objectId = params.text('objectId');
+    const store = storeByPosinfo(db, idOf(params.text('posinfoId')));
+    const p = promotionById(db, idOf(params.text('promotionId')));
+    const address = params.text('receAddress').trim();
+    const name = params.text('contactsName').trim();
+    const mobile = params.text('contactsMobile').trim();
+    if (!p) return refused('促销不存在');
+    if (!store || !storesOf(db, objectId).some((s) => s.dealer_id === store.dealer_id)) {
+      return refused('您不能为此门店报名');
+    }
+    if (!takesEnrolments(p)) return refused('该促销已停止报名');
+    if (!inScope(p, store)) return refused('此店不在报名范围内');
+    if (enrolled(db, p.promotion_id, store.dealer_id)) return refused('该门店已报名，请勿重复报名');
+    if (address === '') return refused('请填写收货地址');
+    if (address.length > 200) return refused('收货地址不能超过200个字');
+    if (name === '') return refused('请填写联系人姓名');
+    if (name.length > 20) return refused('联系人姓名不能超过20个字');
+    if (!MOBILE.test(mobile)) return refused('联系人电话格式不正确');
+    db.prepare(
+      `INSERT INTO enrolments (promotion_id, dealer_id, object_id, rece_address, contacts_name, contacts_mobile,
+       register_date, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(p.promotion_id, store.dealer_id, objectId, address, name, mobile, Date.now(), '待审核');
+    return ok(null, '报名成功');
+  }),
+
+  getRegistrStroeByPromotionId: get(({ params, state }) => {
+    const id = idOf(params.text('promotionId'));
+    if (!promotionById(state.db, id)) return refused('促销不存在');
+    return ok(
+      state.db
+        .prepare<[number, string], Record<string, unknown>>(
+          `SELECT d.dealer_id AS dealerId, d.dealer_name AS posinfoName, e.register_date AS registerDate,
+           e.status FROM enrolments e JOIN user_dealers u ON u.dealer_id = e.dealer_id
+           JOIN dealers d ON d.dealer_id = e.dealer_id
+           WHERE e.promotion_id = ? AND u.object_id = ? ORDER BY e.register_date`,
+        )
+        .all(id ?? 0, params.text('objectId')),
+    );
+  }),
+
+  getCaseShareById: get(({ params, state }) => {
+    const id = idOf(params.text('caseShareId'));
+    const c = id === undefined ? undefined : posterSource(state).caseShare(id);
+    if (!c) return refused('案例不存在');
+    return ok({
+      caseShareId: id,
+      caseName: c.name,
+      caseShareList: Array.from({ length: c.pictures }, (_, k) => `${PROMOTION_DIR}case/${id}/${k}.svg`),
+    });
+  }),
+
+  getTemplateById: get(({ params, state }) => {
+    const id = idOf(params.text('templateId'));
+    const t = id === undefined ? undefined : posterSource(state).template(id);
+    if (!t) return refused('模板不存在');
+    return ok({ templateId: id, name: t.name, url: `${PROMOTION_DIR}template/${id}.svg` });
+  }),
+
+  // The evaluation calls answer at the top level, without `data`.
+  getEvaluate: get(({ params, state }) => {
+    const id = idOf(params.text('promotionId'));
+    if (!promotionById(state.db, id)) return { code: 1, msg: '促销不存在' };
+    const e = evaluationOf(state.db, id ?? 0, params.text('objectId'));
+    if (!e) return { code: 0, msg: '', evaluateId: '', remark: '', score: '', evaluateFileList: [] };
+    const files = state.db
+      .prepare<[number], { shareName: string; evaluateFileId: number }>(
+        `SELECT share_name AS shareName, evaluate_file_id AS evaluateFileId FROM evaluate_files
+         WHERE evaluate_id = ? ORDER BY share_name`,
+      )
+      .all(e.evaluate_id);
+    return {
+      code: 0,
+      msg: '',
+      evaluateId: String(e.evaluate_id),
+      remark: e.remark,
+      score: e.score === '' ? '' : Number(e.score),
+      evaluateFileList: files,
+    };
+  }),
+
+  evaluate: post(({ params, state }) => {
+    const db = state.db;
+    const id = idOf(params.text('promotionId'));
+    const objectId = params.text('objectId');
+    const remark = params.text('remark');
+    const score = params.text('score').trim();
+    const p = promotionById(db, id);
+    if (!p) return { code: 1, msg: '促销不存在' };
+    if (!tookPart(db, p.promotion_id, objectId)) return { code: 1, msg: '您的门店未参加此促销' };
+    if (p.evaluate_open !== 1) return { code: 1, msg: '此促销暂不接受反馈' };
+    if ([...remark].length > REMARK_MAX) return { code: 1, msg: '反馈不超过100个字符' };
+    if (score !== '' && !/^[1-5]$/.test(score)) return { code: 1, msg: '满意度须为1到5星' };
+    const sent = params.text('evaluateId').trim();
+    const held = evaluationOf(db, p.promotion_id, objectId);
+    if (sent !== '' && String(held?.evaluate_id) !== sent) return { code: 1, msg: '评价不存在' };
+    // A second first evaluation (sent again from another phone, say) changes the one there is.
+    if (held) {
+      db.prepare('UPDATE evaluations SET score = ?, remark = ?, updated_at = ? WHERE evaluate_id = ?').run(
+        score,
+        remark,
+        Date.now(),
+        held.evaluate_id,
       );
-    }),
+      return { code: 0, msg: '', evaluateId: String(held.evaluate_id) };
+    }
+    const made = db
+      .prepare(
+        'INSERT INTO evaluations (promotion_id, object_id, score, remark, updated_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(p.promotion_id, objectId, score, remark, Date.now());
+    return { code: 0, msg: '', evaluateId: String(made.lastInsertRowid) };
+  }),
 
-    getStroeByPosinfoId: get(({ params, state }) => {
-      const s = storeByPosinfo(state.db, idOf(params.text('posinfoId')));
-      if (!s) return refused('门店不存在');
-      const r = JSON.parse(s.record) as Record<string, unknown>;
-      return ok({
-        posinfoId: s.rowid,
-        dealerId: s.dealer_id,
-        receAddress: String(r.shiptoAddress ?? r.operationAddress ?? ''),
-        contactsName: String(r.ebizContactName ?? ''),
-        contactsMobile: String(r.contactMobile ?? ''),
-      });
-    }),
-
-    // The portal decides what an enrolment needs; the app sends the fields as typed.
-    registr: post(({ params, state }) => {
-      const db = state.db;
-      const objectId = params.text('objectId');
-      const store = storeByPosinfo(db, idOf(params.text('posinfoId')));
-      const p = promotionById(db, idOf(params.text('promotionId')));
-      const address = params.text('receAddress').trim();
-      const name = params.text('contactsName').trim();
-      const mobile = params.text('contactsMobile').trim();
-      if (!p) return refused('促销不存在');
-      if (!store || !storesOf(db, objectId).some((s) => s.dealer_id === store.dealer_id)) {
-        return refused('您不能为此门店报名');
-      }
-      if (!takesEnrolments(p)) return refused('该促销已停止报名');
-      if (!inScope(p, store)) return refused('此店不在报名范围内');
-      if (enrolled(db, p.promotion_id, store.dealer_id)) return refused('该门店已报名，请勿重复报名');
-      if (address === '') return refused('请填写收货地址');
-      if (address.length > 200) return refused('收货地址不能超过200个字');
-      if (name === '') return refused('请填写联系人姓名');
-      if (name.length > 20) return refused('联系人姓名不能超过20个字');
-      if (!MOBILE.test(mobile)) return refused('联系人电话格式不正确');
+  evaluateFile: post(({ params, state }) => {
+    const db = state.db;
+    const evaluateId = idOf(params.text('evaluateId'));
+    const e =
+      evaluateId === undefined
+        ? undefined
+        : db
+            .prepare<[number], EvaluationRow>('SELECT * FROM evaluations WHERE evaluate_id = ?')
+            .get(evaluateId);
+    if (!e || String(e.promotion_id) !== params.text('promotionId').trim()) {
+      return { code: 1, msg: '评价不存在' };
+    }
+    const name = params.text('name');
+    if (!SLOTS.has(name)) return { code: 1, msg: '照片位置不正确' };
+    const bytes = base64Bytes(params.text('data'));
+    const mediaType = bytes && imageType(bytes);
+    if (!bytes || !mediaType) return { code: 1, msg: '照片格式不正确' };
+    if (tooManyPixels(bytes)) return { code: 1, msg: TOO_MANY_PIXELS };
+    if (bytes.length > MAX_PHOTO_BYTES) return { code: 1, msg: '照片不能大于10MB' };
+    db.transaction(() => {
+      db.prepare('DELETE FROM evaluate_files WHERE evaluate_id = ? AND share_name = ?').run(
+        e.evaluate_id,
+        name,
+      );
       db.prepare(
-        `INSERT INTO enrolments (promotion_id, dealer_id, object_id, rece_address, contacts_name, contacts_mobile,
-         register_date, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(p.promotion_id, store.dealer_id, objectId, address, name, mobile, Date.now(), '待审核');
-      return ok(null, '报名成功');
-    }),
-
-    getRegistrStroeByPromotionId: get(({ params, state }) => {
-      const id = idOf(params.text('promotionId'));
-      if (!promotionById(state.db, id)) return refused('促销不存在');
-      return ok(
-        state.db
-          .prepare<[number, string], Record<string, unknown>>(
-            `SELECT d.dealer_id AS dealerId, d.dealer_name AS posinfoName, e.register_date AS registerDate,
-             e.status FROM enrolments e JOIN user_dealers u ON u.dealer_id = e.dealer_id
-             JOIN dealers d ON d.dealer_id = e.dealer_id
-             WHERE e.promotion_id = ? AND u.object_id = ? ORDER BY e.register_date`,
-          )
-          .all(id ?? 0, params.text('objectId')),
-      );
-    }),
-
-    getCaseShareById: get(({ params, state }) => {
-      const id = idOf(params.text('caseShareId'));
-      const c = id === undefined ? undefined : posterSource(state).caseShare(id);
-      if (!c) return refused('案例不存在');
-      return ok({
-        caseShareId: id,
-        caseName: c.name,
-        caseShareList: Array.from({ length: c.pictures }, (_, k) => `${PROMOTION_DIR}case/${id}/${k}.svg`),
-      });
-    }),
-
-    getTemplateById: get(({ params, state }) => {
-      const id = idOf(params.text('templateId'));
-      const t = id === undefined ? undefined : posterSource(state).template(id);
-      if (!t) return refused('模板不存在');
-      return ok({ templateId: id, name: t.name, url: `${PROMOTION_DIR}template/${id}.svg` });
-    }),
-
-    // The evaluation calls answer at the top level, without `data`.
-    getEvaluate: get(({ params, state }) => {
-      const id = idOf(params.text('promotionId'));
-      if (!promotionById(state.db, id)) return { code: 1, msg: '促销不存在' };
-      const e = evaluationOf(state.db, id ?? 0, params.text('objectId'));
-      if (!e) return { code: 0, msg: '', evaluateId: '', remark: '', score: '', evaluateFileList: [] };
-      const files = state.db
-        .prepare<[number], { shareName: string; evaluateFileId: number }>(
-          `SELECT share_name AS shareName, evaluate_file_id AS evaluateFileId FROM evaluate_files
-           WHERE evaluate_id = ? ORDER BY share_name`,
-        )
-        .all(e.evaluate_id);
-      return {
-        code: 0,
-        msg: '',
-        evaluateId: String(e.evaluate_id),
-        remark: e.remark,
-        score: e.score === '' ? '' : Number(e.score),
-        evaluateFileList: files,
-      };
-    }),
-
-    evaluate: post(({ params, state }) => {
-      const db = state.db;
-      const id = idOf(params.text('promotionId'));
-      const objectId = params.text('objectId');
-      const remark = params.text('remark');
-      const score = params.text('score').trim();
-      const p = promotionById(db, id);
-      if (!p) return { code: 1, msg: '促销不存在' };
-      if (!tookPart(db, p.promotion_id, objectId)) return { code: 1, msg: '您的门店未参加此促销' };
-      if (p.evaluate_open !== 1) return { code: 1, msg: '此促销暂不接受反馈' };
-      if ([...remark].length > REMARK_MAX) return { code: 1, msg: '反馈不超过100个字符' };
-      if (score !== '' && !/^[1-5]$/.test(score)) return { code: 1, msg: '满意度须为1到5星' };
-      const sent = params.text('evaluateId').trim();
-      const held = evaluationOf(db, p.promotion_id, objectId);
-      if (sent !== '' && String(held?.evaluate_id) !== sent) return { code: 1, msg: '评价不存在' };
-      // A second first evaluation (sent again from another phone, say) changes the one there is.
-      if (held) {
-        db.prepare('UPDATE evaluations SET score = ?, remark = ?, updated_at = ? WHERE evaluate_id = ?').run(
-          score,
-          remark,
-          Date.now(),
-          held.evaluate_id,
-        );
-        return { code: 0, msg: '', evaluateId: String(held.evaluate_id) };
-      }
-      const made = db
-        .prepare(
-          'INSERT INTO evaluations (promotion_id, object_id, score, remark, updated_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(p.promotion_id, objectId, score, remark, Date.now());
-      return { code: 0, msg: '', evaluateId: String(made.lastInsertRowid) };
-    }),
-
-    evaluateFile: post(({ params, state }) => {
-      const db = state.db;
-      const evaluateId = idOf(params.text('evaluateId'));
-      const e =
-        evaluateId === undefined
-          ? undefined
-          : db
-              .prepare<[number], EvaluationRow>('SELECT * FROM evaluations WHERE evaluate_id = ?')
-              .get(evaluateId);
-      if (!e || String(e.promotion_id) !== params.text('promotionId').trim()) {
-        return { code: 1, msg: '评价不存在' };
-      }
-      const name = params.text('name');
-      if (!SLOTS.has(name)) return { code: 1, msg: '照片位置不正确' };
-      const bytes = base64Bytes(params.text('data'));
-      const mediaType = bytes && imageType(bytes);
-      if (!bytes || !mediaType) return { code: 1, msg: '照片格式不正确' };
-      if (tooManyPixels(bytes)) return { code: 1, msg: TOO_MANY_PIXELS };
-      if (bytes.length > MAX_PHOTO_BYTES) return { code: 1, msg: '照片不能大于10MB' };
-      db.transaction(() => {
-        db.prepare('DELETE FROM evaluate_files WHERE evaluate_id = ? AND share_name = ?').run(
-          e.evaluate_id,
-          name,
-        );
-        db.prepare(
-          'INSERT INTO evaluate_files (evaluate_id, share_name, media_type, data) VALUES (?, ?, ?, ?)',
-        ).run(e.evaluate_id, name, mediaType, bytes);
-      })();
-      return { code: 0, msg: '' };
-    }),
-  },
+        'INSERT INTO evaluate_files (evaluate_id, share_name, media_type, data) VALUES (?, ?, ?, ?)',
+      ).run(e.evaluate_id, name, mediaType, bytes);
+    })();
+    return { code: 0, msg: '' };
+  }),
 };

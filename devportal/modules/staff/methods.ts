@@ -5,7 +5,7 @@ import type { Db } from '../../db/index.ts';
 import { type UserRow, userById, userByLogin } from '../../db/users.ts';
 import { DEALER_GROUP, DIRECTORY } from '../../identity/directory.ts';
 import { hashPassword, newPassword } from '../../identity/password.ts';
-import { get, type PortalModule, post } from '../../portal/registry.ts';
+import { get, type MethodTable, post } from '../../portal/registry.ts';
 import { mobileConfig } from '../mobilerestful/signin/config.ts';
 
 const error = (errorCode: number, errorMessage: string) => ({ errorCode, errorMessage });
@@ -157,120 +157,117 @@ function approver(
 
 const isUser = (v: UserRow | object): v is UserRow => 'object_id' in v;
 
-/** The staff module: schedules, and the staff accounts with their requests and approvals. */
-export const staff: PortalModule = {
-  path: 'QX-Staff-portlet.staff',
-  methods: {
-    todayHasScheduling: get(({ params, state }) => {
-      const objectId = params.text('objectId');
-      if (!userById(state.db, objectId)) return { code: '1', msg: '用户不存在', data: false };
-      return { code: '0', msg: '', data: hasScheduleOn(state.db, objectId, dayOf(Date.now())) };
-    }),
+/** Schedules, and the staff accounts with their requests and approvals. */
+export const staffMethods: MethodTable = {
+  todayHasScheduling: get(({ params, state }) => {
+    const objectId = params.text('objectId');
+    if (!userById(state.db, objectId)) return { code: '1', msg: '用户不存在', data: false };
+    return { code: '0', msg: '', data: hasScheduleOn(state.db, objectId, dayOf(Date.now())) };
+  }),
 
-    'create-account-by-dealer': post(({ params, state }) => {
-      const user = userById(state.db, params.text('objectId'));
-      if (!user) return error(1, '用户不存在');
-      if (!holds(state, user, 'APP_CreateAccount')) return error(1, '您没有创建账号的权限');
-      const p = Object.fromEntries(
-        ['dealerId', 'mobile', 'IdCard', 'role', 'name'].map((k) => [k, params.text(k)]),
-      );
-      const problem = requestProblem(state, user, p);
-      if (problem) return error(1, problem);
+  'create-account-by-dealer': post(({ params, state }) => {
+    const user = userById(state.db, params.text('objectId'));
+    if (!user) return error(1, '用户不存在');
+    if (!holds(state, user, 'APP_CreateAccount')) return error(1, '您没有创建账号的权限');
+    const p = Object.fromEntries(
+      ['dealerId', 'mobile', 'IdCard', 'role', 'name'].map((k) => [k, params.text(k)]),
+    );
+    const problem = requestProblem(state, user, p);
+    if (problem) return error(1, problem);
+    state.db
+      .prepare(`INSERT INTO account_requests (dealer_id, requester, name, mobile, id_card, role, status, created_at)
+        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`)
+      .run(p.dealerId, user.object_id, p.name, p.mobile, p.IdCard, p.role, Date.now());
+    return error(0, '申请已提交，请等待审批');
+  }),
+
+  'get-list-show-account-status': get(({ params, state }) => {
+    const user = userById(state.db, params.text('objectId'));
+    if (!user) return { ...error(1, '用户不存在'), list: [] };
+    const rows = state.db
+      .prepare<[string], RequestRow>(
+        'SELECT * FROM account_requests WHERE requester = ? ORDER BY created_at DESC, request_id DESC',
+      )
+      .all(user.object_id);
+    return {
+      ...error(0, ''),
+      list: rows.map((r) => ({
+        dealerId: r.dealer_id,
+        name: r.name,
+        mobile: r.mobile,
+        role: r.role,
+        approveStatus: STATES[r.status] ?? r.status,
+        remark: r.remark,
+      })),
+    };
+  }),
+
+  // Every approver sees every store's pending requests: the development portal keeps no
+  // consultant-to-store assignment of its own.
+  'get-list-approve-account': get(({ params, state }) => {
+    const who = approver(state, params.text('objectId'));
+    if (!isUser(who)) return who;
+    const rows = state.db
+      .prepare<[], { dealer_id: string; n: number }>(
+        "SELECT dealer_id, COUNT(*) AS n FROM account_requests WHERE status = 'pending' GROUP BY dealer_id",
+      )
+      .all();
+    return { ...error(0, ''), ...Object.fromEntries(rows.map((r) => [r.dealer_id, r.n])) };
+  }),
+
+  'show-detail-account': get(({ params, state }) => {
+    const who = approver(state, params.text('objectId'));
+    if (!isUser(who)) return { ...who, detail: [] };
+    const rows = state.db
+      .prepare<[string], RequestRow & { appliant: string }>(
+        `SELECT r.*, u.display_name AS appliant FROM account_requests r JOIN users u ON u.object_id = r.requester
+         WHERE r.dealer_id = ? AND r.status = 'pending' ORDER BY r.created_at, r.request_id`,
+      )
+      .all(params.text('dealerId'));
+    return {
+      ...error(0, ''),
+      detail: rows.map((r) => ({
+        dealerId: r.dealer_id,
+        role: r.role,
+        name: r.name,
+        userName: `${r.mobile}@${DIRECTORY.tenant}`,
+        idCard: r.id_card,
+        appliant: r.appliant,
+      })),
+    };
+  }),
+
+  'approve-account-by-consult': post(({ params, state }) => {
+    const who = approver(state, params.text('objectId'));
+    if (!isUser(who)) return who;
+    const approve = params.text('approve');
+    const remark = params.text('text');
+    if (approve !== '1' && approve !== '2') return error(1, '审批结果无效');
+    if (approve === '2' && remark === '') return error(1, '请填写拒绝理由');
+    const request = state.db
+      .prepare<[string, string], RequestRow>(
+        "SELECT * FROM account_requests WHERE name = ? AND mobile = ? AND status = 'pending' ORDER BY request_id LIMIT 1",
+      )
+      .get(params.text('name'), params.text('mobile'));
+    if (!request) return error(1, '未找到待审批的申请，可能已被处理');
+    const decide = state.db.transaction(() => {
+      if (approve === '1') {
+        if (userByLogin(state.db, request.mobile)) return error(1, '该手机号码已有账号');
+        createAccount(state, request);
+      }
       state.db
-        .prepare(`INSERT INTO account_requests (dealer_id, requester, name, mobile, id_card, role, status, created_at)
-          VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`)
-        .run(p.dealerId, user.object_id, p.name, p.mobile, p.IdCard, p.role, Date.now());
-      return error(0, '申请已提交，请等待审批');
-    }),
-
-    'get-list-show-account-status': get(({ params, state }) => {
-      const user = userById(state.db, params.text('objectId'));
-      if (!user) return { ...error(1, '用户不存在'), list: [] };
-      const rows = state.db
-        .prepare<[string], RequestRow>(
-          'SELECT * FROM account_requests WHERE requester = ? ORDER BY created_at DESC, request_id DESC',
+        .prepare(
+          'UPDATE account_requests SET status = ?, remark = ?, decided_by = ?, decided_at = ? WHERE request_id = ?',
         )
-        .all(user.object_id);
-      return {
-        ...error(0, ''),
-        list: rows.map((r) => ({
-          dealerId: r.dealer_id,
-          name: r.name,
-          mobile: r.mobile,
-          role: r.role,
-          approveStatus: STATES[r.status] ?? r.status,
-          remark: r.remark,
-        })),
-      };
-    }),
-
-    // Every approver sees every store's pending requests: the development portal keeps no
-    // consultant-to-store assignment of its own.
-    'get-list-approve-account': get(({ params, state }) => {
-      const who = approver(state, params.text('objectId'));
-      if (!isUser(who)) return who;
-      const rows = state.db
-        .prepare<[], { dealer_id: string; n: number }>(
-          "SELECT dealer_id, COUNT(*) AS n FROM account_requests WHERE status = 'pending' GROUP BY dealer_id",
-        )
-        .all();
-      return { ...error(0, ''), ...Object.fromEntries(rows.map((r) => [r.dealer_id, r.n])) };
-    }),
-
-    'show-detail-account': get(({ params, state }) => {
-      const who = approver(state, params.text('objectId'));
-      if (!isUser(who)) return { ...who, detail: [] };
-      const rows = state.db
-        .prepare<[string], RequestRow & { appliant: string }>(
-          `SELECT r.*, u.display_name AS appliant FROM account_requests r JOIN users u ON u.object_id = r.requester
-           WHERE r.dealer_id = ? AND r.status = 'pending' ORDER BY r.created_at, r.request_id`,
-        )
-        .all(params.text('dealerId'));
-      return {
-        ...error(0, ''),
-        detail: rows.map((r) => ({
-          dealerId: r.dealer_id,
-          role: r.role,
-          name: r.name,
-          userName: `${r.mobile}@${DIRECTORY.tenant}`,
-          idCard: r.id_card,
-          appliant: r.appliant,
-        })),
-      };
-    }),
-
-    'approve-account-by-consult': post(({ params, state }) => {
-      const who = approver(state, params.text('objectId'));
-      if (!isUser(who)) return who;
-      const approve = params.text('approve');
-      const remark = params.text('text');
-      if (approve !== '1' && approve !== '2') return error(1, '审批结果无效');
-      if (approve === '2' && remark === '') return error(1, '请填写拒绝理由');
-      const request = state.db
-        .prepare<[string, string], RequestRow>(
-          "SELECT * FROM account_requests WHERE name = ? AND mobile = ? AND status = 'pending' ORDER BY request_id LIMIT 1",
-        )
-        .get(params.text('name'), params.text('mobile'));
-      if (!request) return error(1, '未找到待审批的申请，可能已被处理');
-      const decide = state.db.transaction(() => {
-        if (approve === '1') {
-          if (userByLogin(state.db, request.mobile)) return error(1, '该手机号码已有账号');
-          createAccount(state, request);
-        }
-        state.db
-          .prepare(
-            'UPDATE account_requests SET status = ?, remark = ?, decided_by = ?, decided_at = ? WHERE request_id = ?',
-          )
-          .run(
-            approve === '1' ? 'approved' : 'rejected',
-            remark,
-            who.object_id,
-            Date.now(),
-            request.request_id,
-          );
-        return error(0, approve === '1' ? '已同意，账号已创建' : '已拒绝');
-      });
-      return decide();
-    }),
-  },
+        .run(
+          approve === '1' ? 'approved' : 'rejected',
+          remark,
+          who.object_id,
+          Date.now(),
+          request.request_id,
+        );
+      return error(0, approve === '1' ? '已同意，账号已创建' : '已拒绝');
+    });
+    return decide();
+  }),
 };
