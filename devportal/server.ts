@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
 import { banner } from './banner.ts';
 import type { PortalState } from './context.ts';
-import { openDb } from './db/index.ts';
+import { type DbPart, openDb } from './db/index.ts';
 import { AnalyticsLog } from './dev/analytics.ts';
 import { Faults } from './dev/faults.ts';
 import { Journal } from './dev/journal.ts';
@@ -12,8 +12,11 @@ import { resetPortal } from './dev/routes.ts';
 import { SCENARIOS, scenarioNamed } from './dev/scenarios.ts';
 import { SmsOutbox } from './dev/sms.ts';
 import { extApp } from './ext/app.ts';
+import { SURVEY_SCHEMA, seedSurvey } from './ext/survey.ts';
 import { RepeatedWrites } from './http/repeats.ts';
+import { MODULES } from './modules/index.ts';
 import { mainApp } from './portal/app.ts';
+import { seed as seedShared } from './seed/index.ts';
 import { loadSettings } from './settings.ts';
 
 export interface PortalOptions {
@@ -38,6 +41,14 @@ export interface RunningPortal {
   extUrl: string;
   close(): Promise<void>;
 }
+
+/** What the database holds, in order: the modules' rows refer to the shared people and stores. */
+const DB_PARTS: readonly DbPart[] = [
+  { seed: seedShared },
+  ...MODULES,
+  // The survey service's records: the second origin serves them, from the same database.
+  { schema: SURVEY_SCHEMA, seed: seedSurvey },
+];
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -70,7 +81,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
   if (opts.scenario !== undefined && !scenario) {
     throw new Error(`unknown scenario "${opts.scenario}"; known: ${SCENARIOS.map((s) => s.name).join(', ')}`);
   }
-  const db = openDb(dbPath === ':memory:' ? dbPath : resolve(dbPath));
+  const db = openDb(dbPath === ':memory:' ? dbPath : resolve(dbPath), DB_PARTS);
   const latencyMs = opts.latencyMs ?? 0;
   const state: PortalState = {
     settings,

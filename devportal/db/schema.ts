@@ -1,5 +1,3 @@
-import { MODULE_SCHEMAS } from '../modules/index.ts';
-
 /** Bump when the seed changes; schema changes rebuild the database by themselves. */
 const SEED_VERSION = 1;
 
@@ -62,7 +60,10 @@ CREATE TABLE tokens (
 );
 `;
 
-export const SCHEMA = [CORE_SCHEMA, ...MODULE_SCHEMAS].join('\n');
+/** The shared tables first, then the other parts' own, in order. */
+export function schemaOf(partSchemas: readonly string[]): string {
+  return [CORE_SCHEMA, ...partSchemas].join('\n');
+}
 
 function hash(text: string): number {
   let h = 0;
@@ -71,4 +72,6 @@ function hash(text: string): number {
 }
 
 /** A database of another version is rebuilt and seeded afresh on start. */
-export const SCHEMA_VERSION = hash(`${SEED_VERSION}\n${SCHEMA}`);
+export function versionOf(schema: string): number {
+  return hash(`${SEED_VERSION}\n${schema}`);
+}

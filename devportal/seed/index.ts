@@ -1,6 +1,5 @@
 import type { Db } from '../db/index.ts';
 import { hashPassword } from '../identity/password.ts';
-import { MODULE_SEEDS } from '../modules/index.ts';
 import { PEOPLE } from './people.ts';
 import { seedStores } from './stores.ts';
 
@@ -10,7 +9,7 @@ function position(roles: string): string {
   return roles.split(',').find((r) => !GENERIC_ROLES.has(r)) ?? '';
 }
 
-/** Fills an empty schema with the demo data; `ord` columns keep the portal's list order. */
+/** Fills the shared tables with the demo areas, stores and people; `ord` columns keep the portal's list order. */
 export function seed(db: Db): void {
   const { areas, stores } = seedStores();
   const names = new Map(stores.map((s) => [s.dealerId, String(s.record.dealerName)]));
@@ -40,5 +39,4 @@ export function seed(db: Db): void {
     for (const [i, a] of p.areas.entries()) userArea.run(p.objectId, a, i);
     for (const [i, d] of p.stores.entries()) userDealer.run(p.objectId, d, i);
   }
-  for (const seedModule of MODULE_SEEDS) seedModule(db);
 }
