@@ -5,6 +5,7 @@ import { hostileJson } from '../dev/hostile.ts';
 import type { AuthSeen } from '../dev/journal.ts';
 import { appOrigins } from './guard.ts';
 import { isForm, type Pair, Params } from './params.ts';
+import { type Answer, REPEAT_WINDOW_MS, type Remembered, RepeatedWrites } from './repeats.ts';
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -182,5 +183,44 @@ export function crossOrigin(state: PortalState): MiddlewareHandler<PortalEnv> {
     if (allowed) c.header('Access-Control-Allow-Origin', origin);
     c.header('Vary', 'Origin');
     await next();
+  };
+}
+
+/** Carries out a repeated write once: the repeat waits for the first and gets its answer. */
+export function onceEach(state: PortalState): MiddlewareHandler<PortalEnv> {
+  return async (c, next) => {
+    if (c.req.method !== 'POST') return next();
+    const key = RepeatedWrites.fingerprint(c.req.method, c.req.path, [...c.var.form, ...c.var.query]);
+    const earlier = state.repeats.find(key, Date.now());
+    if (earlier) {
+      const answer = await earlier.answer;
+      if (answer) {
+        c.var.entry.repeatOf = earlier.seq;
+        return c.body(answer.body, 200, { 'Content-Type': answer.contentType });
+      }
+    }
+    let settle: (a: Answer | undefined) => void = () => {};
+    const entry: Remembered = {
+      seq: c.var.entry.seq,
+      until: Date.now() + REPEAT_WINDOW_MS,
+      answer: new Promise((done) => {
+        settle = done;
+      }),
+    };
+    state.repeats.remember(key, entry);
+    try {
+      await next();
+    } finally {
+      const res = c.res;
+      if (res.status === 200) {
+        // The window starts when the write is done, so a repeat queued behind a slow one still counts.
+        entry.until = Date.now() + REPEAT_WINDOW_MS;
+        const body = await res.clone().text();
+        settle({ contentType: res.headers.get('content-type') ?? 'application/json', body });
+      } else {
+        state.repeats.forget(key, entry);
+        settle(undefined);
+      }
+    }
   };
 }

@@ -1,18 +1,16 @@
 import { createHash } from 'node:crypto';
-import type { MiddlewareHandler } from 'hono';
-import type { PortalEnv, PortalState } from '../context.ts';
 
 // Chromium sends a POST again when the keep-alive connection it went out on turns out to be closed;
 // one tap once arrived seven times. A write repeated word for word within this window is answered
 // with the first one's answer instead of being carried out again.
 export const REPEAT_WINDOW_MS = 10_000;
 
-interface Answer {
+export interface Answer {
   contentType: string;
   body: string;
 }
 
-interface Remembered {
+export interface Remembered {
   /** Journal number of the request that was carried out. */
   seq: number;
   until: number;
@@ -47,43 +45,4 @@ export class RepeatedWrites {
   clear(): void {
     this.recent.clear();
   }
-}
-
-/** Carries out a repeated write once: the repeat waits for the first and gets its answer. */
-export function onceEach(state: PortalState): MiddlewareHandler<PortalEnv> {
-  return async (c, next) => {
-    if (c.req.method !== 'POST') return next();
-    const key = RepeatedWrites.fingerprint(c.req.method, c.req.path, [...c.var.form, ...c.var.query]);
-    const earlier = state.repeats.find(key, Date.now());
-    if (earlier) {
-      const answer = await earlier.answer;
-      if (answer) {
-        c.var.entry.repeatOf = earlier.seq;
-        return c.body(answer.body, 200, { 'Content-Type': answer.contentType });
-      }
-    }
-    let settle: (a: Answer | undefined) => void = () => {};
-    const entry: Remembered = {
-      seq: c.var.entry.seq,
-      until: Date.now() + REPEAT_WINDOW_MS,
-      answer: new Promise((done) => {
-        settle = done;
-      }),
-    };
-    state.repeats.remember(key, entry);
-    try {
-      await next();
-    } finally {
-      const res = c.res;
-      if (res.status === 200) {
-        // The window starts when the write is done, so a repeat queued behind a slow one still counts.
-        entry.until = Date.now() + REPEAT_WINDOW_MS;
-        const body = await res.clone().text();
-        settle({ contentType: res.headers.get('content-type') ?? 'application/json', body });
-      } else {
-        state.repeats.forget(key, entry);
-        settle(undefined);
-      }
-    }
-  };
 }
