@@ -23,7 +23,7 @@ import { REPORTS_SCHEMA } from './reports/schema.ts';
 import { seedReports } from './reports/seed.ts';
 import { signinMethods } from './signin/methods.ts';
 
-// The mobile REST module serves most screens; its methods are kept by topic, one folder each.
+/** The mobile REST module serves most screens; it is kept by topic, one folder each. */
 export const mobilerestful: PortalModule = {
   path: 'QX-MobileRestful-portlet.mobilerestful',
   methods: {
