@@ -38,8 +38,8 @@ function cachedList(
   });
 }
 
-/** `nav_init`: the once-per-sign-in update check, then the news and to-do slides. */
-export function nav_init(life: Lifetime, add: AddSlides): void {
+/** The once-per-sign-in update check, then the news and to-do slides. */
+export function loadSlideLists(life: Lifetime, add: AddSlides): void {
   if (!has('update')) {
     write('update', '1');
     getUpdate();
@@ -101,7 +101,7 @@ export function carCfg(): void {
 }
 
 /** The damaged-tyre claim entry. */
-export function towebclaim(): void {
+export function openClaim(): void {
   const user = userObj();
   const target = claimTarget(
     userField('idNumber', user),
@@ -129,7 +129,7 @@ export function runAction(action: Action, readMarks: boolean): void {
       carCfg();
       break;
     case 'claim':
-      towebclaim();
+      openClaim();
       break;
     case 'none':
       break;

@@ -51,8 +51,8 @@ export interface Grid {
   white: Row[];
 }
 
-/** `iniView`: the three permission blocks of the home menu, laid out in rows of 4, 5 and 5. */
-export function iniView(has: Has, pilot: boolean, oct: boolean): Grid {
+/** The three permission blocks of the home menu, laid out in rows of 4, 5 and 5. */
+export function menuGrid(has: Has, pilot: boolean, oct: boolean): Grid {
   return {
     blue: rowsOf(blueList(has, pilot, oct), 4),
     green: rowsOf(permitted(has, 'APP_MENU_G', 'menu_g', 9), 5),
@@ -63,7 +63,7 @@ export function iniView(has: Has, pilot: boolean, oct: boolean): Grid {
 /** The second layout: six fixed cells, then the permitted entries, three to a row. */
 export const FIXED2 = ['menu_1', 'menu_2', 'menu_3', 'menu_4', 'menu_5', 'menu_6'] as const;
 
-export function iniView2(has: Has): Row[] {
+export function compactRows(has: Has): Row[] {
   return rowsOf([...FIXED2, ...permitted(has, 'APP_MENU_', 'menu_', 12)], 3);
 }
 
@@ -176,10 +176,10 @@ function slideOf(template: 'news_t' | 'todo_t', rec: Rec, n: number): Slide {
 }
 
 /**
- * `newsInit`: up to four new items go to the front, each ahead of the one before (so the last
+ * Up to four new items go to the front, each ahead of the one before (so the last
  * taken stands first); with none new, the first item. Any slide added removes the default one.
  */
-export function newsInit(
+export function withListSlides(
   slides: readonly Slide[],
   template: 'news_t' | 'todo_t',
   records: readonly Rec[],
@@ -225,7 +225,7 @@ export type ClaimTarget =
   { screen: 'webclaim'; username: string } | { screen: 'dealerlist' } | { screen: 'none' };
 
 /**
- * `towebclaim`'s decision. Staff numbers with an "H" go by that number; otherwise the user's
+ * Where the claim entry leads. Staff numbers with an "H" go by that number; otherwise the user's
  * single store, or the store picker when there are several.
  */
 export function claimTarget(

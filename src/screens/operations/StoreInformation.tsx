@@ -10,6 +10,7 @@ import { Header } from '#/ui/Header';
 import { useRead } from '#/ui/load';
 import { Loaded } from '#/ui/outcomes';
 import { updateDealerInfo } from './api';
+import { loadAreaStores } from './areaStores';
 import {
   type ChipGroup,
   dealerIdOf,
@@ -23,7 +24,6 @@ import {
   withChip,
   withoutChip,
 } from './logic';
-import { dealerInfoInit } from './source';
 import './operations.css';
 
 type Values = Readonly<Record<string, string>>;
@@ -61,7 +61,7 @@ function offList(field: StoreField, value: string): boolean {
 export default function StoreInformation({ life }: ScreenProps): JSX.Element {
   const [mayEdit] = useState(() => permitted('DEALER_UPDATE_INFO'));
   // The blocks, and with them every input and "保存", exist only once the stored values are in.
-  const stores = useRead(life, dealerInfoInit, { overlay: true });
+  const stores = useRead(life, loadAreaStores, { overlay: true });
   const records = stores.state.status === 'ready' ? stores.state.value : undefined;
   const [open, setOpen] = useState<number | undefined>(undefined);
   // Edits live here until "保存"; a store's entry appears when its first field changes.
@@ -80,7 +80,7 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
 
   // Actions.
 
-  function showdelaer(i: number): void {
+  function toggleStore(i: number): void {
     setOpen((o) => (o === i ? undefined : i));
   }
 
@@ -95,7 +95,7 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
     setPicked((all) => ({ ...all, [i]: new Set([...(all[i] ?? []), key]) }));
   }
 
-  function sysDate(i: number, key: string, kind: 'week' | 'scope'): void {
+  function openPicker(i: number, key: string, kind: 'week' | 'scope'): void {
     const { title, groups } = PICKERS[kind] ?? { title: '', groups: [] };
     const chips = groups.flatMap((g) => g.chips);
     setPicker({ store: i, key, title, groups, selected: selectedChips(valuesOf(i)[key] ?? '', chips) });
@@ -169,7 +169,7 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
                     type="button"
                     class="store-row"
                     aria-expanded={isOpen}
-                    onClick={() => showdelaer(i)}
+                    onClick={() => toggleStore(i)}
                   >
                     <span class="store-id">{id}</span>
                     <span class="store-name">{text(record.dealerName) ?? ''}</span>
@@ -184,7 +184,7 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
                       permitted={mayEdit}
                       onEdit={(key, v) => edit(i, key, v)}
                       onPick={(key, v) => pick(i, key, v)}
-                      onPicker={(key, kind) => sysDate(i, key, kind)}
+                      onPicker={(key, kind) => openPicker(i, key, kind)}
                       onSave={() => save(i)}
                       saving={saving.busy}
                     />

@@ -2,10 +2,10 @@ import type { JSX } from 'preact';
 import { type Rec, text } from '#/core/answer';
 import type { Lifetime } from '#/core/lifetime';
 import { ListScreen, onePage } from '#/ui/ListScreen';
+import { loadAreaStores } from './areaStores';
 import { dealerIdOf } from './logic';
-import { dealerInfoInit } from './source';
 
-const loadStores = onePage<Rec>(dealerInfoInit);
+const loadStores = onePage<Rec>(loadAreaStores);
 
 /** A store picker: the user's stores, one row each; a record without a store number cannot be picked. */
 export function StoreList(props: {

@@ -52,7 +52,7 @@ const readCache = (): Record<string, Rec> => ({ ...read('delaersList') });
  * Runs `fn` once, off the drawing path of the cards (half a second later); leaving the screen or
  * the page first runs it at once, so nothing due is lost.
  */
-function soon(life: Lifetime, fn: () => void): void {
+function afterDrawing(life: Lifetime, fn: () => void): void {
   let done = false;
   const run = () => {
     if (done) return;
@@ -89,16 +89,15 @@ function pool(life: Lifetime, asks: readonly (() => Promise<void>)[], settled: (
 }
 
 /**
- * `getdealers(load)`: requests the stores of `areaDealers`, stores them as `dealers`, and gives
- * every store its report entry, from the cache or from the portal. Unless `load`, each store is
- * handed to `draw` as soon as it is ready: cached ones first in list order, then the others as
- * their answers arrive. The cache is written once, after the last answer, and never for no stores.
- * A store whose report did not arrive gets no card and keeps the cache unwritten until `retry`
- * brings it.
+ * The hub's store cards: requests the stores of `areaDealers`, stores them as `dealers`, and gives
+ * every store its report entry, from the cache or from the portal. Each store is handed to `draw`
+ * as soon as it is ready: cached ones first in list order, then the others as their answers
+ * arrive. The cache is written once, after the last answer, and never for no stores. A store whose
+ * report did not arrive gets no card and keeps the cache unwritten until `retry` brings it.
  */
-export function getdealers(life: Lifetime, load: boolean, screen: DealerScreen = {}): DealerLoad {
+export function loadStoreCards(life: Lifetime, screen: DealerScreen): DealerLoad {
   const { draw, onList, onProblem } = screen;
-  let drawing = !load && draw !== undefined;
+  let drawing = draw !== undefined;
   const show = (store: ReadyStore) => {
     if (drawing) draw?.(store);
   };
@@ -164,7 +163,7 @@ export function getdealers(life: Lifetime, load: boolean, screen: DealerScreen =
 
   function onStores(records: StoreRecord[]): void {
     listed = true;
-    soon(life, () => write('dealers', records));
+    afterDrawing(life, () => write('dealers', records));
     const seen = new Set<string>();
     const stores: [string, StoreRecord][] = [];
     for (const record of records) {
@@ -223,7 +222,7 @@ export function getdealers(life: Lifetime, load: boolean, screen: DealerScreen =
   function settle(): void {
     if (settled || total === 0 || answered !== total) return;
     settled = true;
-    soon(life, () => write('delaersList', cache));
+    afterDrawing(life, () => write('delaersList', cache));
   }
 
   return {
@@ -238,6 +237,11 @@ export function getdealers(life: Lifetime, load: boolean, screen: DealerScreen =
   };
 }
 
+/** The same load without cards: it refreshes `dealers` and the report cache for the other screens. */
+export function refreshStoreCaches(life: Lifetime): void {
+  loadStoreCards(life, {});
+}
+
 /** A store function of the hub: the permission test first, then its events, then its screen. */
 export function storeAction(name: StoreActionName, id: string): void {
   const user = { roles: userField('roles'), displayName: userField('displayName') };
@@ -249,11 +253,3 @@ export function storeAction(name: StoreActionName, id: string): void {
   for (const e of plan.events) onEvent(e.id, e.label, e.params);
   openTarget(plan.target);
 }
-
-export const delaerDay = (id: string) => storeAction('delaerDay', id);
-export const customAdvert = (id: string) => storeAction('customAdvert', id);
-export const customRebate = (id: string) => storeAction('customRebate', id);
-export const octReport = (id: string) => storeAction('octReport', id);
-export const issue = (id: string) => storeAction('issue', id);
-export const delaerMonth = (id: string) => storeAction('delaerMonth', id);
-export const bi = () => storeAction('bi', '');

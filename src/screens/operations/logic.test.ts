@@ -4,7 +4,6 @@ import {
   type ActingUser,
   cardView,
   EDIT_FIELDS,
-  getweekid,
   gradePicture,
   initialText,
   passengerFlowEvent,
@@ -16,8 +15,9 @@ import {
   saveParams,
   selectedChips,
   shownText,
-  showWeek,
   trackDetail,
+  weekDayNames,
+  weekFlags,
   withChip,
   withDefaults,
   withoutChip,
@@ -107,7 +107,7 @@ describe('week days', () => {
     ['true,1', '周二'],
     [1, '周一'],
   ])('flags %j show as %j', (flags, names) => {
-    expect(showWeek(flags)).toBe(names);
+    expect(weekDayNames(flags)).toBe(names);
   });
 
   it.each([
@@ -118,12 +118,12 @@ describe('week days', () => {
     ['周日 周一', '1,0,0,0,0,0,1'],
     ['周八', '0,0,0,0,0,0,0'],
   ])('names %j become %s', (names, flags) => {
-    expect(getweekid(names)).toBe(flags);
+    expect(weekFlags(names)).toBe(flags);
   });
 
   it('turns stored flags into names and back unchanged', () => {
     for (const flags of ['1,1,0,0,1,0,0', '0,1,0,1,0,1,0', '1,1,1,1,1,0,0']) {
-      expect(getweekid(showWeek(flags))).toBe(flags);
+      expect(weekFlags(weekDayNames(flags))).toBe(flags);
     }
   });
 });
@@ -320,17 +320,17 @@ describe('store actions', () => {
   });
 
   it.each<[StoreActionName, string, Record<string, string>, string[]]>([
-    ['delaerDay', 'dealerReport', { id: '200101' }, ['门店日报', '门店日报']],
-    ['customAdvert', 'lantuo-report/lantuo-detail-index', { id: '200101' }, ['消费者满意度', '消费者满意度']],
+    ['dailyReport', 'dealerReport', { id: '200101' }, ['门店日报', '门店日报']],
     [
-      'customRebate',
-      'rebate',
-      { roleType: 'Power User,User,顾问,', dealerNumber: '200101' },
-      ['折扣', '折扣'],
+      'customerFeedback',
+      'lantuo-report/lantuo-detail-index',
+      { id: '200101' },
+      ['消费者满意度', '消费者满意度'],
     ],
+    ['discount', 'rebate', { roleType: 'Power User,User,顾问,', dealerNumber: '200101' }, ['折扣', '折扣']],
     ['octReport', 'octreport', { dealerId: '200101' }, []],
-    ['issue', 'Issue', { id: '200101' }, ['基金', '基金']],
-    ['delaerMonth', 'valuemodel', { id: '200101' }, ['客流分析', '客流分析']],
+    ['fund', 'Issue', { id: '200101' }, ['基金', '基金']],
+    ['flowAnalysis', 'valuemodel', { id: '200101' }, ['客流分析', '客流分析']],
     ['bi', 'bi', {}, []],
   ])('%s opens %s', (name, screen, query, events) => {
     const plan = planStoreAction(name, '200101', aUser(), all);
@@ -341,11 +341,11 @@ describe('store actions', () => {
   });
 
   it.each<[StoreActionName, string | undefined]>([
-    ['delaerDay', 'DEALER_REPORT_HOME'],
-    ['issue', 'DEALER_REPORT_HOME'],
-    ['delaerMonth', 'APP_CVM'],
-    ['customAdvert', undefined],
-    ['customRebate', undefined],
+    ['dailyReport', 'DEALER_REPORT_HOME'],
+    ['fund', 'DEALER_REPORT_HOME'],
+    ['flowAnalysis', 'APP_CVM'],
+    ['customerFeedback', undefined],
+    ['discount', undefined],
     ['octReport', undefined],
     ['bi', undefined],
   ])('%s needs %s through its screen, tested before any event', (name, permission) => {

@@ -107,7 +107,7 @@ export function initialText(field: StoreField, value: unknown): string {
     case 'date':
       return formatDateValue(value);
     case 'week':
-      return showWeek(value);
+      return weekDayNames(value);
     case 'choice':
       return choiceText(value) ?? '';
     default:
@@ -121,7 +121,7 @@ export function initialText(field: StoreField, value: unknown): string {
 export const WEEK_DAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 
 /** Stored flags (Monday first, "1" = orders taken) to the names of the flagged days. */
-export function showWeek(flags: unknown): string {
+export function weekDayNames(flags: unknown): string {
   const t = text(flags);
   if (!t) return '';
   return t
@@ -132,7 +132,7 @@ export function showWeek(flags: unknown): string {
 }
 
 /** Day names in any order back to all seven flags. */
-export function getweekid(names: string): string {
+export function weekFlags(names: string): string {
   return WEEK_DAYS.map((day) => (names.includes(day) ? '1' : '0')).join(',');
 }
 
@@ -230,7 +230,7 @@ export function saveParams(
       if (v === '') v = '0';
       if (v.length > 5) return { ok: false, message: `${caption}超出上限` };
     }
-    if (field.control.kind === 'week') v = getweekid(v);
+    if (field.control.kind === 'week') v = weekFlags(v);
     params.push([field.key, v]);
   }
   return { ok: true, params };
@@ -301,7 +301,7 @@ export function cardView(entry: Rec, key: string, fallbackName = ''): CardView {
 // Store actions
 
 export type StoreActionName =
-  'delaerDay' | 'customAdvert' | 'customRebate' | 'octReport' | 'issue' | 'delaerMonth' | 'bi';
+  'dailyReport' | 'customerFeedback' | 'discount' | 'octReport' | 'fund' | 'flowAnalysis' | 'bi';
 
 export interface AnalyticsCall {
   id: string;
@@ -324,22 +324,22 @@ interface ActionRow {
 }
 
 export const STORE_ACTIONS: Readonly<Record<StoreActionName, ActionRow>> = {
-  delaerDay: {
+  dailyReport: {
     event: '门店日报',
     open: (id) => ({ screen: 'dealerReport', query: { id } }),
   },
-  customAdvert: {
+  customerFeedback: {
     event: '消费者满意度',
     open: (id) => ({ screen: 'lantuo-report/lantuo-detail-index', query: { id } }),
   },
-  customRebate: {
+  discount: {
     event: '折扣',
     // The role list goes as stored, not encoded.
     open: (id, user) => ({ screen: 'rebate', query: { roleType: user.roles, dealerNumber: id } }),
   },
   octReport: { open: (id) => ({ screen: 'octreport', query: { dealerId: id } }) },
-  issue: { event: '基金', open: (id) => ({ screen: 'Issue', query: { id } }) },
-  delaerMonth: {
+  fund: { event: '基金', open: (id) => ({ screen: 'Issue', query: { id } }) },
+  flowAnalysis: {
     event: '客流分析',
     passengerFlow: true,
     open: (id) => ({ screen: 'valuemodel', query: { id } }),
@@ -353,9 +353,9 @@ export function isStoreAction(name: string): name is StoreActionName {
 
 /** The card's buttons, in order; "OCT报告" follows them for a pilot store. */
 export const CARD_BUTTONS: ReadonlyArray<readonly [string, StoreActionName]> = [
-  ['业务报告', 'delaerDay'],
-  ['消费者反馈', 'customAdvert'],
-  ['折扣', 'customRebate'],
+  ['业务报告', 'dailyReport'],
+  ['消费者反馈', 'customerFeedback'],
+  ['折扣', 'discount'],
 ];
 
 function who(id: string, user: ActingUser): string {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { photoAnswer, profileOf } from './api';
 import {
   fieldValues,
-  getRole,
+  holdsStoreRole,
   isMobileNumber,
   MY_MENU,
   menuRows,
@@ -101,7 +101,7 @@ describe('personal record', () => {
     ['店长助理,', false],
     ['Power User,User,', false],
   ])('%j holds a store role: %s', (roles, expected) => {
-    expect(getRole(roles)).toBe(expected);
+    expect(holdsStoreRole(roles)).toBe(expected);
   });
 
   it.each([

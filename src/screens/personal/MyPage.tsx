@@ -13,7 +13,7 @@ import { logoutQuestion } from '#/screens/operations/outbox';
 import { QueuedPhotos, useOutbox } from '#/screens/operations/QueuedPhotos';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
-import { getdealers } from '../operations/hub';
+import { refreshStoreCaches } from '../operations/hub';
 import type { Profile } from './api';
 import * as api from './api';
 import { trackappUser } from './entries';
@@ -25,7 +25,7 @@ import { LoadProblem, readProblem, writeProblem } from '#/ui/outcomes';
 
 // The shortcut and the menu entries: each opens its screen, some after a permission test.
 const actions: Record<MyAction, () => void> = {
-  delaerInfo() {
+  storeInfo() {
     onEvent('查看门店信息');
     if (!permitted('DEALER_INFO')) {
       denied();
@@ -55,7 +55,7 @@ const actions: Record<MyAction, () => void> = {
   },
 };
 
-function delaerPhoto(): void {
+function openStorePhotos(): void {
   if (!permitted('DEALER_PHOTO')) {
     denied();
     return;
@@ -70,7 +70,7 @@ function nickText(profile: Profile | undefined): string {
   return profile.nickName.trim() ? profile.nickName : '未设置';
 }
 
-export default function my({ life }: ScreenProps): JSX.Element {
+export default function MyPage({ life }: ScreenProps): JSX.Element {
   const queued = useOutbox(life);
   const [queuedOpen, setQueuedOpen] = useState(false);
   const objectId = userField('objectId');
@@ -82,7 +82,7 @@ export default function my({ life }: ScreenProps): JSX.Element {
 
   // Load steps.
 
-  // `myInit`: the overlay goes when the profile's outcome is known.
+  // The overlay goes when the profile's outcome is known.
   const profileRead = useRead(life, (l) => api.getStaffInfo(l, objectId), { overlay: true });
   // A new avatar's reload keeps the old profile on screen until the new one is in.
   const shown = useRef<Profile | undefined>(undefined);
@@ -101,7 +101,7 @@ export default function my({ life }: ScreenProps): JSX.Element {
       }
       write('area', chosen);
       write('areaDealers', outcome.value);
-      getdealers(life, true);
+      refreshStoreCaches(life);
     });
   }
 
@@ -140,7 +140,7 @@ export default function my({ life }: ScreenProps): JSX.Element {
   useLoad(() => {
     getArea();
     // No card list here: the loader only refreshes the dealer caches.
-    getdealers(life, false);
+    refreshStoreCaches(life);
   });
 
   // Actions.
@@ -242,7 +242,7 @@ export default function my({ life }: ScreenProps): JSX.Element {
           </span>
         </div>
 
-        <button type="button" class="photo-shortcut" aria-label="门店照片" onClick={delaerPhoto}>
+        <button type="button" class="photo-shortcut" aria-label="门店照片" onClick={openStorePhotos}>
           <PhotoShortcutPicture />
         </button>
 

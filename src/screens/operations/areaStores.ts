@@ -1,4 +1,4 @@
-// `dealerInfoInit`: how the store information and both store pickers load their stores.
+// How the store information and both store pickers load their stores.
 
 import type { Lifetime } from '#/core/lifetime';
 import type { ReadOutcome } from '#/core/outcome';
@@ -7,6 +7,6 @@ import { getDealerInfo, type StoreRecord } from './api';
 import { storeSource } from './logic';
 
 /** The stores of the selected area, else the user's own; the screen draws the outcome. */
-export function dealerInfoInit(life: Lifetime): Promise<ReadOutcome<StoreRecord[]>> {
+export function loadAreaStores(life: Lifetime): Promise<ReadOutcome<StoreRecord[]>> {
   return getDealerInfo(life, storeSource(read('areaDealers'), userField('organizations')));
 }
