@@ -13,7 +13,6 @@ import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
 import { LoadProblem, type LoadState, stateOf } from '#/ui/outcomes';
 import * as api from './api';
-import { loadSlideLists } from './common';
 import {
   bannerSlides,
   DEFAULT_SLIDE,
@@ -29,6 +28,8 @@ import {
 } from './logic';
 import { Block, type DotState, HomeCarousel, MenuCell } from './parts';
 import { HeadPicture } from './pictures';
+import { loadSlideLists } from './slideLists';
+import { checkUpdateOnce } from './updateCheck';
 
 const ADVANCE_MS = 5000;
 const TITLE = '主页';
@@ -104,6 +105,7 @@ function load(life: Lifetime, out: Sinks): void {
   void api.getMessageType(life, userAuro()?.username ?? '').then(mark((marks) => ({ marks })));
   void api.getEnrollPromotion(life).then(mark((promo) => ({ promo })));
   void api.getNewStaff(life, objectId).then(mark((staff) => ({ staff })));
+  checkUpdateOnce();
   loadSlideLists(life, (template, items) => out.slides((s) => withListSlides(s, template, items)));
   void api.getBanner(life).then(
     life.guard((o) => {

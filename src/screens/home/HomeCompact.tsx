@@ -5,10 +5,11 @@ import type { ScreenProps } from '#/core/routes';
 import { homeShellReady } from '#/core/startup';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
-import { loadSlideLists } from './common';
 import { compactRows, DEFAULT_SLIDE, MENU2, type Slide, withListSlides } from './logic';
 import { Block, type DotState, HomeCarousel } from './parts';
 import type { Tone } from './pictures';
+import { loadSlideLists } from './slideLists';
+import { checkUpdateOnce } from './updateCheck';
 
 // The first four fixed cells carry a mark that is always shown.
 const ALWAYS_MARKED = 4;
@@ -35,6 +36,7 @@ export default function HomeCompact({ life }: ScreenProps): JSX.Element {
   // Load steps.
   // Before the first paint: the requests go out a frame sooner.
   useLayoutEffect(() => {
+    checkUpdateOnce();
     loadSlideLists(life, (template, items) => setSlides((s) => withListSlides(s, template, items)));
     homeShellReady(life);
   }, []);

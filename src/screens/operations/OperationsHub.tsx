@@ -12,8 +12,8 @@ import { LoadProblem, readProblem } from '#/ui/outcomes';
 import { PullStrip, usePull } from '#/ui/pull';
 import { getAreaNumbers, getDealerIdsByKeyword } from './api';
 import { finishFirstArea, firstAreaOpen } from './firstArea';
-import { type DealerLoad, type DealerProblem, loadStoreCards, type ReadyStore } from './hub';
 import { StoreCards } from './StoreCards';
+import { type DealerLoad, type DealerProblem, loadStoreCards, type ReadyStore } from './storeLoad';
 import './operations.css';
 
 function hasIds(ids: string): boolean {

@@ -3,11 +3,11 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Rec } from '#/core/answer';
-import type { ReadyStore } from './hub';
 import { StoreCards } from './StoreCards';
+import type { ReadyStore } from './storeLoad';
 
 const storeAction = vi.hoisted(() => vi.fn());
-vi.mock('./hub', () => ({ storeAction }));
+vi.mock('./storeActionRun', () => ({ storeAction }));
 
 const MARKUP = '<img src=x onerror="alert(1)">长安路店';
 

@@ -3,9 +3,11 @@
 // so that coming back to the hub moves them into the new list instead of building them again, and
 // laid out group by group as they near the screen; one listener serves every card's buttons.
 import { Component, type JSX } from 'preact';
-import { GRADE_TITLES } from './gradePic';
-import { type ReadyStore, storeAction } from './hub';
-import { CARD_BUTTONS, cardView, gradePicture, isStoreAction } from './logic';
+import { GRADE_TITLES, gradePicture } from './gradePictures';
+import { cardView } from './reportEntries';
+import { storeAction } from './storeActionRun';
+import { CARD_BUTTONS, isStoreAction } from './storeActions';
+import type { ReadyStore } from './storeLoad';
 
 /**
  * The cards of `cards`, in order. Cards are only ever appended to the list (or the list emptied):
@@ -137,7 +139,7 @@ class CardGroup extends Component<{ cards: readonly ReadyStore[] }> {
   }
 }
 
-// Cards drawn before, by their entry. Entries are never changed in place (see hub.ts), so a card
+// Cards drawn before, by their entry. Entries are never changed in place (see storeLoad.ts), so a card
 // can move into a later list as it is, once the list it was drawn for has left the page.
 const drawn = new WeakMap<object, { key: string; name: string; card: HTMLElement }>();
 

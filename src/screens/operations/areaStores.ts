@@ -4,9 +4,8 @@ import type { Lifetime } from '#/core/lifetime';
 import type { ReadOutcome } from '#/core/outcome';
 import { read, userField } from '#/core/session';
 import { getDealerInfo, type StoreRecord } from './api';
-import { storeSource } from './logic';
 
 /** The stores of the selected area, else the user's own; the screen draws the outcome. */
 export function loadAreaStores(life: Lifetime): Promise<ReadOutcome<StoreRecord[]>> {
-  return getDealerInfo(life, storeSource(read('areaDealers'), userField('organizations')));
+  return getDealerInfo(life, read('areaDealers') || userField('organizations') || '');
 }

@@ -13,7 +13,7 @@ import { logoutQuestion } from '#/screens/operations/outbox';
 import { QueuedPhotos, useOutbox } from '#/screens/operations/QueuedPhotos';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
-import { refreshStoreCaches } from '../operations/hub';
+import { refreshStoreCaches } from '../operations/storeLoad';
 import type { Profile } from './api';
 import * as api from './api';
 import { trackappUser } from './entries';

@@ -14,7 +14,7 @@ export interface MyEntry {
   n: number;
   permission: string;
   label: string;
-  /** The picture's name in the app. */
+  /** The picture's name, as `data-pic` carries it. */
   pic: string;
   action: MyAction;
 }

@@ -1,54 +1,14 @@
-// What the two home layouts share: the slide lists with their caches, the entry actions and the
-// analytics detail event.
+// What the home screens' taps open: the menu entries, each after its permission test and events,
+// and the carousel's slides.
 
 import { onEvent } from '#/core/analytics';
-import type { Rec } from '#/core/answer';
-import { permitted } from '#/core/auth';
 import { encodeBase64 } from '#/core/base64';
-import type { Lifetime } from '#/core/lifetime';
 import { denied, mayOpen, open } from '#/core/nav';
-import type { ReadOutcome } from '#/core/outcome';
 import type { PlainScreen } from '#/core/routes';
-import { has, read, userAuro, userField, userObj, write } from '#/core/session';
-import { getUpdate } from '#/core/update';
+import { userAuro, userField, userObj } from '#/core/session';
 import { shell } from '#/platform/shell';
-import { getEsignings, getNewsTitles, updateMessageType } from './api';
+import { updateMessageType } from './api';
 import { type Action, claimTarget, READ_MARK, type Slide, trackParams } from './logic';
-
-type AddSlides = (template: 'news_t' | 'todo_t', items: readonly Rec[]) => void;
-
-/** A list kept for the whole sign-in: taken from the store when present, else fetched once. */
-function cachedList(
-  key: 'nav_news' | 'nav_todo',
-  template: 'news_t' | 'todo_t',
-  fetch: () => Promise<ReadOutcome<Rec[]>>,
-  add: AddSlides,
-): void {
-  const kept = read(key);
-  if (kept !== undefined) {
-    add(template, kept);
-    return;
-  }
-  void fetch().then((outcome) => {
-    // Only a list is kept: anything else would stop later visits from asking again. Without one
-    // the carousel keeps what it has; there is nothing to wait for.
-    if (outcome.kind !== 'value') return;
-    write(key, outcome.value);
-    add(template, outcome.value);
-  });
-}
-
-/** The once-per-sign-in update check, then the news and to-do slides. */
-export function loadSlideLists(life: Lifetime, add: AddSlides): void {
-  if (!has('update')) {
-    write('update', '1');
-    getUpdate();
-  }
-  const objectId = userField('objectId');
-  cachedList('nav_news', 'news_t', () => getNewsTitles(life, objectId), add);
-  if (!permitted('APP_ESIGNING')) return;
-  cachedList('nav_todo', 'todo_t', () => getEsignings(life, objectId), add);
-}
 
 /** The analytics detail event that follows each home entry's own event. */
 export function apptrackUser(name: string): void {
@@ -65,7 +25,7 @@ export function apptrackUser(name: string): void {
 }
 
 /** The common entry action. Only the first layout sends the channel read marks. */
-export function itemClick(name: PlainScreen, readMarks: boolean): void {
+export function openEntry(name: PlainScreen, readMarks: boolean): void {
   const mark = readMarks ? READ_MARK[name] : undefined;
   if (mark) updateMessageType(userAuro()?.username ?? '', mark);
   // The screen's permission is tested before the entry's events.
@@ -78,7 +38,7 @@ export function itemClick(name: PlainScreen, readMarks: boolean): void {
   open(name);
 }
 
-function skipURL(event: string, type: string): void {
+function openService(event: string, type: string): void {
   if (!mayOpen('skipURL', { type })) {
     denied();
     return;
@@ -89,15 +49,15 @@ function skipURL(event: string, type: string): void {
 }
 
 export function learn(): void {
-  skipURL('在线学习', 'learn');
+  openService('在线学习', 'learn');
 }
 
 export function businessOrder(): void {
-  skipURL('电商订单', 'business');
+  openService('电商订单', 'business');
 }
 
 export function carCfg(): void {
-  skipURL('车辆配置', 'car');
+  openService('车辆配置', 'car');
 }
 
 /** The damaged-tyre claim entry. */
@@ -117,7 +77,7 @@ export function openClaim(): void {
 export function runAction(action: Action, readMarks: boolean): void {
   switch (action.kind) {
     case 'item':
-      itemClick(action.name, readMarks);
+      openEntry(action.name, readMarks);
       break;
     case 'learn':
       learn();

@@ -1,17 +1,16 @@
-// The hub's list logic: the stores of the selected area, their report entries and the two caches
-// that the photo, report and my screens read. The my screen runs it too, without cards.
+// The hub's stores: those of the selected area, their report entries and the two caches that the
+// photo, report and my screens read. The my page runs the same load, without cards.
 
-import { onEvent } from '#/core/analytics';
-import { type Rec, text } from '#/core/answer';
+import type { Rec } from '#/core/answer';
 import { permitted } from '#/core/auth';
 import type { Lifetime } from '#/core/lifetime';
 import { debug, log } from '#/core/log';
-import { denied, mayOpen, openTarget } from '#/core/nav';
 import type { ReadOutcome } from '#/core/outcome';
-import { read, userField, write } from '#/core/session';
+import { read, write } from '#/core/session';
 import { readProblem } from '#/ui/outcomes';
 import { getDealerInfo, getEssentialReport, type StoreRecord } from './api';
-import { dealerIdOf, planStoreAction, type StoreActionName, withDefaults } from './logic';
+import { withDefaults } from './reportEntries';
+import { pool } from './requestPool';
 
 export interface ReadyStore {
   /** The cache key: the store record's `dealerId`. */
@@ -62,30 +61,6 @@ function afterDrawing(life: Lifetime, fn: () => void): void {
   life.timeout(run, 500);
   life.listen(window, 'pagehide', run);
   life.onEnd(run);
-}
-
-// At most this many report requests are on their way at once: hundreds of fetch calls in one task
-// would freeze the screen, and a request waiting in the browser's queue would spend its own time
-// limit there. The browser sends no more than six to one host at once anyway.
-const IN_FLIGHT = 16;
-
-/** Runs the asks, each starting as an earlier one settles; `settled` once all of them have. */
-function pool(life: Lifetime, asks: readonly (() => Promise<void>)[], settled: () => void): void {
-  let next = 0;
-  let running = 0;
-  const start = (): void => {
-    while (running < IN_FLIGHT && next < asks.length && life.alive) {
-      const ask = asks[next++];
-      running++;
-      void ask?.().then(() => {
-        running--;
-        if (next < asks.length) start();
-        else if (running === 0) settled();
-      });
-    }
-  };
-  if (asks.length === 0) settled();
-  else start();
 }
 
 /**
@@ -163,11 +138,16 @@ export function loadStoreCards(life: Lifetime, screen: DealerScreen): DealerLoad
 
   function onStores(records: StoreRecord[]): void {
     listed = true;
-    afterDrawing(life, () => write('dealers', records));
+    afterDrawing(life, () =>
+      write(
+        'dealers',
+        records.map((r) => r.fields),
+      ),
+    );
     const seen = new Set<string>();
     const stores: [string, StoreRecord][] = [];
     for (const record of records) {
-      const id = dealerIdOf(record);
+      const { id } = record;
       if (id === undefined || seen.has(id)) continue;
       seen.add(id);
       stores.push([id, record]);
@@ -175,8 +155,7 @@ export function loadStoreCards(life: Lifetime, screen: DealerScreen): DealerLoad
     total = stores.length;
 
     const asks: [string, string][] = [];
-    for (const [id, record] of stores) {
-      const name = text(record.dealerName) ?? '';
+    for (const [id, { name }] of stores) {
       const hit = cache[id];
       if (hit) {
         answered++;
@@ -217,8 +196,8 @@ export function loadStoreCards(life: Lifetime, screen: DealerScreen): DealerLoad
   // Read while the list is on its way; nothing needs it before the answer.
   cache = readCache();
 
-  // The 100 ms check, by its outcome: written once, after the last answer, never for no
-  // stores, and not at all while an answer is missing.
+  // The cache is written once, after the last answer; never for no stores, and not at all while
+  // an answer is missing.
   function settle(): void {
     if (settled || total === 0 || answered !== total) return;
     settled = true;
@@ -240,16 +219,4 @@ export function loadStoreCards(life: Lifetime, screen: DealerScreen): DealerLoad
 /** The same load without cards: it refreshes `dealers` and the report cache for the other screens. */
 export function refreshStoreCaches(life: Lifetime): void {
   loadStoreCards(life, {});
-}
-
-/** A store function of the hub: the permission test first, then its events, then its screen. */
-export function storeAction(name: StoreActionName, id: string): void {
-  const user = { roles: userField('roles'), displayName: userField('displayName') };
-  const plan = planStoreAction(name, id, user, (t) => mayOpen(t.screen, t.query as never));
-  if (plan.denied) {
-    denied();
-    return;
-  }
-  for (const e of plan.events) onEvent(e.id, e.label, e.params);
-  openTarget(plan.target);
 }
