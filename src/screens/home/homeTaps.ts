@@ -1,51 +1,28 @@
 // What the home screens' taps open: the menu entries, each after its permission test and events,
 // and the carousel's slides.
 
-import { onEvent } from '#/core/analytics';
 import { encodeBase64 } from '#/core/base64';
-import { denied, mayOpen, open } from '#/core/nav';
-import type { PlainScreen } from '#/core/routes';
+import { open } from '#/core/nav';
+import type { PlainScreen, Target } from '#/core/routes';
 import { userAuro, userField, userObj } from '#/core/session';
 import { shell } from '#/platform/shell';
+import { entryEvents } from '#/ui/actor';
+import { currentActor, openTracked } from '#/ui/tracked';
 import { updateMessageType } from './api';
-import { type Action, claimTarget, READ_MARK, type Slide, trackParams } from './logic';
+import { type Action, claimTarget, READ_MARK, type Slide } from './logic';
 
-/** The analytics detail event that follows each home entry's own event. */
-export function apptrackUser(name: string): void {
-  const user = userObj();
-  onEvent(
-    name,
-    '登陆情况详情',
-    trackParams({
-      roles: userField('roles', user),
-      displayName: userField('displayName', user),
-      loginName: userField('loginName', user),
-    }),
-  );
-}
+/** A home entry's events: its own, then the detail event saying who acted. */
+const homeEvents = (name: string) => () => entryEvents(name, '登陆情况详情', currentActor());
 
 /** The common entry action. Only the first layout sends the channel read marks. */
 export function openEntry(name: PlainScreen, readMarks: boolean): void {
   const mark = readMarks ? READ_MARK[name] : undefined;
   if (mark) updateMessageType(userAuro()?.username ?? '', mark);
-  // The screen's permission is tested before the entry's events.
-  if (!mayOpen(name)) {
-    denied();
-    return;
-  }
-  onEvent(name);
-  apptrackUser(name);
-  open(name);
+  openTracked({ screen: name, query: {} } as Target, homeEvents(name));
 }
 
 function openService(event: string, type: string): void {
-  if (!mayOpen('skipURL', { type })) {
-    denied();
-    return;
-  }
-  onEvent(event);
-  apptrackUser(event);
-  open('skipURL', { type });
+  openTracked({ screen: 'skipURL', query: { type } }, homeEvents(event));
 }
 
 export function learn(): void {

@@ -9,7 +9,6 @@ import {
   type Row,
   rowsOf,
   type Slide,
-  trackParams,
   withListSlides,
 } from './logic';
 
@@ -208,16 +207,6 @@ describe('banner slides', () => {
     const [slide] = bannerSlides([{ image: 'a.svg', url }], root);
     expect(slide?.image).toBe(`${root}a.svg`);
     expect(slide?.url).toBe(link);
-  });
-});
-
-describe('analytics detail text', () => {
-  it('joins role text, name and account with full-width colons', () => {
-    expect(
-      trackParams({ roles: 'Power User,User,店主,', displayName: '王海涛', loginName: 'owner' }),
-    ).toEqual({
-      角色: '店主,姓名：王海涛,账户：owner',
-    });
   });
 });
 

@@ -1,9 +1,8 @@
-// Pure rules of the home screens: the menu grids, the carousel slides, the dots and the texts
-// that go to analytics and the claims service. Inputs are passed in; nothing reads the session.
+// Pure rules of the home screens: the menu grids, the carousel slides, the dots and the text that
+// goes to the claims service. Inputs are passed in; nothing reads the session.
 
 import { checkedAddress } from '#/core/address';
 import { type Rec, text, truth } from '#/core/answer';
-import { shownRoles } from '#/core/format';
 import type { PlainScreen, ScreenId } from '#/core/routes';
 import type { Banner } from './api';
 
@@ -211,15 +210,7 @@ export function bannerSlides(banners: readonly Banner[], rooturl: string): Slide
   return out;
 }
 
-// Texts.
-
-export function trackParams(user: {
-  roles: string;
-  displayName: string;
-  loginName: string;
-}): Record<string, string> {
-  return { 角色: `${shownRoles(user.roles)},姓名：${user.displayName},账户：${user.loginName}` };
-}
+// Damaged-tyre claim.
 
 export type ClaimTarget =
   { screen: 'webclaim'; username: string } | { screen: 'dealerlist' } | { screen: 'none' };

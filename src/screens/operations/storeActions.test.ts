@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { permissionOf, type Target } from '#/core/routes';
+import { permissionOf } from '#/core/routes';
+import type { Actor } from '#/ui/actor';
 import {
-  type ActingUser,
   passengerFlowEvent,
   planStoreAction,
   STORE_ACTIONS,
@@ -9,17 +9,15 @@ import {
   trackDetail,
 } from './storeActions';
 
-const aUser = (over: Partial<ActingUser> = {}): ActingUser => ({
+const aUser = (over: Partial<Actor> = {}): Actor => ({
   roles: 'Power User,User,顾问,',
   displayName: '赵志强',
+  loginName: 'adviser',
   ...over,
 });
 
 describe('store actions', () => {
-  const all = () => true;
-  const _none = () => false;
-
-  it('writes the detail event with store, role and name', () => {
+  it('writes the detail event with store, role and name, without the account', () => {
     expect(trackDetail('200101', '门店日报', aUser())).toEqual({
       id: '门店日报',
       label: '登陆情况详情',
@@ -51,11 +49,11 @@ describe('store actions', () => {
     ['flowAnalysis', 'valuemodel', { id: '200101' }, ['客流分析', '客流分析']],
     ['bi', 'bi', {}, []],
   ])('%s opens %s', (name, screen, query, events) => {
-    const plan = planStoreAction(name, '200101', aUser(), all);
-    expect(plan).toMatchObject({ denied: false, target: { screen, query } });
-    expect(plan.denied === false && Object.keys(plan.target.query)).toEqual(Object.keys(query));
-    expect(plan.denied === false && plan.events.map((e) => e.id)).toEqual(events);
-    if (plan.denied === false && events.length > 0) expect(plan.events[0]?.label).toBe('200101');
+    const plan = planStoreAction(name, '200101', aUser());
+    expect(plan).toMatchObject({ target: { screen, query } });
+    expect(Object.keys(plan.target.query)).toEqual(Object.keys(query));
+    expect(plan.events.map((e) => e.id)).toEqual(events);
+    if (events.length > 0) expect(plan.events[0]?.label).toBe('200101');
   });
 
   it.each<[StoreActionName, string | undefined]>([
@@ -66,10 +64,10 @@ describe('store actions', () => {
     ['discount', undefined],
     ['octReport', undefined],
     ['bi', undefined],
-  ])('%s needs %s through its screen, tested before any event', (name, permission) => {
-    const byRoute = (t: Target) => permissionOf(t.screen, t.query) === undefined;
-    expect(planStoreAction(name, '200101', aUser(), byRoute).denied).toBe(permission !== undefined);
-    const target = STORE_ACTIONS[name].open('200101', aUser());
+  ])('%s needs %s through its screen', (name, permission) => {
+    // The opening tests it before any event is sent (`openTracked`).
+    const { target } = planStoreAction(name, '200101', aUser());
     expect(permissionOf(target.screen, target.query)).toEqual(permission ? { key: permission } : undefined);
+    expect(STORE_ACTIONS[name].open('200101', aUser())).toEqual(target);
   });
 });

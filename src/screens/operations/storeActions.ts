@@ -2,20 +2,10 @@
 
 import { shownRoles } from '#/core/format';
 import type { Target } from '#/core/routes';
+import { type Actor, actorText, type UsageEvent } from '#/ui/actor';
 
 export type StoreActionName =
   'dailyReport' | 'customerFeedback' | 'discount' | 'octReport' | 'fund' | 'flowAnalysis' | 'bi';
-
-export interface AnalyticsCall {
-  id: string;
-  label: string;
-  params?: Record<string, string>;
-}
-
-export interface ActingUser {
-  roles: string;
-  displayName: string;
-}
 
 interface ActionRow {
   /** The event sent with the store id as label, followed by the detail event of that name. */
@@ -23,7 +13,7 @@ interface ActionRow {
   /** Sends the passenger-flow event instead of the detail event. */
   passengerFlow?: boolean;
   /** The screen it opens; the screen's route carries the permission it needs. */
-  open(id: string, user: ActingUser): Target;
+  open(id: string, user: Actor): Target;
 }
 
 export const STORE_ACTIONS: Readonly<Record<StoreActionName, ActionRow>> = {
@@ -61,37 +51,34 @@ export const CARD_BUTTONS: ReadonlyArray<readonly [string, StoreActionName]> = [
   ['折扣', 'discount'],
 ];
 
-function who(id: string, user: ActingUser): string {
-  return `${id},角色：${shownRoles(user.roles)},姓名：${user.displayName}`;
+function who(id: string, user: Actor): string {
+  return `${id},角色：${actorText(user, false)}`;
 }
 
 /** The detail event of a store function. */
-export function trackDetail(id: string, name: string, user: ActingUser): AnalyticsCall {
+export function trackDetail(id: string, name: string, user: Actor): UsageEvent {
   return { id: name, label: '登陆情况详情', params: { 门店: who(id, user) } };
 }
 
 /** The passenger-flow event: "顾问" for retail advisers, else "加盟店". */
-export function passengerFlowEvent(id: string, user: ActingUser): AnalyticsCall {
+export function passengerFlowEvent(id: string, user: Actor): UsageEvent {
   const adviser = shownRoles(user.roles).indexOf('零售顾问', 1) >= 0;
   return { id: '客流分析', label: `${id}登陆情况`, params: { [adviser ? '顾问' : '加盟店']: who(id, user) } };
 }
 
-export type ActionPlan = { denied: true } | { denied: false; events: AnalyticsCall[]; target: Target };
+export interface StoreActionPlan {
+  target: Target;
+  /** Sent once the target's permission has been granted. */
+  events: UsageEvent[];
+}
 
-/** What a store action does for a store: refused before any event, or its events and screen. */
-export function planStoreAction(
-  name: StoreActionName,
-  id: string,
-  user: ActingUser,
-  mayOpen: (target: Target) => boolean,
-): ActionPlan {
+/** What a store action does for a store: the screen it opens and the events sent before. */
+export function planStoreAction(name: StoreActionName, id: string, user: Actor): StoreActionPlan {
   const row = STORE_ACTIONS[name];
-  const target = row.open(id, user);
-  if (!mayOpen(target)) return { denied: true };
-  const events: AnalyticsCall[] = [];
+  const events: UsageEvent[] = [];
   if (row.event) {
     events.push({ id: row.event, label: id });
     events.push(row.passengerFlow ? passengerFlowEvent(id, user) : trackDetail(id, row.event, user));
   }
-  return { denied: false, events, target };
+  return { target: row.open(id, user), events };
 }

@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { permitted } from '#/core/auth';
-import { denied, open } from '#/core/nav';
+import { open } from '#/core/nav';
 import { ACCEPT, PHOTO_USES, preparePhoto } from '#/core/photo';
 import type { ScreenProps } from '#/core/routes';
 import { read, userField, write } from '#/core/session';
@@ -11,44 +11,40 @@ import { holdOverlay, sysAlert } from '#/core/ui';
 import { shell } from '#/platform/shell';
 import { logoutQuestion } from '#/screens/operations/outbox';
 import { QueuedPhotos, useOutbox } from '#/screens/operations/QueuedPhotos';
+import { refreshStoreCaches } from '#/screens/operations/storeLoad';
+import { entryEvents } from '#/ui/actor';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
-import { refreshStoreCaches } from '../operations/storeLoad';
 import type { Profile } from './api';
 import * as api from './api';
-import { trackappUser } from './entries';
 import { MY_MENU, type MyAction, type MyEntry, menuRows, positionOf } from './logic';
 import { CameraBadge, DefaultAvatar, MenuGlyph, PhotoShortcutPicture } from './pictures';
 import './personal.css';
 import { useLoad, useRead } from '#/ui/load';
 import { LoadProblem, readProblem, writeProblem } from '#/ui/outcomes';
+import { currentActor, openTracked } from '#/ui/tracked';
+
+/** An entry's usage record: its own event, then the detail event saying who acted. */
+const usage = (name: string) => () => entryEvents(name, '使用情况详情', currentActor());
 
 // The shortcut and the menu entries: each opens its screen, some after a permission test.
 const actions: Record<MyAction, () => void> = {
   storeInfo() {
+    // This entry's own event goes before the test, whatever its outcome.
     onEvent('查看门店信息');
-    if (!permitted('DEALER_INFO')) {
-      denied();
-      return;
-    }
-    trackappUser('查看门店详情');
-    open('StoreInformation');
+    openTracked({ screen: 'StoreInformation', query: {} }, usage('查看门店详情'), 'DEALER_INFO');
   },
   personal() {
-    trackappUser('个人设置');
-    open('Personal');
+    openTracked({ screen: 'Personal', query: {} }, usage('个人设置'));
   },
   integral() {
-    trackappUser('我的积分');
-    open('myintegral');
+    openTracked({ screen: 'myintegral', query: {} }, usage('我的积分'));
   },
   shoucang() {
-    trackappUser('我的收藏');
-    open('myshoucang');
+    openTracked({ screen: 'myshoucang', query: {} }, usage('我的收藏'));
   },
   myBbs() {
-    trackappUser('我的论坛');
-    open('mybbs');
+    openTracked({ screen: 'mybbs', query: {} }, usage('我的论坛'));
   },
   guanyu() {
     open('guanyu');
@@ -56,12 +52,7 @@ const actions: Record<MyAction, () => void> = {
 };
 
 function openStorePhotos(): void {
-  if (!permitted('DEALER_PHOTO')) {
-    denied();
-    return;
-  }
-  trackappUser('门店照片');
-  open('employeeList', { type: 'delaerPhoto' });
+  openTracked({ screen: 'employeeList', query: { type: 'delaerPhoto' } }, usage('门店照片'), 'DEALER_PHOTO');
 }
 
 /** The nickname once the profile is in; an empty one says so rather than leaving "昵称:" bare. */

@@ -3,7 +3,6 @@
 // number rule.
 
 import { type Rec, text } from '#/core/answer';
-import { shownRoles } from '#/core/format';
 
 // ---------------------------------------------------------------------------------------------
 // My page
@@ -45,30 +44,6 @@ const GENERIC = new Set(['', 'User', 'Power User']);
 /** The position shown: the first role that is not one of the generic names. */
 export function positionOf(roles: string): string {
   return roles.split(',').find((r) => !GENERIC.has(r)) ?? '';
-}
-
-export interface AnalyticsCall {
-  id: string;
-  label?: string;
-  params?: Record<string, string>;
-}
-
-export interface UsageUser {
-  roles: string;
-  displayName: string;
-  loginName: string;
-}
-
-/** `trackappUser`: the plain event, then the detail event with role, name and account. */
-export function usageRecord(name: string, user: UsageUser): AnalyticsCall[] {
-  return [
-    { id: name },
-    {
-      id: name,
-      label: '使用情况详情',
-      params: { 角色: `${shownRoles(user.roles)},姓名：${user.displayName},账户：${user.loginName}` },
-    },
-  ];
 }
 
 // ---------------------------------------------------------------------------------------------
