@@ -1,4 +1,4 @@
-import { type JSX, render } from 'preact';
+import type { JSX } from 'preact';
 import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { flagOn, permitted } from '#/core/auth';
 import type { Lifetime } from '#/core/lifetime';
@@ -11,6 +11,7 @@ import { homeShellReady } from '#/core/startup';
 import { holdOverlay } from '#/core/ui';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
+import { layOutUnseen } from '#/ui/layOutUnseen';
 import { LoadProblem, type LoadState, stateOf } from '#/ui/outcomes';
 import * as api from './api';
 import {
@@ -197,35 +198,17 @@ function MenuGrid(props: { grid: Grid; dots: Dots }): JSX.Element {
 const FixedTop = () => <FixedBlock name="fixed-top" entries={FIXED_TOP} tone="orange" />;
 const FixedBottom = () => <FixedBlock name="fixed-bottom" entries={FIXED_BOTTOM} tone="violet" />;
 
-let prepared = false;
-
-/**
- * Lays the first frame's fixed parts out once, unseen and at once removed. The browser makes a
- * font's data the first time it lays text out in that size and weight; done here, while the
- * sign-in's answers are awaited, it no longer holds up this screen's first frame.
- */
-export function prepare(): void {
-  if (prepared) return;
-  prepared = true;
-  const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict';
-  document.body.append(box);
-  render(
-    <>
-      <Header title={TITLE} onBack={false} />
-      <main class="scroll home">
-        <HeadPicture />
-        <FixedTop />
-        <FixedBottom />
-      </main>
-    </>,
-    box,
-  );
-  box.getBoundingClientRect();
-  render(null, box);
-  box.remove();
-}
+/** Lays out the first frame's fixed parts while the sign-in's answers are awaited. */
+export const prepare = layOutUnseen(() => (
+  <>
+    <Header title={TITLE} onBack={false} />
+    <main class="scroll home">
+      <HeadPicture />
+      <FixedTop />
+      <FixedBottom />
+    </main>
+  </>
+));
 
 function FixedBlock(props: {
   name: string;
