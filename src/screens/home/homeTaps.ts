@@ -14,8 +14,8 @@ import { type Action, claimTarget, READ_MARK, type Slide } from './logic';
 /** A home entry's events: its own, then the detail event saying who acted. */
 const homeEvents = (name: string) => () => entryEvents(name, '登陆情况详情', currentActor());
 
-/** The common entry action. Only the first layout sends the channel read marks. */
-export function openEntry(name: PlainScreen, readMarks: boolean): void {
+/** An entry that opens a screen by name. Only the first layout sends the channel read marks. */
+function openEntry(name: PlainScreen, readMarks: boolean): void {
   const mark = readMarks ? READ_MARK[name] : undefined;
   if (mark) updateMessageType(userAuro()?.username ?? '', mark);
   openTracked({ screen: name, query: {} } as Target, homeEvents(name));
@@ -25,20 +25,8 @@ function openService(event: string, type: string): void {
   openTracked({ screen: 'skipURL', query: { type } }, homeEvents(event));
 }
 
-export function learn(): void {
-  openService('在线学习', 'learn');
-}
-
-export function businessOrder(): void {
-  openService('电商订单', 'business');
-}
-
-export function carCfg(): void {
-  openService('车辆配置', 'car');
-}
-
 /** The damaged-tyre claim entry. */
-export function openClaim(): void {
+function openClaim(): void {
   const user = userObj();
   const target = claimTarget(
     userField('idNumber', user),
@@ -51,19 +39,20 @@ export function openClaim(): void {
   else open('webclaim', { username: target.username });
 }
 
+/** What a menu cell's tap does. */
 export function runAction(action: Action, readMarks: boolean): void {
   switch (action.kind) {
     case 'item':
       openEntry(action.name, readMarks);
       break;
     case 'learn':
-      learn();
+      openService('在线学习', 'learn');
       break;
     case 'business':
-      businessOrder();
+      openService('电商订单', 'business');
       break;
     case 'car':
-      carCfg();
+      openService('车辆配置', 'car');
       break;
     case 'claim':
       openClaim();
@@ -73,19 +62,12 @@ export function runAction(action: Action, readMarks: boolean): void {
   }
 }
 
-/** Opens the screen named `type` with the item's id (news and to-do slides). */
-export function detail(type: 'newsDetail' | 'todoDetail', id: string): void {
-  open(type, { id });
-}
-
-/** A banner's page; its address travels as it is, unencoded. */
-export function bannerDetail(url: string): void {
-  open('bannerDetail', { url });
-}
-
-/** A slide's tap. The default slide, and a slide whose item has no id, do nothing. */
+/**
+ * A slide's tap: a news item or a to-do opens its detail with the item's id, a banner its page (the
+ * address travels as it is, unencoded). The default slide, and a slide whose item has no id, do nothing.
+ */
 export function openSlide(slide: Slide): void {
-  if (slide.template === 'news_t' && slide.id) detail('newsDetail', slide.id);
-  else if (slide.template === 'todo_t' && slide.id) detail('todoDetail', slide.id);
-  else if (slide.template === 'banner_t' && slide.url !== undefined) bannerDetail(slide.url);
+  if (slide.template === 'news_t' && slide.id) open('newsDetail', { id: slide.id });
+  else if (slide.template === 'todo_t' && slide.id) open('todoDetail', { id: slide.id });
+  else if (slide.template === 'banner_t' && slide.url !== undefined) open('bannerDetail', { url: slide.url });
 }

@@ -1,5 +1,5 @@
-// Rules of the personal screens, with their inputs passed in: the my page's menu, position and
-// usage records; the personal record's fields, the store-role decision, the save and the mobile
+// Rules of the personal screens, with their inputs passed in: the my page's menu and position;
+// the personal record's fields, the store-role decision, the save and the mobile
 // number rule.
 
 import { type Rec, text } from '#/core/answer';
