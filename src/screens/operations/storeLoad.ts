@@ -138,6 +138,7 @@ export function loadStoreCards(life: Lifetime, screen: DealerScreen): DealerLoad
 
   function onStores(records: StoreRecord[]): void {
     listed = true;
+    // Kept as the portal sent it.
     afterDrawing(life, () =>
       write(
         'dealers',
