@@ -2,15 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   bannerSlides,
   claimTarget,
+  compactRows,
   DEFAULT_SLIDE,
-  iniView,
-  iniView2,
   MENU,
-  newsInit,
+  menuGrid,
   type Row,
   rowsOf,
   type Slide,
-  trackParams,
+  withListSlides,
 } from './logic';
 
 // A user holding exactly the named permissions.
@@ -26,7 +25,7 @@ const ALL_BLUE = range('APP_MENU_B', 1, 11);
 const shown = (rows: readonly Row[]) =>
   rows.map((r) => r.flatMap((t) => (t === null ? ['td'] : Object.hasOwn(MENU, t) ? [t.slice(5)] : [])));
 
-describe('home menu grid (iniView)', () => {
+describe('home menu grid', () => {
   it.each([
     [
       'all blue, pilot, OCT set',
@@ -70,13 +69,13 @@ describe('home menu grid (iniView)', () => {
     ['pilot entries without their permissions', ['APP_MENU_B1'], true, true, [['b1', 'td', 'td', 'td']]],
     ['no blue permission', [], true, true, []],
   ])('%s', (_name, perms, pilot, oct, expected) => {
-    expect(shown(iniView(holding(...perms), pilot, oct).blue)).toEqual(expected);
+    expect(shown(menuGrid(holding(...perms), pilot, oct).blue)).toEqual(expected);
   });
 
   it('keeps the places of B10 and B11 in the counting', () => {
-    const { blue } = iniView(holding(...ALL_BLUE), true, true);
+    const { blue } = menuGrid(holding(...ALL_BLUE), true, true);
     expect(blue[2]).toEqual(['menu_b9', 'menu_b10', 'menu_b11', null]);
-    expect(iniView(holding(...ALL_BLUE), true, false).blue[2]).toEqual([
+    expect(menuGrid(holding(...ALL_BLUE), true, false).blue[2]).toEqual([
       'menu_b9',
       'menu_b10o',
       'menu_b11o',
@@ -113,7 +112,7 @@ describe('home menu grid (iniView)', () => {
       [['w1', 'w3', 'w5', 'td', 'td']],
     ],
   ] as const)('%s', (_name, perms, block, expected) => {
-    expect(shown(iniView(holding(...perms), false, false)[block])).toEqual(expected);
+    expect(shown(menuGrid(holding(...perms), false, false)[block])).toEqual(expected);
   });
 
   it('pads only a partial last row', () => {
@@ -127,14 +126,14 @@ describe('home menu grid (iniView)', () => {
 
 describe('second home layout grid', () => {
   it('puts the six fixed cells first, then the permitted entries, three to a row', () => {
-    const rows = iniView2(holding('APP_MENU_7', 'APP_MENU_12', 'APP_MENU_1'));
+    const rows = compactRows(holding('APP_MENU_7', 'APP_MENU_12', 'APP_MENU_1'));
     expect(rows).toEqual([
       ['menu_1', 'menu_2', 'menu_3'],
       ['menu_4', 'menu_5', 'menu_6'],
       ['menu_1', 'menu_7', 'menu_12'],
     ]);
-    expect(iniView2(holding('APP_MENU_8'))[2]).toEqual(['menu_8', null, null]);
-    expect(iniView2(holding())).toHaveLength(2);
+    expect(compactRows(holding('APP_MENU_8'))[2]).toEqual(['menu_8', null, null]);
+    expect(compactRows(holding())).toHaveLength(2);
   });
 });
 
@@ -145,7 +144,7 @@ const news = (newsId: string, flags: { new?: unknown; newFlag?: unknown } = {}) 
 });
 const ids = (slides: readonly Slide[]) => slides.map((s) => (s.template === 'i_head' ? 'default' : s.id));
 
-describe('carousel slides (newsInit)', () => {
+describe('carousel slides', () => {
   it.each([
     [
       'six items, five new: four slides, the fourth new item first',
@@ -167,14 +166,14 @@ describe('carousel slides (newsInit)', () => {
     ],
     ['an empty list leaves the default slide', [], ['default']],
   ])('%s', (_name, items, expected) => {
-    expect(ids(newsInit([DEFAULT_SLIDE], 'news_t', items))).toEqual(expected);
+    expect(ids(withListSlides([DEFAULT_SLIDE], 'news_t', items))).toEqual(expected);
   });
 
   it('puts the later list first and keeps slides already there, banners last', () => {
     const banners = bannerSlides([{ image: 'b.png', url: 'https://x/y' }], 'https://portal.example/');
     let slides = [DEFAULT_SLIDE, ...banners];
-    slides = newsInit(slides, 'news_t', [news('n1', { new: true })]);
-    slides = newsInit(slides, 'todo_t', [{ fileID: 'f1', title: '协议', newFlag: true }]);
+    slides = withListSlides(slides, 'news_t', [news('n1', { new: true })]);
+    slides = withListSlides(slides, 'todo_t', [{ fileID: 'f1', title: '协议', newFlag: true }]);
     expect(slides.map((s) => `${s.template}:${s.id ?? s.url}`)).toEqual([
       'todo_t:f1',
       'news_t:n1',
@@ -183,9 +182,9 @@ describe('carousel slides (newsInit)', () => {
   });
 
   it('takes the title as text and the id from newsId or fileID', () => {
-    const [n] = newsInit([], 'news_t', [{ newsId: 42, title: '<b>重要</b>' }]);
+    const [n] = withListSlides([], 'news_t', [{ newsId: 42, title: '<b>重要</b>' }]);
     expect(n).toMatchObject({ template: 'news_t', id: '42', title: '<b>重要</b>' });
-    const [t] = newsInit([], 'todo_t', [{ fileID: 'ES1', newsId: 'no' }]);
+    const [t] = withListSlides([], 'todo_t', [{ fileID: 'ES1', newsId: 'no' }]);
     expect(t).toMatchObject({ template: 'todo_t', id: 'ES1', title: '' });
   });
 });
@@ -211,17 +210,7 @@ describe('banner slides', () => {
   });
 });
 
-describe('analytics detail text', () => {
-  it('joins role text, name and account with full-width colons', () => {
-    expect(
-      trackParams({ roles: 'Power User,User,店主,', displayName: '王海涛', loginName: 'owner' }),
-    ).toEqual({
-      角色: '店主,姓名：王海涛,账户：owner',
-    });
-  });
-});
-
-describe('damaged-tyre claim (towebclaim)', () => {
+describe('damaged-tyre claim', () => {
   const b64 = (s: string) => `b64(${s})`;
   it.each([
     [

@@ -1,9 +1,8 @@
-// Pure rules of the home screens: the menu grids, the carousel slides, the dots and the texts
-// that go to analytics and the claims service. Inputs are passed in; nothing reads the session.
+// Pure rules of the home screens: the menu grids, the carousel slides, the dots and the text that
+// goes to the claims service. Inputs are passed in; nothing reads the session.
 
 import { checkedAddress } from '#/core/address';
 import { type Rec, text, truth } from '#/core/answer';
-import { shownRoles } from '#/core/format';
 import type { PlainScreen, ScreenId } from '#/core/routes';
 import type { Banner } from './api';
 
@@ -51,8 +50,8 @@ export interface Grid {
   white: Row[];
 }
 
-/** `iniView`: the three permission blocks of the home menu, laid out in rows of 4, 5 and 5. */
-export function iniView(has: Has, pilot: boolean, oct: boolean): Grid {
+/** The three permission blocks of the home menu, laid out in rows of 4, 5 and 5. */
+export function menuGrid(has: Has, pilot: boolean, oct: boolean): Grid {
   return {
     blue: rowsOf(blueList(has, pilot, oct), 4),
     green: rowsOf(permitted(has, 'APP_MENU_G', 'menu_g', 9), 5),
@@ -63,7 +62,7 @@ export function iniView(has: Has, pilot: boolean, oct: boolean): Grid {
 /** The second layout: six fixed cells, then the permitted entries, three to a row. */
 export const FIXED2 = ['menu_1', 'menu_2', 'menu_3', 'menu_4', 'menu_5', 'menu_6'] as const;
 
-export function iniView2(has: Has): Row[] {
+export function compactRows(has: Has): Row[] {
   return rowsOf([...FIXED2, ...permitted(has, 'APP_MENU_', 'menu_', 12)], 3);
 }
 
@@ -176,10 +175,10 @@ function slideOf(template: 'news_t' | 'todo_t', rec: Rec, n: number): Slide {
 }
 
 /**
- * `newsInit`: up to four new items go to the front, each ahead of the one before (so the last
+ * Up to four new items go to the front, each ahead of the one before (so the last
  * taken stands first); with none new, the first item. Any slide added removes the default one.
  */
-export function newsInit(
+export function withListSlides(
   slides: readonly Slide[],
   template: 'news_t' | 'todo_t',
   records: readonly Rec[],
@@ -211,21 +210,13 @@ export function bannerSlides(banners: readonly Banner[], rooturl: string): Slide
   return out;
 }
 
-// Texts.
-
-export function trackParams(user: {
-  roles: string;
-  displayName: string;
-  loginName: string;
-}): Record<string, string> {
-  return { 角色: `${shownRoles(user.roles)},姓名：${user.displayName},账户：${user.loginName}` };
-}
+// Damaged-tyre claim.
 
 export type ClaimTarget =
   { screen: 'webclaim'; username: string } | { screen: 'dealerlist' } | { screen: 'none' };
 
 /**
- * `towebclaim`'s decision. Staff numbers with an "H" go by that number; otherwise the user's
+ * Where the claim entry leads. Staff numbers with an "H" go by that number; otherwise the user's
  * single store, or the store picker when there are several.
  */
 export function claimTarget(

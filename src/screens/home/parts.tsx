@@ -2,7 +2,7 @@ import type { JSX, VNode } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { Lifetime } from '#/core/lifetime';
 import { Carousel } from '#/ui/Carousel';
-import { openSlide, runAction } from './common';
+import { openSlide, runAction } from './homeTaps';
 import type { Dot, Entry, Row, Slide } from './logic';
 import { HeadPicture, MenuPic, TodoPicture, type Tone } from './pictures';
 import './home.css';

@@ -1,8 +1,8 @@
 import type { JSX } from 'preact';
 import { LineIcon } from '#/ui/icons';
 
-// Our own pictures for the home screens: line glyphs on a 24-unit grid, drawn on a rounded tile
-// whose colour is the block's. Each keeps its app name in `data-pic`. The slide pictures get their
+// The home screens' pictures: line glyphs on a 24-unit grid, drawn on a rounded tile whose colour
+// is the block's. Each carries its picture name in `data-pic`. The slide pictures get their
 // colour ground from CSS, so that many copies on one page share no element ids.
 
 const glyphs: Record<string, JSX.Element> = {
@@ -181,7 +181,7 @@ const glyphs: Record<string, JSX.Element> = {
   ),
 };
 
-// Pictures that share a glyph under their own app name.
+// Pictures that share a glyph under a name of their own.
 const SAME: Readonly<Record<string, string>> = {
   oct2: 'oct',
   i_learn: 'elearning',

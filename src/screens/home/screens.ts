@@ -1,4 +1,4 @@
-// The screens of this area, loaded together with its code.
+// The screens of this area, loaded together with its code, each exported under its screen id.
 
-export * as nav_index from './nav_index';
-export * as nav_index2 from './nav_index2';
+export * as nav_index from './Home';
+export * as nav_index2 from './HomeCompact';

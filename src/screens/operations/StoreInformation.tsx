@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { type Rec, text } from '#/core/answer';
+import type { Rec } from '#/core/answer';
 import { permitted } from '#/core/auth';
 import type { ScreenProps } from '#/core/routes';
 import { sysAlert } from '#/core/ui';
@@ -9,21 +9,17 @@ import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import { useRead } from '#/ui/load';
 import { Loaded } from '#/ui/outcomes';
-import { updateDealerInfo } from './api';
+import { type StoreRecord, updateDealerInfo } from './api';
+import { loadAreaStores } from './areaStores';
 import {
   type ChipGroup,
-  dealerIdOf,
-  initialText,
   SCOPE_CATALOGUE,
-  STORE_FIELDS,
-  type StoreField,
-  saveParams,
   selectedChips,
   WEEK_CHIPS,
   withChip,
   withoutChip,
-} from './logic';
-import { dealerInfoInit } from './source';
+} from './chipPickers';
+import { initialText, STORE_FIELDS, type StoreField, saveParams } from './storeForm';
 import './operations.css';
 
 type Values = Readonly<Record<string, string>>;
@@ -44,8 +40,8 @@ const PICKERS: Readonly<Record<string, { title: string; groups: readonly ChipGro
   scope: { title: '经营范围', groups: SCOPE_CATALOGUE },
 };
 
-function startValues(record: Rec): Values {
-  return Object.fromEntries(STORE_FIELDS.map((f) => [f.key, initialText(f, record[f.key])]));
+function startValues(fields: Rec): Values {
+  return Object.fromEntries(STORE_FIELDS.map((f) => [f.key, initialText(f, fields[f.key])]));
 }
 
 /** A value that would not fit beside its label: it goes under the label, in the row's full width. */
@@ -61,7 +57,7 @@ function offList(field: StoreField, value: string): boolean {
 export default function StoreInformation({ life }: ScreenProps): JSX.Element {
   const [mayEdit] = useState(() => permitted('DEALER_UPDATE_INFO'));
   // The blocks, and with them every input and "保存", exist only once the stored values are in.
-  const stores = useRead(life, dealerInfoInit, { overlay: true });
+  const stores = useRead(life, loadAreaStores, { overlay: true });
   const records = stores.state.status === 'ready' ? stores.state.value : undefined;
   const [open, setOpen] = useState<number | undefined>(undefined);
   // Edits live here until "保存"; a store's entry appears when its first field changes.
@@ -75,19 +71,19 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
 
   const valuesOf = (i: number): Values => {
     const record = records?.[i];
-    return edits[i] ?? (record ? startValues(record) : {});
+    return edits[i] ?? (record ? startValues(record.fields) : {});
   };
 
   // Actions.
 
-  function showdelaer(i: number): void {
+  function toggleStore(i: number): void {
     setOpen((o) => (o === i ? undefined : i));
   }
 
   function edit(i: number, key: string, value: string): void {
     const record = records?.[i];
     if (!record) return;
-    setEdits((all) => ({ ...all, [i]: { ...(all[i] ?? startValues(record)), [key]: value } }));
+    setEdits((all) => ({ ...all, [i]: { ...(all[i] ?? startValues(record.fields)), [key]: value } }));
   }
 
   function pick(i: number, key: string, value: string): void {
@@ -95,7 +91,7 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
     setPicked((all) => ({ ...all, [i]: new Set([...(all[i] ?? []), key]) }));
   }
 
-  function sysDate(i: number, key: string, kind: 'week' | 'scope'): void {
+  function openPicker(i: number, key: string, kind: 'week' | 'scope'): void {
     const { title, groups } = PICKERS[kind] ?? { title: '', groups: [] };
     const chips = groups.flatMap((g) => g.chips);
     setPicker({ store: i, key, title, groups, selected: selectedChips(valuesOf(i)[key] ?? '', chips) });
@@ -114,7 +110,7 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
 
   function save(i: number): void {
     const record = records?.[i];
-    const dealerId = record ? dealerIdOf(record) : undefined;
+    const dealerId = record?.id;
     if (!record || dealerId === undefined) return;
     const values = valuesOf(i);
     const mine = picked[i];
@@ -162,17 +158,17 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
           {(records) =>
             records.map((record, i) => {
               const isOpen = open === i;
-              const id = text(record.dealerId) ?? '';
+              const id = record.id ?? '';
               return (
                 <section key={i} class="store" data-dealer={id} data-index={i}>
                   <button
                     type="button"
                     class="store-row"
                     aria-expanded={isOpen}
-                    onClick={() => showdelaer(i)}
+                    onClick={() => toggleStore(i)}
                   >
                     <span class="store-id">{id}</span>
-                    <span class="store-name">{text(record.dealerName) ?? ''}</span>
+                    <span class="store-name">{record.name}</span>
                     <span class={isOpen ? 'arrow open' : 'arrow'} aria-hidden="true">
                       ›
                     </span>
@@ -184,7 +180,7 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
                       permitted={mayEdit}
                       onEdit={(key, v) => edit(i, key, v)}
                       onPick={(key, v) => pick(i, key, v)}
-                      onPicker={(key, kind) => sysDate(i, key, kind)}
+                      onPicker={(key, kind) => openPicker(i, key, kind)}
                       onSave={() => save(i)}
                       saving={saving.busy}
                     />
@@ -203,7 +199,7 @@ export default function StoreInformation({ life }: ScreenProps): JSX.Element {
 }
 
 function StoreBlock(props: {
-  record: Rec;
+  record: StoreRecord;
   values: Values;
   permitted: boolean;
   onEdit: (key: string, value: string) => void;
@@ -212,7 +208,7 @@ function StoreBlock(props: {
   onSave: () => void;
   saving: boolean;
 }): JSX.Element {
-  if (dealerIdOf(props.record) === undefined) {
+  if (props.record.id === undefined) {
     return <div class="store-block list-empty">该门店缺少门店号，无法显示门店信息</div>;
   }
   return (

@@ -1,11 +1,10 @@
 import type { JSX } from 'preact';
-import { type Rec, text } from '#/core/answer';
 import type { Lifetime } from '#/core/lifetime';
 import { ListScreen, onePage } from '#/ui/ListScreen';
-import { dealerIdOf } from './logic';
-import { dealerInfoInit } from './source';
+import type { StoreRecord } from './api';
+import { loadAreaStores } from './areaStores';
 
-const loadStores = onePage<Rec>(dealerInfoInit);
+const loadStores = onePage<StoreRecord>(loadAreaStores);
 
 /** A store picker: the user's stores, one row each; a record without a store number cannot be picked. */
 export function StoreList(props: {
@@ -15,7 +14,7 @@ export function StoreList(props: {
 }): JSX.Element {
   const { onPick } = props;
   return (
-    <ListScreen<Rec>
+    <ListScreen<StoreRecord>
       life={props.life}
       title={props.title}
       load={loadStores}
@@ -23,7 +22,7 @@ export function StoreList(props: {
       empty="暂无门店"
       rowKey={(_record, i) => i}
       row={(record) => {
-        const id = dealerIdOf(record);
+        const { id } = record;
         return (
           <button
             type="button"
@@ -33,7 +32,7 @@ export function StoreList(props: {
             onClick={() => id !== undefined && onPick(id)}
           >
             <span class="store-id">{id ?? ''}</span>
-            <span class="store-name">{text(record.dealerName) ?? ''}</span>
+            <span class="store-name">{record.name}</span>
             <span class="arrow" aria-hidden="true">
               ›
             </span>

@@ -20,8 +20,21 @@ import { dealerIdsOf } from '#/core/sharedReads';
 
 export { getAreaNumbers } from '#/core/sharedReads';
 
-/** A store record as the portal sent it; its fields are read by the store field table. */
-export type StoreRecord = Rec;
+/** A store of the portal's store list. */
+export interface StoreRecord {
+  /** `dealerId` as text, when it holds more than blanks: a store without one cannot be opened or saved. */
+  id?: string;
+  /** `dealerName`, empty when missing. */
+  name: string;
+  /** The record as sent: the store form reads its fields by key, and the `dealers` cache keeps it whole. */
+  fields: Rec;
+}
+
+export function storeRecordOf(fields: Rec): StoreRecord {
+  const id = text(fields.dealerId);
+  const name = text(fields.dealerName) ?? '';
+  return id && id.trim() !== '' ? { id, name, fields } : { name, fields };
+}
 
 /** The ids of an area's stores that match a store number or name. */
 export function getDealerIdsByKeyword(
@@ -46,7 +59,7 @@ export function getDealerInfo(life: Lifetime, dealerIds: string): Promise<ReadOu
     life,
     `${baseurl}get-dealer-info-by-dealer-ids`,
     [['dealerIds', dealerIds]],
-    refusableReader(records),
+    refusableReader((r) => records(r)?.map(storeRecordOf)),
   );
 }
 

@@ -1,12 +1,13 @@
-// The screens of this area, loaded together with its code.
+// The screens of this area, loaded together with its code, each exported under its screen id.
 
-export * as dealer from './dealer';
-export * as dealerlist from './dealerlist';
-export * as delaerPhoto from './delaerPhoto';
-export * as employeeList from './employeeList';
+export * as dealerlist from './ClaimStorePicker';
+export * as dealer from './OperationsHub';
 // Not a screen: photos kept while offline go out with this area's code.
 export { startOutbox } from './outboxRun';
 export * as StoreInformation from './StoreInformation';
-export * as Storephotos from './Storephotos';
-export * as store_im from './store im';
-export * as upDelaerPhoto from './upDelaerPhoto';
+/** Screen id `store im`, which has a space. */
+export * as store_im from './StoreInfoSample';
+export * as delaerPhoto from './StorePhotos';
+export * as Storephotos from './StorePhotosSample';
+export * as upDelaerPhoto from './StorePhotoUpload';
+export * as employeeList from './StorePicker';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { photoAnswer, profileOf } from './api';
 import {
   fieldValues,
-  getRole,
+  holdsStoreRole,
   isMobileNumber,
   MY_MENU,
   menuRows,
@@ -10,7 +10,6 @@ import {
   positionOf,
   savePlan,
   shownFields,
-  usageRecord,
 } from './logic';
 
 describe('my page menu', () => {
@@ -40,24 +39,16 @@ describe('my page menu', () => {
   });
 });
 
-describe('position and usage records', () => {
-  const user = (roles: string) => ({ roles, displayName: '刘婷', loginName: 'storemgr' });
-
-  // roles → position shown, role text of the usage record
+describe('position and profile', () => {
   it.each([
-    ['User,Power User,店长,', '店长', '店长'],
-    ['Power User,User,店长,', '店长', '店长'],
-    // "User," must not be cut out of "Power User,": that order is why "Power User," goes first
-    ['Power User,店长,', '店长', '店长'],
-    ['Power User,User,', '', ''],
-    ['Power User,User,,区域经理,', '区域经理', '区域经理,'],
-    ['', '', ''],
-  ])('%j: position %j, role text %j', (roles, position, roleText) => {
+    ['User,Power User,店长,', '店长'],
+    ['Power User,User,店长,', '店长'],
+    ['Power User,店长,', '店长'],
+    ['Power User,User,', ''],
+    ['Power User,User,,区域经理,', '区域经理'],
+    ['', ''],
+  ])('%j: position %j', (roles, position) => {
     expect(positionOf(roles)).toBe(position);
-    expect(usageRecord('个人设置', user(roles))).toEqual([
-      { id: '个人设置' },
-      { id: '个人设置', label: '使用情况详情', params: { 角色: `${roleText},姓名：刘婷,账户：storemgr` } },
-    ]);
   });
 
   it('takes the profile from what the portal sends', () => {
@@ -101,7 +92,7 @@ describe('personal record', () => {
     ['店长助理,', false],
     ['Power User,User,', false],
   ])('%j holds a store role: %s', (roles, expected) => {
-    expect(getRole(roles)).toBe(expected);
+    expect(holdsStoreRole(roles)).toBe(expected);
   });
 
   it.each([

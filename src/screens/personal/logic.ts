@@ -1,26 +1,25 @@
-// Rules of the personal screens, with their inputs passed in: the my page's menu, position and
-// usage records; the personal record's fields, the store-role decision, the save and the mobile
+// Rules of the personal screens, with their inputs passed in: the my page's menu and position;
+// the personal record's fields, the store-role decision, the save and the mobile
 // number rule.
 
 import { type Rec, text } from '#/core/answer';
-import { shownRoles } from '#/core/format';
 
 // ---------------------------------------------------------------------------------------------
 // My page
 
-export type MyAction = 'delaerInfo' | 'personal' | 'integral' | 'shoucang' | 'myBbs' | 'guanyu';
+export type MyAction = 'storeInfo' | 'personal' | 'integral' | 'shoucang' | 'myBbs' | 'guanyu';
 
 export interface MyEntry {
   n: number;
   permission: string;
   label: string;
-  /** The picture's name in the app. */
+  /** The picture's name, as `data-pic` carries it. */
   pic: string;
   action: MyAction;
 }
 
 export const MY_MENU: readonly MyEntry[] = [
-  { n: 1, permission: 'APP_MY_MENU_1', label: '门店信息', pic: 'our_if', action: 'delaerInfo' },
+  { n: 1, permission: 'APP_MY_MENU_1', label: '门店信息', pic: 'our_if', action: 'storeInfo' },
   { n: 2, permission: 'APP_MY_MENU_2', label: '个人设置', pic: 'our_se', action: 'personal' },
   { n: 3, permission: 'APP_MY_MENU_3', label: '我的积分', pic: 'myintegral', action: 'integral' },
   { n: 4, permission: 'APP_MY_MENU_4', label: '我的收藏', pic: 'shoucang', action: 'shoucang' },
@@ -28,7 +27,7 @@ export const MY_MENU: readonly MyEntry[] = [
   { n: 6, permission: 'APP_MY_MENU_6', label: '关于', pic: 'guanyu', action: 'guanyu' },
 ];
 
-/** `iniView`: the permitted entries in order, three to a row, the last row padded with empty cells. */
+/** The permitted entries in order, three to a row, the last row padded with empty cells. */
 export function menuRows<T>(entries: readonly T[], permitted: (e: T) => boolean): (T | undefined)[][] {
   const kept = entries.filter(permitted);
   const rows: (T | undefined)[][] = [];
@@ -45,30 +44,6 @@ const GENERIC = new Set(['', 'User', 'Power User']);
 /** The position shown: the first role that is not one of the generic names. */
 export function positionOf(roles: string): string {
   return roles.split(',').find((r) => !GENERIC.has(r)) ?? '';
-}
-
-export interface AnalyticsCall {
-  id: string;
-  label?: string;
-  params?: Record<string, string>;
-}
-
-export interface UsageUser {
-  roles: string;
-  displayName: string;
-  loginName: string;
-}
-
-/** `trackappUser`: the plain event, then the detail event with role, name and account. */
-export function usageRecord(name: string, user: UsageUser): AnalyticsCall[] {
-  return [
-    { id: name },
-    {
-      id: name,
-      label: '使用情况详情',
-      params: { 角色: `${shownRoles(user.roles)},姓名：${user.displayName},账户：${user.loginName}` },
-    },
-  ];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -131,8 +106,8 @@ export const STORE_ROLES: ReadonlySet<string> = new Set([
   '前台出纳',
 ]);
 
-/** `getRole`: some entry of the role list equals a store role exactly. */
-export function getRole(roles: string): boolean {
+/** Whether some entry of the role list equals a store role exactly. */
+export function holdsStoreRole(roles: string): boolean {
   return roles.split(',').some((r) => STORE_ROLES.has(r));
 }
 
@@ -160,7 +135,7 @@ export interface SavePlan {
   params: [string, string][];
 }
 
-/** `p_save`: `objectId`, then every editable field shown in table order, as shown; or why not. */
+/** The save: `objectId`, then every editable field shown in table order, as shown; or why not. */
 export function savePlan(
   objectId: string,
   values: Readonly<Record<string, string>>,

@@ -1,8 +1,8 @@
 import type { JSX } from 'preact';
 import { LineIcon } from '#/ui/icons';
 
-// Our own pictures for the personal screens, drawn as line glyphs on a 24-unit grid. Each keeps
-// its app name in `data-pic`.
+// The personal screens' pictures, drawn as line glyphs on a 24-unit grid. Each carries its
+// picture name in `data-pic`.
 
 const glyphs: Record<string, JSX.Element> = {
   our_if: (
@@ -57,7 +57,7 @@ export function MenuGlyph(props: { name: string }): JSX.Element {
   );
 }
 
-/** The default avatar, "img/mepng/user.png" in the app. */
+/** The avatar shown until the user has a photo of their own. */
 export function DefaultAvatar(): JSX.Element {
   return (
     <svg class="avatar" data-pic="user" viewBox="0 0 50 50" width="50" height="50" aria-hidden="true">

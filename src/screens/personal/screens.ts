@@ -1,4 +1,4 @@
-// The screens of this area, loaded together with its code.
+// The screens of this area, loaded together with its code, each exported under its screen id.
 
-export * as my from './my';
-export * as Personal from './Personal';
+export * as my from './MyPage';
+export * as Personal from './PersonalSettings';

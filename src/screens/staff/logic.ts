@@ -2,7 +2,7 @@
 // request's choices and checks, the order of the approver's stores and the login name's mobile.
 
 import { formatDateValue } from '#/core/date';
-import { shownText } from '../operations/logic';
+import { shownText } from '#/ui/fieldText';
 
 // ---------------------------------------------------------------------------------------------
 // Staff records

@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { onEvent } from '#/core/analytics';
 import { permitted } from '#/core/auth';
-import { denied, open } from '#/core/nav';
+import { open } from '#/core/nav';
 import { ACCEPT, PHOTO_USES, preparePhoto } from '#/core/photo';
 import type { ScreenProps } from '#/core/routes';
 import { read, userField, write } from '#/core/session';
@@ -11,57 +11,48 @@ import { holdOverlay, sysAlert } from '#/core/ui';
 import { shell } from '#/platform/shell';
 import { logoutQuestion } from '#/screens/operations/outbox';
 import { QueuedPhotos, useOutbox } from '#/screens/operations/QueuedPhotos';
+import { refreshStoreCaches } from '#/screens/operations/storeLoad';
+import { entryEvents } from '#/ui/actor';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
-import { getdealers } from '../operations/hub';
 import type { Profile } from './api';
 import * as api from './api';
-import { trackappUser } from './entries';
 import { MY_MENU, type MyAction, type MyEntry, menuRows, positionOf } from './logic';
 import { CameraBadge, DefaultAvatar, MenuGlyph, PhotoShortcutPicture } from './pictures';
 import './personal.css';
 import { useLoad, useRead } from '#/ui/load';
 import { LoadProblem, readProblem, writeProblem } from '#/ui/outcomes';
+import { currentActor, openTracked } from '#/ui/tracked';
+
+/** An entry's usage record: its own event, then the detail event saying who acted. */
+const usage = (name: string) => () => entryEvents(name, '使用情况详情', currentActor());
 
 // The shortcut and the menu entries: each opens its screen, some after a permission test.
 const actions: Record<MyAction, () => void> = {
-  delaerInfo() {
+  storeInfo() {
+    // This entry's own event goes before the test, whatever its outcome.
     onEvent('查看门店信息');
-    if (!permitted('DEALER_INFO')) {
-      denied();
-      return;
-    }
-    trackappUser('查看门店详情');
-    open('StoreInformation');
+    openTracked({ screen: 'StoreInformation', query: {} }, usage('查看门店详情'), 'DEALER_INFO');
   },
   personal() {
-    trackappUser('个人设置');
-    open('Personal');
+    openTracked({ screen: 'Personal', query: {} }, usage('个人设置'));
   },
   integral() {
-    trackappUser('我的积分');
-    open('myintegral');
+    openTracked({ screen: 'myintegral', query: {} }, usage('我的积分'));
   },
   shoucang() {
-    trackappUser('我的收藏');
-    open('myshoucang');
+    openTracked({ screen: 'myshoucang', query: {} }, usage('我的收藏'));
   },
   myBbs() {
-    trackappUser('我的论坛');
-    open('mybbs');
+    openTracked({ screen: 'mybbs', query: {} }, usage('我的论坛'));
   },
   guanyu() {
     open('guanyu');
   },
 };
 
-function delaerPhoto(): void {
-  if (!permitted('DEALER_PHOTO')) {
-    denied();
-    return;
-  }
-  trackappUser('门店照片');
-  open('employeeList', { type: 'delaerPhoto' });
+function openStorePhotos(): void {
+  openTracked({ screen: 'employeeList', query: { type: 'delaerPhoto' } }, usage('门店照片'), 'DEALER_PHOTO');
 }
 
 /** The nickname once the profile is in; an empty one says so rather than leaving "昵称:" bare. */
@@ -70,7 +61,7 @@ function nickText(profile: Profile | undefined): string {
   return profile.nickName.trim() ? profile.nickName : '未设置';
 }
 
-export default function my({ life }: ScreenProps): JSX.Element {
+export default function MyPage({ life }: ScreenProps): JSX.Element {
   const queued = useOutbox(life);
   const [queuedOpen, setQueuedOpen] = useState(false);
   const objectId = userField('objectId');
@@ -82,7 +73,7 @@ export default function my({ life }: ScreenProps): JSX.Element {
 
   // Load steps.
 
-  // `myInit`: the overlay goes when the profile's outcome is known.
+  // The overlay goes when the profile's outcome is known.
   const profileRead = useRead(life, (l) => api.getStaffInfo(l, objectId), { overlay: true });
   // A new avatar's reload keeps the old profile on screen until the new one is in.
   const shown = useRef<Profile | undefined>(undefined);
@@ -101,7 +92,7 @@ export default function my({ life }: ScreenProps): JSX.Element {
       }
       write('area', chosen);
       write('areaDealers', outcome.value);
-      getdealers(life, true);
+      refreshStoreCaches(life);
     });
   }
 
@@ -140,7 +131,7 @@ export default function my({ life }: ScreenProps): JSX.Element {
   useLoad(() => {
     getArea();
     // No card list here: the loader only refreshes the dealer caches.
-    getdealers(life, false);
+    refreshStoreCaches(life);
   });
 
   // Actions.
@@ -242,7 +233,7 @@ export default function my({ life }: ScreenProps): JSX.Element {
           </span>
         </div>
 
-        <button type="button" class="photo-shortcut" aria-label="门店照片" onClick={delaerPhoto}>
+        <button type="button" class="photo-shortcut" aria-label="门店照片" onClick={openStorePhotos}>
           <PhotoShortcutPicture />
         </button>
 

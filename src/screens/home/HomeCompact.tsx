@@ -5,10 +5,11 @@ import type { ScreenProps } from '#/core/routes';
 import { homeShellReady } from '#/core/startup';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
-import { nav_init } from './common';
-import { DEFAULT_SLIDE, iniView2, MENU2, newsInit, type Slide } from './logic';
+import { compactRows, DEFAULT_SLIDE, MENU2, type Slide, withListSlides } from './logic';
 import { Block, type DotState, HomeCarousel } from './parts';
 import type { Tone } from './pictures';
+import { loadSlideLists } from './slideLists';
+import { checkUpdateOnce } from './updateCheck';
 
 // The first four fixed cells carry a mark that is always shown.
 const ALWAYS_MARKED = 4;
@@ -29,17 +30,18 @@ const TONES: Readonly<Record<string, Tone>> = {
 };
 
 /** The second home layout: news and to-do slides, one block of entries, a three-tab bar. */
-export default function nav_index2({ life }: ScreenProps): JSX.Element {
+export default function HomeCompact({ life }: ScreenProps): JSX.Element {
   const [slides, setSlides] = useState<readonly Slide[]>([DEFAULT_SLIDE]);
 
   // Load steps.
   // Before the first paint: the requests go out a frame sooner.
   useLayoutEffect(() => {
-    nav_init(life, (template, items) => setSlides((s) => newsInit(s, template, items)));
+    checkUpdateOnce();
+    loadSlideLists(life, (template, items) => setSlides((s) => withListSlides(s, template, items)));
     homeShellReady(life);
   }, []);
 
-  const rows = useMemo(() => iniView2(permitted), []);
+  const rows = useMemo(() => compactRows(permitted), []);
 
   // Drawing. The fixed cells are the first six places of the first two rows.
   const dotOf = (_t: string, _d: unknown, r: number, c: number): DotState | undefined =>

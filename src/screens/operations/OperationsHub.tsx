@@ -12,8 +12,8 @@ import { LoadProblem, readProblem } from '#/ui/outcomes';
 import { PullStrip, usePull } from '#/ui/pull';
 import { getAreaNumbers, getDealerIdsByKeyword } from './api';
 import { finishFirstArea, firstAreaOpen } from './firstArea';
-import { type DealerLoad, type DealerProblem, getdealers, type ReadyStore } from './hub';
-import { StoreCards } from './hubCards';
+import { StoreCards } from './StoreCards';
+import { type DealerLoad, type DealerProblem, loadStoreCards, type ReadyStore } from './storeLoad';
 import './operations.css';
 
 function hasIds(ids: string): boolean {
@@ -27,7 +27,7 @@ function activeKeyword(): { keyword: string; area: string } | undefined {
   return { keyword: f.keyword, area: f.area };
 }
 
-export default function dealer({ life }: ScreenProps): JSX.Element {
+export default function OperationsHub({ life }: ScreenProps): JSX.Element {
   const [cards, setCards] = useState<readonly ReadyStore[]>([]);
   const [stores, setStores] = useState<number | undefined>(undefined);
   const [areas, setAreas] = useState<readonly string[]>([]);
@@ -54,13 +54,13 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
       overlay.current = holdOverlay();
       finishFirstArea(life, userField('objectId'), () => {
         loadStores();
-        getArea();
+        loadAreas();
       });
       return;
     }
     loadStores();
     overlay.current = holdOverlay();
-    getArea();
+    loadAreas();
   }, []);
 
   function loadStores(): void {
@@ -73,7 +73,7 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
       const batch = ready.splice(0);
       if (batch.length > 0) setCards((c) => [...c, ...batch]);
     };
-    load.current = getdealers(life, false, {
+    load.current = loadStoreCards(life, {
       draw: (store) => {
         ready.push(store);
         if (!queued) {
@@ -93,7 +93,7 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
     });
   }
 
-  function getArea(): void {
+  function loadAreas(): void {
     const stored = read('areaList');
     if (!stored) {
       setAreaProblem(undefined);
@@ -138,7 +138,7 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
     setFilterOpen(undefined);
   }
 
-  function closeModal(): void {
+  function applyFilter(): void {
     changeArea(chosen, keyword);
     setLabel(chosen);
     setFilterOpen(undefined);
@@ -251,7 +251,7 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
               {areaProblem ? (
                 <LoadProblem
                   state={{ status: 'failed', message: `区域未能加载：${areaProblem}` }}
-                  retry={getArea}
+                  retry={loadAreas}
                 />
               ) : null}
               <label class="filter-row">
@@ -286,7 +286,7 @@ export default function dealer({ life }: ScreenProps): JSX.Element {
                 <button type="button" class="secondary" onClick={cancelFilter}>
                   取消
                 </button>
-                <button type="button" class="primary" onClick={closeModal}>
+                <button type="button" class="primary" onClick={applyFilter}>
                   确定
                 </button>
               </div>

@@ -11,7 +11,10 @@ import { sendPhoto } from './upload';
 import './photos.css';
 
 /** The second step of adding a store photo: the kind, then "上传". */
-export default function upDelaerPhoto({ life, query }: ScreenProps<QueryOf<'upDelaerPhoto'>>): JSX.Element {
+export default function StorePhotoUpload({
+  life,
+  query,
+}: ScreenProps<QueryOf<'upDelaerPhoto'>>): JSX.Element {
   const id = query.id ?? '';
   // The photo comes from the screen before, through the session store only.
   const photo = useMemo(() => read('upImg'), []);

@@ -6,7 +6,7 @@ import { sysAlert } from '#/core/ui';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import * as api from './api';
-import { fieldValues, getRole, type PersonalField, savePlan, shownFields } from './logic';
+import { fieldValues, holdsStoreRole, type PersonalField, savePlan, shownFields } from './logic';
 import './personal.css';
 import { useRead } from '#/ui/load';
 import { Loaded } from '#/ui/outcomes';
@@ -15,10 +15,10 @@ import { Loaded } from '#/ui/outcomes';
 export const SAVED = '保存成功';
 
 /** The personal record: store staff see and keep the extended record, everyone else the basic one. */
-export default function Personal({ life }: ScreenProps): JSX.Element {
+export default function PersonalSettings({ life }: ScreenProps): JSX.Element {
   const objectId = userField('objectId');
   // Decided once, when the screen opens.
-  const storeRole = useMemo(() => getRole(userField('roles')), []);
+  const storeRole = useMemo(() => holdsStoreRole(userField('roles')), []);
   const fields = useMemo(() => shownFields(storeRole), [storeRole]);
   const [values, setValues] = useState<Record<string, string>>(() => fieldValues(undefined, fields));
   const saving = useBusy();
@@ -35,7 +35,7 @@ export default function Personal({ life }: ScreenProps): JSX.Element {
 
   // Actions.
 
-  function p_save(): void {
+  function save(): void {
     if (!loaded) return;
     const plan = savePlan(objectId, values, storeRole);
     if ('refused' in plan) {
@@ -78,7 +78,7 @@ export default function Personal({ life }: ScreenProps): JSX.Element {
           disabled={!loaded}
           label="保存"
           busyLabel="保存中…"
-          onClick={p_save}
+          onClick={save}
         />
       </main>
     </>

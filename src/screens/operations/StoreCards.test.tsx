@@ -3,11 +3,11 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Rec } from '#/core/answer';
-import type { ReadyStore } from './hub';
-import { StoreCards } from './hubCards';
+import { StoreCards } from './StoreCards';
+import type { ReadyStore } from './storeLoad';
 
 const storeAction = vi.hoisted(() => vi.fn());
-vi.mock('./hub', () => ({ storeAction }));
+vi.mock('./storeActionRun', () => ({ storeAction }));
 
 const MARKUP = '<img src=x onerror="alert(1)">长安路店';
 
@@ -126,9 +126,9 @@ describe('store cards in the list', () => {
     expect(storeAction).not.toHaveBeenCalled();
     for (const b of card?.querySelectorAll('button') ?? []) b.click();
     expect(storeAction.mock.calls).toEqual([
-      ['delaerDay', '168168'],
-      ['customAdvert', '168168'],
-      ['customRebate', '168168'],
+      ['dailyReport', '168168'],
+      ['customerFeedback', '168168'],
+      ['discount', '168168'],
       ['octReport', '168168'],
     ]);
   });

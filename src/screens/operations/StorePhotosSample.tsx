@@ -8,7 +8,7 @@ const SAMPLE_LEFT = [1, 2, 3, 2, 1, 2, 4, 6, 3];
 const SAMPLE_PHOTOS = ['门店整体照片正面 1', '工位照片 1', '工位照片 2', '员工照片 1'];
 
 /** The static sample of the store photo pages: remaining uploads and a photo page. */
-export default function Storephotos(): JSX.Element {
+export default function StorePhotosSample(): JSX.Element {
   return (
     <>
       <Header title="门店照片" />

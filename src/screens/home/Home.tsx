@@ -1,4 +1,4 @@
-import { type JSX, render } from 'preact';
+import type { JSX } from 'preact';
 import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { flagOn, permitted } from '#/core/auth';
 import type { Lifetime } from '#/core/lifetime';
@@ -11,9 +11,9 @@ import { homeShellReady } from '#/core/startup';
 import { holdOverlay } from '#/core/ui';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
+import { layOutUnseen } from '#/ui/layOutUnseen';
 import { LoadProblem, type LoadState, stateOf } from '#/ui/outcomes';
 import * as api from './api';
-import { nav_init } from './common';
 import {
   bannerSlides,
   DEFAULT_SLIDE,
@@ -22,13 +22,15 @@ import {
   FIXED_BOTTOM,
   FIXED_TOP,
   type Grid,
-  iniView,
   MENU,
-  newsInit,
+  menuGrid,
   type Slide,
+  withListSlides,
 } from './logic';
 import { Block, type DotState, HomeCarousel, MenuCell } from './parts';
 import { HeadPicture } from './pictures';
+import { loadSlideLists } from './slideLists';
+import { checkUpdateOnce } from './updateCheck';
 
 const ADVANCE_MS = 5000;
 const TITLE = '主页';
@@ -39,7 +41,7 @@ const TITLE = '主页';
  * Step 1: the first area and its stores, once per sign-in. Nothing waits on screen for them: an
  * answer that does not come, or cannot be used, only lets the next visit ask again.
  */
-function getArea(life: Lifetime, objectId: string): void {
+function keepFirstArea(life: Lifetime, objectId: string): void {
   if (has('areaList')) return;
   void api.getAreaNumbers(life, objectId).then((areas) => {
     // Only a list of areas is kept, so a bad answer lets the next visit ask again.
@@ -74,7 +76,7 @@ interface Sinks {
  * Step 2: the pilot answer builds the grid (drawn from `pilot`), then the survey count follows.
  * Without the answer the grid's place says why and offers "重试"; the overlay goes either way.
  */
-function ispilotdealer(life: Lifetime, objectId: string, out: Sinks): void {
+function loadPilotGrid(life: Lifetime, objectId: string, out: Sinks): void {
   const release = holdOverlay();
   void api.getPilotDealer(life, objectId).then(
     life.guard((outcome) => {
@@ -93,8 +95,8 @@ function ispilotdealer(life: Lifetime, objectId: string, out: Sinks): void {
 
 function load(life: Lifetime, out: Sinks): void {
   const objectId = userField('objectId');
-  getArea(life, objectId);
-  ispilotdealer(life, objectId, out);
+  keepFirstArea(life, objectId);
+  loadPilotGrid(life, objectId, out);
   // Steps 3 to 5 only record what they found; the dots are drawn once the grid exists. A dot
   // whose answer does not come stays hidden.
   const mark = <T,>(dot: (value: T) => Partial<Dots>) =>
@@ -104,7 +106,8 @@ function load(life: Lifetime, out: Sinks): void {
   void api.getMessageType(life, userAuro()?.username ?? '').then(mark((marks) => ({ marks })));
   void api.getEnrollPromotion(life).then(mark((promo) => ({ promo })));
   void api.getNewStaff(life, objectId).then(mark((staff) => ({ staff })));
-  nav_init(life, (template, items) => out.slides((s) => newsInit(s, template, items)));
+  checkUpdateOnce();
+  loadSlideLists(life, (template, items) => out.slides((s) => withListSlides(s, template, items)));
   void api.getBanner(life).then(
     life.guard((o) => {
       const banners = valueOr(o, []);
@@ -114,7 +117,7 @@ function load(life: Lifetime, out: Sinks): void {
   homeShellReady(life);
 }
 
-export default function nav_index({ life }: ScreenProps): JSX.Element {
+export default function Home({ life }: ScreenProps): JSX.Element {
   const [pilot, setPilot] = useState<Pilot>({ status: 'loading' });
   const [dots, setDots] = useState<Dots>({ marks: new Set(), promo: false, staff: false });
   const [slides, setSlides] = useState<readonly Slide[]>([DEFAULT_SLIDE]);
@@ -138,11 +141,11 @@ export default function nav_index({ life }: ScreenProps): JSX.Element {
     if (pilot.status !== 'ready') {
       const retry = () => {
         setPilot({ status: 'loading' });
-        ispilotdealer(life, userField('objectId'), sinks);
+        loadPilotGrid(life, userField('objectId'), sinks);
       };
       return <LoadProblem state={pilot} retry={retry} />;
     }
-    return <MenuGrid grid={iniView(permitted, pilot.value, flagOn('OCT'))} dots={dots} />;
+    return <MenuGrid grid={menuGrid(permitted, pilot.value, flagOn('OCT'))} dots={dots} />;
   }, [pilot, dots]);
   const fixedTop = useMemo(() => <FixedTop />, []);
   const fixedBottom = useMemo(() => <FixedBottom />, []);
@@ -195,35 +198,17 @@ function MenuGrid(props: { grid: Grid; dots: Dots }): JSX.Element {
 const FixedTop = () => <FixedBlock name="fixed-top" entries={FIXED_TOP} tone="orange" />;
 const FixedBottom = () => <FixedBlock name="fixed-bottom" entries={FIXED_BOTTOM} tone="violet" />;
 
-let prepared = false;
-
-/**
- * Lays the first frame's fixed parts out once, unseen and at once removed. The browser makes a
- * font's data the first time it lays text out in that size and weight; done here, while the
- * sign-in's answers are awaited, it no longer holds up this screen's first frame.
- */
-export function prepare(): void {
-  if (prepared) return;
-  prepared = true;
-  const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict';
-  document.body.append(box);
-  render(
-    <>
-      <Header title={TITLE} onBack={false} />
-      <main class="scroll home">
-        <HeadPicture />
-        <FixedTop />
-        <FixedBottom />
-      </main>
-    </>,
-    box,
-  );
-  box.getBoundingClientRect();
-  render(null, box);
-  box.remove();
-}
+/** Lays out the first frame's fixed parts while the sign-in's answers are awaited. */
+export const prepare = layOutUnseen(() => (
+  <>
+    <Header title={TITLE} onBack={false} />
+    <main class="scroll home">
+      <HeadPicture />
+      <FixedTop />
+      <FixedBottom />
+    </main>
+  </>
+));
 
 function FixedBlock(props: {
   name: string;

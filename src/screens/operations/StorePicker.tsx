@@ -6,7 +6,7 @@ import { StoreList } from './StoreList';
 import './operations.css';
 
 /** The store picker: opens the screen named by `type` for the tapped store. */
-export default function employeeList({ life, query }: ScreenProps<QueryOf<'employeeList'>>): JSX.Element {
+export default function StorePicker({ life, query }: ScreenProps<QueryOf<'employeeList'>>): JSX.Element {
   function openStore(id: string): void {
     const { type } = query;
     if (!isStorePick(type)) {

@@ -1,17 +1,16 @@
-// The hub's list logic: the stores of the selected area, their report entries and the two caches
-// that the photo, report and my screens read. The my screen runs it too, without cards.
+// The hub's stores: those of the selected area, their report entries and the two caches that the
+// photo, report and my screens read. The my page runs the same load, without cards.
 
-import { onEvent } from '#/core/analytics';
-import { type Rec, text } from '#/core/answer';
+import type { Rec } from '#/core/answer';
 import { permitted } from '#/core/auth';
 import type { Lifetime } from '#/core/lifetime';
 import { debug, log } from '#/core/log';
-import { denied, mayOpen, openTarget } from '#/core/nav';
 import type { ReadOutcome } from '#/core/outcome';
-import { read, userField, write } from '#/core/session';
+import { read, write } from '#/core/session';
 import { readProblem } from '#/ui/outcomes';
 import { getDealerInfo, getEssentialReport, type StoreRecord } from './api';
-import { dealerIdOf, planStoreAction, type StoreActionName, withDefaults } from './logic';
+import { withDefaults } from './reportEntries';
+import { pool } from './requestPool';
 
 export interface ReadyStore {
   /** The cache key: the store record's `dealerId`. */
@@ -52,7 +51,7 @@ const readCache = (): Record<string, Rec> => ({ ...read('delaersList') });
  * Runs `fn` once, off the drawing path of the cards (half a second later); leaving the screen or
  * the page first runs it at once, so nothing due is lost.
  */
-function soon(life: Lifetime, fn: () => void): void {
+function afterDrawing(life: Lifetime, fn: () => void): void {
   let done = false;
   const run = () => {
     if (done) return;
@@ -64,41 +63,16 @@ function soon(life: Lifetime, fn: () => void): void {
   life.onEnd(run);
 }
 
-// At most this many report requests are on their way at once: hundreds of fetch calls in one task
-// would freeze the screen, and a request waiting in the browser's queue would spend its own time
-// limit there. The browser sends no more than six to one host at once anyway.
-const IN_FLIGHT = 16;
-
-/** Runs the asks, each starting as an earlier one settles; `settled` once all of them have. */
-function pool(life: Lifetime, asks: readonly (() => Promise<void>)[], settled: () => void): void {
-  let next = 0;
-  let running = 0;
-  const start = (): void => {
-    while (running < IN_FLIGHT && next < asks.length && life.alive) {
-      const ask = asks[next++];
-      running++;
-      void ask?.().then(() => {
-        running--;
-        if (next < asks.length) start();
-        else if (running === 0) settled();
-      });
-    }
-  };
-  if (asks.length === 0) settled();
-  else start();
-}
-
 /**
- * `getdealers(load)`: requests the stores of `areaDealers`, stores them as `dealers`, and gives
- * every store its report entry, from the cache or from the portal. Unless `load`, each store is
- * handed to `draw` as soon as it is ready: cached ones first in list order, then the others as
- * their answers arrive. The cache is written once, after the last answer, and never for no stores.
- * A store whose report did not arrive gets no card and keeps the cache unwritten until `retry`
- * brings it.
+ * The hub's store cards: requests the stores of `areaDealers`, stores them as `dealers`, and gives
+ * every store its report entry, from the cache or from the portal. Each store is handed to `draw`
+ * as soon as it is ready: cached ones first in list order, then the others as their answers
+ * arrive. The cache is written once, after the last answer, and never for no stores. A store whose
+ * report did not arrive gets no card and keeps the cache unwritten until `retry` brings it.
  */
-export function getdealers(life: Lifetime, load: boolean, screen: DealerScreen = {}): DealerLoad {
+export function loadStoreCards(life: Lifetime, screen: DealerScreen): DealerLoad {
   const { draw, onList, onProblem } = screen;
-  let drawing = !load && draw !== undefined;
+  let drawing = draw !== undefined;
   const show = (store: ReadyStore) => {
     if (drawing) draw?.(store);
   };
@@ -164,11 +138,17 @@ export function getdealers(life: Lifetime, load: boolean, screen: DealerScreen =
 
   function onStores(records: StoreRecord[]): void {
     listed = true;
-    soon(life, () => write('dealers', records));
+    // Kept as the portal sent it.
+    afterDrawing(life, () =>
+      write(
+        'dealers',
+        records.map((r) => r.fields),
+      ),
+    );
     const seen = new Set<string>();
     const stores: [string, StoreRecord][] = [];
     for (const record of records) {
-      const id = dealerIdOf(record);
+      const { id } = record;
       if (id === undefined || seen.has(id)) continue;
       seen.add(id);
       stores.push([id, record]);
@@ -176,8 +156,7 @@ export function getdealers(life: Lifetime, load: boolean, screen: DealerScreen =
     total = stores.length;
 
     const asks: [string, string][] = [];
-    for (const [id, record] of stores) {
-      const name = text(record.dealerName) ?? '';
+    for (const [id, { name }] of stores) {
       const hit = cache[id];
       if (hit) {
         answered++;
@@ -218,12 +197,12 @@ export function getdealers(life: Lifetime, load: boolean, screen: DealerScreen =
   // Read while the list is on its way; nothing needs it before the answer.
   cache = readCache();
 
-  // The 100 ms check, by its outcome: written once, after the last answer, never for no
-  // stores, and not at all while an answer is missing.
+  // The cache is written once, after the last answer; never for no stores, and not at all while
+  // an answer is missing.
   function settle(): void {
     if (settled || total === 0 || answered !== total) return;
     settled = true;
-    soon(life, () => write('delaersList', cache));
+    afterDrawing(life, () => write('delaersList', cache));
   }
 
   return {
@@ -238,22 +217,7 @@ export function getdealers(life: Lifetime, load: boolean, screen: DealerScreen =
   };
 }
 
-/** A store function of the hub: the permission test first, then its events, then its screen. */
-export function storeAction(name: StoreActionName, id: string): void {
-  const user = { roles: userField('roles'), displayName: userField('displayName') };
-  const plan = planStoreAction(name, id, user, (t) => mayOpen(t.screen, t.query as never));
-  if (plan.denied) {
-    denied();
-    return;
-  }
-  for (const e of plan.events) onEvent(e.id, e.label, e.params);
-  openTarget(plan.target);
+/** The same load without cards: it refreshes `dealers` and the report cache for the other screens. */
+export function refreshStoreCaches(life: Lifetime): void {
+  loadStoreCards(life, {});
 }
-
-export const delaerDay = (id: string) => storeAction('delaerDay', id);
-export const customAdvert = (id: string) => storeAction('customAdvert', id);
-export const customRebate = (id: string) => storeAction('customRebate', id);
-export const octReport = (id: string) => storeAction('octReport', id);
-export const issue = (id: string) => storeAction('issue', id);
-export const delaerMonth = (id: string) => storeAction('delaerMonth', id);
-export const bi = () => storeAction('bi', '');

@@ -27,7 +27,7 @@ interface Viewed {
 }
 
 /** A store's photos by kind against their limits; adding one, and replacing one in the photo view. */
-export default function delaerPhoto({ life, query }: ScreenProps<QueryOf<'delaerPhoto'>>): JSX.Element {
+export default function StorePhotos({ life, query }: ScreenProps<QueryOf<'delaerPhoto'>>): JSX.Element {
   const id = query.id ?? '';
   const name = useMemo(() => storeName(read('dealers'), id), [id]);
   const photos = useRead(life, (l) => getDealerPhotos(l, id), { overlay: true });

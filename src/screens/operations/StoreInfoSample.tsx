@@ -13,7 +13,7 @@ const SAMPLE: ReadonlyArray<readonly [string, string]> = [
   ['空闲工位', '0'],
 ];
 
-export default function storeIm(_props: ScreenProps): JSX.Element {
+export default function StoreInfoSample(_props: ScreenProps): JSX.Element {
   return (
     <>
       <Header title="门店信息" />
