@@ -8,5 +8,5 @@ export * as employeeList from './employeeList';
 export { startOutbox } from './outboxRun';
 export * as StoreInformation from './StoreInformation';
 export * as Storephotos from './Storephotos';
-export * as store_im from './store im';
+export * as 'store im' from './store im';
 export * as upDelaerPhoto from './upDelaerPhoto';
