@@ -1,10 +1,10 @@
 import { render } from 'preact';
 import { startAnalytics } from '#/core/analytics';
-import { debug } from '#/core/log';
 import { back, closeOpenLayer, currentAddress, startAddress } from '#/core/nav';
 import { screenIdOf } from '#/core/routes';
 import { loadScreen, provideAreas } from '#/core/screens';
 import { loadSession } from '#/core/session';
+import { debug } from '#/lib/log';
 import { outboxMayHold } from '#/platform/outboxCount';
 import { shell } from '#/platform/shell';
 import { loadShell } from '#/platform/types';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
-import type { Lifetime } from './lifetime';
-import { encodeQueryValue, type UrlVars } from './url';
+import type { Lifetime } from '#/lib/lifetime';
+import { encodeQueryValue, type UrlVars } from '#/lib/url';
 
 /** A screen's query: parameter name → value as written. Optional members may be left out. */
 export type Query = Readonly<Record<string, string | undefined>>;

@@ -2,15 +2,15 @@
 // analytics detail event.
 
 import { onEvent } from '#/core/analytics';
-import type { Rec } from '#/core/answer';
 import { permitted } from '#/core/auth';
-import { encodeBase64 } from '#/core/base64';
-import type { Lifetime } from '#/core/lifetime';
 import { denied, mayOpen, open } from '#/core/nav';
-import type { ReadOutcome } from '#/core/outcome';
 import type { PlainScreen } from '#/core/routes';
 import { has, read, userAuro, userField, userObj, write } from '#/core/session';
 import { getUpdate } from '#/core/update';
+import type { Rec } from '#/lib/answer';
+import { encodeBase64 } from '#/lib/base64';
+import type { Lifetime } from '#/lib/lifetime';
+import type { ReadOutcome } from '#/lib/outcome';
 import { shell } from '#/platform/shell';
 import { getEsignings, getNewsTitles, updateMessageType } from './api';
 import { type Action, claimTarget, READ_MARK, type Slide, trackParams } from './logic';

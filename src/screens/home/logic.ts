@@ -1,10 +1,10 @@
 // Pure rules of the home screens: the menu grids, the carousel slides, the dots and the texts
 // that go to analytics and the claims service. Inputs are passed in; nothing reads the session.
 
-import { checkedAddress } from '#/core/address';
-import { type Rec, text, truth } from '#/core/answer';
-import { shownRoles } from '#/core/format';
 import type { PlainScreen, ScreenId } from '#/core/routes';
+import { checkedAddress } from '#/lib/address';
+import { type Rec, text, truth } from '#/lib/answer';
+import { shownRoles } from '#/lib/format';
 import type { Banner } from './api';
 
 // Menu grid.

@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
-import { type Rec, text } from '#/core/answer';
-import type { Lifetime } from '#/core/lifetime';
+import { type Rec, text } from '#/lib/answer';
+import type { Lifetime } from '#/lib/lifetime';
 import { ListScreen, onePage } from '#/ui/ListScreen';
 import { dealerIdOf } from './logic';
 import { dealerInfoInit } from './source';

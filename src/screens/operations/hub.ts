@@ -2,13 +2,13 @@
 // that the photo, report and my screens read. The my screen runs it too, without cards.
 
 import { onEvent } from '#/core/analytics';
-import { type Rec, text } from '#/core/answer';
 import { permitted } from '#/core/auth';
-import type { Lifetime } from '#/core/lifetime';
-import { debug, log } from '#/core/log';
 import { denied, mayOpen, openTarget } from '#/core/nav';
-import type { ReadOutcome } from '#/core/outcome';
 import { read, userField, write } from '#/core/session';
+import { type Rec, text } from '#/lib/answer';
+import type { Lifetime } from '#/lib/lifetime';
+import { debug, log } from '#/lib/log';
+import type { ReadOutcome } from '#/lib/outcome';
 import { readProblem } from '#/ui/outcomes';
 import { getDealerInfo, getEssentialReport, type StoreRecord } from './api';
 import { dealerIdOf, planStoreAction, type StoreActionName, withDefaults } from './logic';

@@ -1,10 +1,10 @@
 // Rules of the operations screens, with their inputs passed in: the store fields, the week days,
 // the pickers, the save's validation, the report entries and the store actions.
 
-import { isRecord, type Rec, text } from '#/core/answer';
-import { formatDateValue } from '#/core/date';
-import { shownRoles } from '#/core/format';
 import type { Target } from '#/core/routes';
+import { isRecord, type Rec, text } from '#/lib/answer';
+import { formatDateValue } from '#/lib/date';
+import { shownRoles } from '#/lib/format';
 
 // ---------------------------------------------------------------------------------------------
 // Store record fields

@@ -2,8 +2,8 @@
 // usage records; the personal record's fields, the store-role decision, the save and the mobile
 // number rule.
 
-import { type Rec, text } from '#/core/answer';
-import { shownRoles } from '#/core/format';
+import { type Rec, text } from '#/lib/answer';
+import { shownRoles } from '#/lib/format';
 
 // ---------------------------------------------------------------------------------------------
 // My page
