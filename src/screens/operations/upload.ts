@@ -3,11 +3,11 @@
 // screen the user is on by then. Nothing is sent again by itself.
 
 import { currentAddress, reload } from '#/core/nav';
-import { payloadOf } from '#/core/photo';
 import { isOffline } from '#/core/request';
 import { addressOf } from '#/core/routes';
 import { holdOverlay, notice, sysAlert } from '#/core/ui';
 import { Lifetime } from '#/lib/lifetime';
+import { payloadOf } from '#/lib/photo';
 import { reportWrite } from '#/ui/outcomes';
 import { addDealerPhoto, type PhotoUpload } from './api';
 import { QUEUED_OFFLINE } from './outbox';

@@ -1,7 +1,6 @@
 // The photo pipeline: a chosen file becomes Base64 text for a form field. The rules live here;
 // the browser's image tools (decoding, drawing, export) are in platform/image.
 
-import { debug } from '#/lib/log';
 import {
   type DrawPlan,
   type ImageFormat,
@@ -9,7 +8,8 @@ import {
   imageTools,
   type Picture,
   type Size,
-} from '#/platform/image';
+} from './image';
+import { debug } from './log';
 
 export interface PhotoUse {
   /** Shown in the plain message box for a file whose media type is no image type. */
