@@ -24,7 +24,7 @@ export type Opening<K extends ScreenId> = {
    * one before came (the screen's floor is that many times the latency). None by default.
    */
   roundTrips?: number;
-  /** For the bench: a fixed wait of the screen's own before it counts as ready (a jump screen's overlay time, ms). */
+  /** For the bench: a fixed wait of the screen's own before it is ready (a jump screen's overlay, ms). */
   hold?: number;
   /**
    * For the bench: reports asked of the survey service (the second origin) all at once, instead of
@@ -37,7 +37,7 @@ export type Opening<K extends ScreenId> = {
   wayOut?: string;
   /** For the crawl: controls left to their own tests, with the reason, by their label. */
   untapped?: Readonly<Record<string, string>>;
-  /** For the crawl: why the screen has no way out of its own (a frame over the whole window, left by its page). */
+  /** For the crawl: why the screen has no way out of its own (a frame over the whole window). */
   noWayOut?: string;
 } & (K extends PlainScreen ? { query?: QueryOf<K> } : { query: QueryOf<K> });
 
@@ -86,7 +86,10 @@ export const OPENINGS: Openings = {
   message: { roundTrips: 1, hold: 3000, ownTextOnly: "the portal's own page, in a frame" },
   calendar: { roundTrips: 1, hold: 3000, ownTextOnly: "the portal's own page, in a frame" },
   // The profile and the store list in the first round, the stores' reports (a cache refresh) after.
-  my: { roundTrips: 2, untapped: { 退出: 'logout ends the session; its faults have their own test below' } },
+  my: {
+    roundTrips: 2,
+    untapped: { 退出: 'logout ends the session; the crawl takes its faults on their own' },
+  },
   Personal: { roundTrips: 1 },
 
   // Messages: the news and documents, each one list or one item.
