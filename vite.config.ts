@@ -156,7 +156,7 @@ export default defineConfig({
             // so they stay out of the start download.
             {
               name: 'core',
-              test: /\/src\/(core|platform)\/(?!photo|date|image|wechat|native|outboxStore|sharedReads|readers)|\/src\/ui\/(ScreenHost|Layers|NotFound|app|spinner)|\/node_modules\/preact\//,
+              test: /\/src\/(lib|core|platform)\/(?!photo|date|image|wechat|native|outboxStore|sharedReads|readers)|\/src\/ui\/(ScreenHost|Layers|NotFound|app|spinner)|\/node_modules\/preact\//,
               priority: 5,
             },
             // What the login screen draws with; the list, article, jump and tab-bar parts come
@@ -169,7 +169,12 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'tests/devportal/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'tests/devportal/**/*.test.ts',
+      'bench/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     environment: 'node',
   },
 });

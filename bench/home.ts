@@ -5,14 +5,13 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
+import { HOME_CACHES } from '../tests/openings';
 import { estimate, goTo, post, RUNS, report, scaled, signedInPage } from './common';
 
 const LATENCY = 100;
 // The area and pilot chains are two answers deep; the twelve requests of one visit fit two
 // rounds of six, the most a browser keeps in flight to one host over HTTP/1.1.
 const ROUND_TRIPS = 2;
-/** What home keeps once per sign-in: a first visit finds none of it. */
-export const HOME_CACHES = ['areaList', 'area', 'areaDealers', 'nav_news', 'nav_todo', 'update'];
 
 /**
  * What a complete home shows: its cells, the dots shown with their text, the slides, the bar.

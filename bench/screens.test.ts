@@ -1,27 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { chainDepth, chainLevels, figureName, plan } from './screens';
+import { routeOf, screenIdOf, screenIds } from '../src/core/routes';
+import { plan } from '../tests/openings';
+import { chainDepth, chainLevels, figureName } from './screens';
 
 describe('the openings table', () => {
-  it('gives every built screen its address, the query as the route table writes it', () => {
-    const planned = plan(['dealer', 'delaerPhoto', 'store im'], {
-      dealer: { roundTrips: 2, as: 'owner' },
-      delaerPhoto: { roundTrips: 1, as: 'owner', query: { id: '168168' } },
-      'store im': { roundTrips: 0, as: 'owner' },
-    });
-    expect(planned.map((p) => [p.id, p.address, figureName(p.id)])).toEqual([
-      ['dealer', 'dealer', 'dealer'],
-      ['delaerPhoto', 'delaerPhoto?id=168168', 'delaerPhoto'],
-      ['store im', 'store im', 'store_im'],
+  it("gives each screen its address, the query as the route table writes it, and a row's defaults", () => {
+    const planned = plan(['dealer', 'delaerPhoto', 'store im', 'index'], {
+      dealer: { roundTrips: 2 },
+      delaerPhoto: { roundTrips: 1, query: { id: '168168' } },
+      index: { as: null },
+    } as never);
+    expect(
+      planned.map((p) => [p.id, p.address, figureName(p.id), p.opening.as, p.opening.roundTrips]),
+    ).toEqual([
+      ['dealer', 'dealer', 'dealer', 'owner', 2],
+      ['delaerPhoto', 'delaerPhoto?id=168168', 'delaerPhoto', 'owner', 1],
+      ['store im', 'store im', 'store_im', 'owner', 0],
+      ['index', 'index', 'index', null, 0],
     ]);
   });
 
-  it.each([
-    ['a built screen without an opening', ['dealer', 'my'], /no opening declared .*"my"/],
-    ['an opening of a screen not built', ['dealer'], /not built: Personal/],
-  ] as const)('stops the bench for %s', (_, built, message) => {
-    expect(() =>
-      plan(built, { dealer: { roundTrips: 2, as: 'owner' }, Personal: { roundTrips: 1, as: 'owner' } }),
-    ).toThrow(message);
+  it('opens every screen of the route table at its own address', () => {
+    const planned = plan();
+    expect(planned.map((p) => p.id)).toEqual(screenIds());
+    const wrong = planned.filter((p) => screenIdOf(p.address) !== p.id || !routeOf(p.id));
+    expect(wrong.map((p) => p.address)).toEqual([]);
   });
 });
 

@@ -8,10 +8,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { addressOf, type PlainScreen, type Query, type QueryOf, type ScreenId } from '../src/core/routes';
-import { builtScreens } from '../src/core/screens';
+import type { ScreenId } from '../src/core/routes';
 import { demo } from '../tests/demo';
 import type { TestPortal } from '../tests/harness';
+import { type Planned, plan } from '../tests/openings';
 import {
   estimate,
   freshPage,
@@ -29,7 +29,6 @@ import {
   TIGHT,
   toldByPage,
 } from './common';
-import { HOME_CACHES } from './home';
 
 const LATENCY = 100;
 const CPU_SLOWDOWN = 4;
@@ -38,184 +37,6 @@ const FRAME_MS = 1000 / 60;
 // Nothing happening for this long after a painted, settled frame ends a measurement. Longer than any
 // deferred drawing of a screen, shorter than the home carousel's first turn (5 s).
 const QUIET_MS = 800;
-
-type Account = keyof typeof demo;
-
-type Opening<K extends ScreenId> = {
-  /**
-   * The longest chain of portal answers the opening waits for, each asked after the one before
-   * came: the screen's floor is that many times the latency.
-   */
-  roundTrips: number;
-  /** A fixed wait of the screen's own before it counts as ready (a jump screen's overlay time, ms). */
-  hold?: number;
-  /** The demo account signed in, or none: the login area is met signed out. */
-  as: Account | null;
-  /** Storage as the screen before it would leave it, set before the app starts again. */
-  storage?: Readonly<Record<string, string | null>>;
-  /**
-   * Reports asked of the survey service (the second origin) all at once, instead of portal
-   * answers: the bare page asks the same, in one round trip.
-   */
-  survey?: readonly string[];
-} & (K extends PlainScreen ? { query?: QueryOf<K> } : { query: QueryOf<K> });
-
-type Openings = { readonly [K in ScreenId]?: Opening<K> };
-
-// A 1 × 1 picture: the upload step shows what the photo screen chose, whatever its size.
-const CHOSEN_PHOTO =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-const STORE = '168168';
-
-/**
- * Every built screen as a first visit after sign-in meets it (home is that first visit, its caches
- * empty). Every screen with a bottom bar also asks for its two badges, in the first round.
- */
-export const OPENINGS: Openings = {
-  // The login screen signed out: signed in, opening it is the logout, which waits on the portal's
-  // single sign-out page for a fixed 2.5 s.
-  index: { roundTrips: 0, as: null },
-  repeatPass: { roundTrips: 0, as: null },
-  // Areas, then the area's stores; the pilot flag, then the survey count; the rest in the first round.
-  nav_index: { roundTrips: 2, as: 'owner', storage: Object.fromEntries(HOME_CACHES.map((k) => [k, null])) },
-  // The lists home kept: nothing to ask.
-  nav_index2: { roundTrips: 0, as: 'owner' },
-  // The store list, then the reports of the stores not cached.
-  dealer: { roundTrips: 2, as: 'owner' },
-  StoreInformation: { roundTrips: 1, as: 'owner' },
-  employeeList: { roundTrips: 1, as: 'owner', query: { type: 'delaerPhoto' } },
-  dealerlist: { roundTrips: 1, as: 'owner' },
-  'store im': { roundTrips: 0, as: 'owner' },
-  delaerPhoto: { roundTrips: 1, as: 'owner', query: { id: STORE } },
-  upDelaerPhoto: { roundTrips: 0, as: 'owner', query: { id: STORE }, storage: { upImg: CHOSEN_PHOTO } },
-  Storephotos: { roundTrips: 0, as: 'owner' },
-  // The badges, and the portal's page in a frame under an overlay that stays 3000 ms.
-  message: { roundTrips: 1, as: 'owner', hold: 3000 },
-  calendar: { roundTrips: 1, as: 'owner', hold: 3000 },
-  // The profile and the store list in the first round, the stores' reports (a cache refresh) after.
-  my: { roundTrips: 2, as: 'owner' },
-  Personal: { roundTrips: 1, as: 'owner' },
-
-  // Messages: the news and documents, each one list or one item.
-  news: { roundTrips: 1, as: 'owner' },
-  newsDetail: { roundTrips: 1, as: 'owner', query: { id: '10231' } },
-  todo: { roundTrips: 1, as: 'owner' },
-  todoDetail: { roundTrips: 1, as: 'owner', query: { id: 'ES202603001' } },
-  todoDealerDetail: { roundTrips: 1, as: 'owner', query: { fileID: 'ES202603001' } },
-
-  // Reports. The brand programme report asks the survey service, whose answers are not the portal's.
-  // The store's entry is the hub's cached one; its indicator list is asked once and kept.
-  report: { roundTrips: 0, as: 'owner', query: { id: STORE } },
-  // The summary, then the first ten comments.
-  feedback: { roundTrips: 2, as: 'owner', query: { id: STORE } },
-  // The survey service's four reports, at once, on the second origin.
-  'lantuo-report/lantuo-detail-index': {
-    roundTrips: 1,
-    as: 'owner',
-    query: { id: STORE },
-    survey: ['report', 'list', 'negative', 'prize'],
-  },
-  lantuo: { roundTrips: 1, as: 'owner' },
-  lantuoDetail: { roundTrips: 0, as: 'owner', query: { id: '1' } },
-  adviser: { roundTrips: 1, as: 'owner' },
-  adviserDetail: { roundTrips: 1, as: 'owner', query: { id: '1' } },
-  Issue: { roundTrips: 1, as: 'owner', query: { id: STORE } },
-
-  // Staff.
-  employeeDetail: { roundTrips: 1, as: 'owner', query: { id: STORE } },
-  Storestaff: { roundTrips: 0, as: 'owner' },
-  createEmployee: { roundTrips: 0, as: 'owner' },
-  employeeStatus: { roundTrips: 1, as: 'owner' },
-  checkEmployee: { roundTrips: 1, as: 'consultant' },
-  checkEmDetail: { roundTrips: 1, as: 'consultant', query: { id: STORE } },
-
-  // Promotions: the catalogue asks for its lists at once; the others one record or list.
-  promotion: { roundTrips: 1, as: 'owner' },
-  promotion3: { roundTrips: 1, as: 'owner' },
-  promotionDetail: { roundTrips: 1, as: 'owner', query: { promotionId: '1001' } },
-  performanceMecum: { roundTrips: 1, as: 'owner', query: { promotionId: '1001' } },
-  materialDesign: { roundTrips: 1, as: 'owner', query: { promotionId: '1001' } },
-  registrStore: { roundTrips: 1, as: 'owner', query: { promotionId: '1001' } },
-  registr: { roundTrips: 1, as: 'owner', query: { posinfoId: '1', promotionId: '1001' } },
-  particStore: { roundTrips: 1, as: 'owner', query: { promotionId: '1001' } },
-  evaluate: { roundTrips: 1, as: 'owner', query: { promotionId: '1001' } },
-  caseShare: { roundTrips: 1, as: 'owner', query: { caseShareId: '301' } },
-  template: { roundTrips: 1, as: 'owner', query: { templateId: '501' } },
-
-  // External services: a frame to another origin; the app asks the portal nothing.
-  skipURL: { roundTrips: 0, as: 'owner', hold: 3000, query: { type: 'car' } },
-  bannerDetail: {
-    roundTrips: 0,
-    as: 'owner',
-    hold: 3000,
-    query: { url: 'https://www.orvanta.example/activity' },
-  },
-  rebate: { roundTrips: 0, as: 'owner', hold: 3000, query: { roleType: '店主', dealerNumber: STORE } },
-  valuemodel: { roundTrips: 0, as: 'owner', hold: 3000, query: { id: STORE } },
-  webclaim: { roundTrips: 0, as: 'owner', hold: 3000, query: { username: 'MTY4MTY4OjE3NjYwMDAwMDAwMDA' } },
-  dealerReport: { roundTrips: 0, as: 'owner', query: { id: STORE } },
-  octreport: { roundTrips: 0, as: 'owner', hold: 3000, query: { dealerId: STORE } },
-  bi: { roundTrips: 0, as: 'owner', hold: 3000 },
-  biansu: { roundTrips: 0, as: 'owner', hold: 3000 },
-  coupon: { roundTrips: 0, as: 'owner' },
-  dealertools: { roundTrips: 0, as: 'owner', hold: 3000 },
-  eshop: { roundTrips: 0, as: 'owner', hold: 3000 },
-  guanyu: { roundTrips: 0, as: 'owner', hold: 3000 },
-  guestmessage: { roundTrips: 0, as: 'owner', hold: 3000 },
-  jifen: { roundTrips: 0, as: 'owner', hold: 3000 },
-  luntai: { roundTrips: 0, as: 'owner', hold: 3000 },
-  lvp: { roundTrips: 0, as: 'owner', hold: 3000 },
-  mybbs: { roundTrips: 0, as: 'owner', hold: 3000 },
-  myintegral: { roundTrips: 0, as: 'owner', hold: 3000 },
-  myshoucang: { roundTrips: 0, as: 'owner', hold: 3000 },
-  qcds: { roundTrips: 0, as: 'owner', hold: 3000 },
-  resource: { roundTrips: 0, as: 'owner', hold: 3000 },
-  sdt: { roundTrips: 0, as: 'owner' },
-  shache: { roundTrips: 0, as: 'owner', hold: 3000 },
-  yla: { roundTrips: 0, as: 'owner', hold: 500 },
-  survey: { roundTrips: 0, as: 'owner' },
-  techannou: { roundTrips: 0, as: 'owner', hold: 3000 },
-  techbbs: { roundTrips: 0, as: 'owner', hold: 3000 },
-  techinfo: { roundTrips: 0, as: 'owner', hold: 3000 },
-  newpromotion: { roundTrips: 0, as: 'owner', hold: 3000 },
-  baoming: { roundTrips: 0, as: 'owner', hold: 3000 },
-  newstaff: { roundTrips: 0, as: 'owner', hold: 3000 },
-  oct: { roundTrips: 0, as: 'owner' },
-  octuat: { roundTrips: 0, as: 'owner' },
-  octdev: { roundTrips: 0, as: 'owner' },
-  octcuat: { roundTrips: 0, as: 'owner' },
-  octcdev: { roundTrips: 0, as: 'owner' },
-  cppuat: { roundTrips: 0, as: 'owner' },
-  cppdev: { roundTrips: 0, as: 'owner' },
-  qrcode: { roundTrips: 0, as: 'owner' },
-  paytest: { roundTrips: 0, as: 'owner' },
-};
-
-interface Planned {
-  id: ScreenId;
-  address: string;
-  opening: Opening<ScreenId>;
-}
-
-/** The openings of the built screens, in their order; a built screen left out stops the bench. */
-export function plan(built: readonly ScreenId[], openings: Openings): Planned[] {
-  const missing = built.filter((id) => !openings[id]);
-  if (missing.length > 0) {
-    throw new Error(
-      `screens bench: no opening declared for built screen(s) ${missing.map((m) => `"${m}"`).join(', ')}; ` +
-        'add each to OPENINGS in bench/screens.ts with its round trips, account and query',
-    );
-  }
-  const unbuilt = Object.keys(openings).filter((id) => !built.includes(id as ScreenId));
-  if (unbuilt.length > 0) {
-    throw new Error(`screens bench: OPENINGS names screen(s) not built: ${unbuilt.join(', ')}`);
-  }
-  return built.map((id) => {
-    const opening = openings[id] as Opening<ScreenId>;
-    const address = (addressOf as (id: ScreenId, query?: Query) => string)(id, opening.query);
-    return { id, address, opening };
-  });
-}
 
 /** A screen id as one word of a figure's name ("store im" → "store_im"). */
 export const figureName = (id: string): string => id.replace(/[^A-Za-z0-9_]/g, '_');
@@ -367,7 +188,7 @@ const idle = (page: Page) => page.evaluate('window.__hvxIdle(300)');
 async function parkedPage(
   browser: Browser,
   portal: TestPortal,
-  opening: Opening<ScreenId>,
+  opening: Planned['opening'],
   code: readonly string[],
 ): Promise<Page> {
   const page = await freshPage(browser, portal.url);
@@ -601,8 +422,8 @@ export interface Lane {
 export function screenJobs(): { jobs: ((lane: Lane) => Promise<void>)[]; finish(): void } {
   // BENCH_SCREENS=dealer,my measures some screens only; the table is checked whole all the same.
   const pick = process.env.BENCH_SCREENS?.split(',');
-  const planned = plan(builtScreens(), OPENINGS).filter((p) => !pick || pick.includes(p.id));
-  if (planned.length === 0) throw new Error(`screens bench: BENCH_SCREENS names no built screen`);
+  const planned = plan().filter((p) => !pick || pick.includes(p.id));
+  if (planned.length === 0) throw new Error(`screens bench: BENCH_SCREENS names no screen`);
   const ready = new Map<TestPortal, Promise<void>>();
   const prepared = (lane: Lane): Promise<void> => {
     let done = ready.get(lane.portal);

@@ -1,9 +1,9 @@
-// `npm test`: type check, lint, unit tests and browser tests in turn, stopping at the first that
-// fails, then the wall time of each step and of the whole run.
+// `npm test`: type check, lint, the import graph check, unit tests and browser tests in turn,
+// stopping at the first that fails, then the wall time of each step and of the whole run.
 
 import { spawnSync } from 'node:child_process';
 
-const STEPS = ['typecheck', 'lint', 'test:unit', 'test:browser'];
+const STEPS = ['typecheck', 'lint', 'deps', 'test:unit', 'test:browser'];
 
 function minutes(ms: number): string {
   const s = Math.round(ms / 1000);

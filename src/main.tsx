@@ -1,13 +1,14 @@
 import { render } from 'preact';
 import { startAnalytics } from '#/core/analytics';
-import { debug } from '#/core/log';
 import { back, closeOpenLayer, currentAddress, startAddress } from '#/core/nav';
 import { screenIdOf } from '#/core/routes';
-import { loadScreen, startOutbox } from '#/core/screens';
+import { loadScreen, provideAreas } from '#/core/screens';
 import { loadSession } from '#/core/session';
+import { debug } from '#/lib/log';
 import { outboxMayHold } from '#/platform/outboxCount';
 import { shell } from '#/platform/shell';
 import { loadShell } from '#/platform/types';
+import { areas, startOutbox } from '#/screens';
 import { warmSpinner } from '#/ui/Layers';
 import { ScreenHost } from '#/ui/ScreenHost';
 import '#/ui/app.css';
@@ -31,6 +32,7 @@ function deviceBack(): void {
 }
 
 async function boot(): Promise<void> {
+  provideAreas(areas);
   // The first screen's code loads while the session is read, so the first render draws it.
   const first = loadScreen(screenIdOf(startAddress())).catch(() => undefined);
   // The session store of the shell is one of its plug-ins.

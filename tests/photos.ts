@@ -3,7 +3,7 @@
 // a test needs one.
 
 import type { Page } from '@playwright/test';
-import { withOrientation } from '#/platform/image';
+import { withOrientation } from '#/lib/image';
 
 export interface DrawnPhoto {
   width: number;

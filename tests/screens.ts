@@ -1,16 +1,15 @@
-// Opens any built screen as a user arriving at it would meet it: the account signed in (or none),
+// Opens any screen as a user arriving at it would meet it: the account signed in (or none),
 // the storage the screen before it would leave, then the screen itself with its query. Shared by
-// the accessibility check and the screenshots; the openings themselves are the screens bench's.
+// the accessibility check and the screenshots; the openings are the table of `openings.ts`.
 import type { Page } from '@playwright/test';
-import { OPENINGS, plan } from '../bench/screens';
 import type { ScreenId } from '../src/core/routes';
-import { builtScreens } from '../src/core/screens';
 import { demo } from './demo';
+import { type Planned, plan } from './openings';
 
-export type Opened = ReturnType<typeof plan>[number];
+export type Opened = Planned;
 
-/** Every built screen with its address and opening, in the route table's order. */
-export const openings = (): Opened[] => plan(builtScreens(), OPENINGS);
+/** Every screen with its address and opening, in the route table's order. */
+export const openings = (): Opened[] => plan();
 
 async function reset(url: string): Promise<void> {
   await fetch(`${url}__dev/reset`, {
@@ -66,10 +65,10 @@ export async function settled(page: Page, address: string): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.load-circle, .screen.dimmed') === null);
 }
 
-/** Finds the opening of a built screen, optionally as another account. */
+/** Finds the opening of a screen, optionally as another account. */
 export function openingOf(id: ScreenId, as?: keyof typeof demo): Opened {
   const o = openings().find((x) => x.id === id);
-  if (!o) throw new Error(`no opening for built screen ${id}`);
+  if (!o) throw new Error(`no opening for screen ${id}`);
   return as ? { ...o, opening: { ...o.opening, as } } : o;
 }
 

@@ -1,8 +1,8 @@
-import { text } from './answer';
-import { deliverLater } from './later';
-import { debug } from './log';
+import { text } from '#/lib/answer';
+import { deliverLater } from '#/lib/later';
+import { debug } from '#/lib/log';
+import { settings } from '#/lib/settings';
 import { clear, has, read, write } from './session';
-import { settings } from './settings';
 
 export type EventParams = Readonly<Record<string, string>>;
 

@@ -1,12 +1,12 @@
 // Portal reads of the sign-in: the group check and the user's portal details, and the version
 // report. Each gives back the outcome of its call, its value read into a typed one.
 
-import { dataOnly, isRecord, type Rec, text, truth } from './answer';
-import type { Lifetime } from './lifetime';
-import { log } from './log';
-import { type ReadOutcome, refusableReader } from './outcome';
+import { dataOnly, isRecord, type Rec, text, truth } from '#/lib/answer';
+import type { Lifetime } from '#/lib/lifetime';
+import { log } from '#/lib/log';
+import { type ReadOutcome, refusableReader } from '#/lib/outcome';
+import { baseexturl, baseurl } from '#/lib/settings';
 import { read, sendAndForget } from './request';
-import { baseexturl, baseurl } from './settings';
 
 /** `verificationGroup`: whether the user belongs to the group; anything but true counts as no. */
 export function verificationGroup(

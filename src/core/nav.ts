@@ -1,3 +1,4 @@
+import { parseUrlVars } from '#/lib/url';
 import { operationsTabPermitted, permitted } from './auth';
 import {
   addressOf,
@@ -11,7 +12,6 @@ import {
 } from './routes';
 import { userField } from './session';
 import { closeAlert, sysAlert, uiState } from './ui';
-import { parseUrlVars } from './url';
 
 export interface Entry {
   /** Grows with every screen opened, so the host mounts a screen afresh each time. */

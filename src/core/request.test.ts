@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Lifetime } from '#/lib/lifetime';
+import { codeDataReader, errorPairReader, readerOf } from '#/lib/readers';
 import { http } from '#/platform/http';
-import { Lifetime } from './lifetime';
-import { codeDataReader, errorPairReader, readerOf } from './readers';
 import { encodeParams, READ_LIMIT_MS, read, WRITE_LIMIT_MS, write } from './request';
 
 describe('form parameters', () => {

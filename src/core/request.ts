@@ -1,7 +1,6 @@
-import { http } from '#/platform/http';
-import { encodeBase64 } from './base64';
-import { Lifetime } from './lifetime';
-import { addSecret, debug } from './log';
+import { encodeBase64 } from '#/lib/base64';
+import { Lifetime } from '#/lib/lifetime';
+import { addSecret, debug } from '#/lib/log';
 import {
   type Answer,
   type FailReason,
@@ -9,8 +8,9 @@ import {
   type ReadOutcome,
   UNREADABLE,
   type WriteOutcome,
-} from './outcome';
-import { settings } from './settings';
+} from '#/lib/outcome';
+import { settings } from '#/lib/settings';
+import { http } from '#/platform/http';
 
 export type ParamValue = string | number | boolean | null | undefined;
 /** Parameters as an ordered list: the order is part of each method's contract. */

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
-import type { Lifetime } from './lifetime';
-import { encodeQueryValue, type UrlVars } from './url';
+import type { Lifetime } from '#/lib/lifetime';
+import { encodeQueryValue, type UrlVars } from '#/lib/url';
 
 /** A screen's query: parameter name → value as written. Optional members may be left out. */
 export type Query = Readonly<Record<string, string | undefined>>;
@@ -21,8 +21,18 @@ export interface ScreenModule {
   prepare?: () => void;
 }
 
+/** The area whose code holds a screen: each is a chunk of its own, fetched at its first opening. */
 export type Area =
-  'login' | 'home' | 'operations' | 'reports' | 'promotions' | 'messages' | 'personal' | 'external';
+  | 'login'
+  | 'reset'
+  | 'home'
+  | 'operations'
+  | 'staff'
+  | 'reports'
+  | 'promotions'
+  | 'messages'
+  | 'personal'
+  | 'external';
 
 /**
  * Who may open a screen: a permission key tested against the user's roles, or the operations tab's
@@ -53,12 +63,12 @@ const publicRoute = <Q extends Query = Record<never, never>>(area: Area): Route<
   public: true,
 });
 
-// Every screen of the app, by its id, with its query and its permission. Screens of a later release
-// are declared too, so that links to them type-check; `screens.ts` holds the code of those built.
+// Every screen of the app, by its id, with its query, its permission and the area its code comes
+// with. The area's `screens` module exports the screen under this id.
 export const routes = {
   // Login
   index: publicRoute<{ type?: string }>('login'),
-  repeatPass: publicRoute('login'),
+  repeatPass: publicRoute('reset'),
 
   // Home
   nav_index: route<{ dealerlist?: string }>('home'),
@@ -74,21 +84,21 @@ export const routes = {
   delaerPhoto: route<{ id: string }>('operations'),
   upDelaerPhoto: route<{ id: string }>('operations'),
   Storephotos: publicRoute('operations'),
-  employeeDetail: route<{ id: string }>('operations'),
-  Storestaff: route('operations'),
-  createEmployee: route('operations'),
-  employeeStatus: route('operations', key('APP_CreateAccount')),
-  checkEmployee: route('operations', key('APP_ApproveAccount')),
-  checkEmDetail: route<{ id: string }>('operations'),
-  adviser: route('operations'),
-  adviserDetail: route<{ id: string }>('operations'),
-  Issue: route<{ id: string }>('operations', key('DEALER_REPORT_HOME')),
+
+  // Staff
+  employeeDetail: route<{ id: string }>('staff'),
+  Storestaff: route('staff'),
+  createEmployee: route('staff'),
+  employeeStatus: route('staff', key('APP_CreateAccount')),
+  checkEmployee: route('staff', key('APP_ApproveAccount')),
+  checkEmDetail: route<{ id: string }>('staff'),
 
   // Reports
+  adviser: route('reports'),
+  adviserDetail: route<{ id: string }>('reports'),
+  Issue: route<{ id: string }>('reports', key('DEALER_REPORT_HOME')),
   report: route<{ id: string }>('reports'),
   feedback: route<{ id: string }>('reports'),
-  dealerReport: route<{ id: string }>('reports', key('DEALER_REPORT_HOME')),
-  octreport: route<{ dealerId: string }>('reports'),
   'lantuo-report/lantuo-detail-index': route<{ id: string }>('reports'),
   lantuo: route('reports'),
   lantuoDetail: route<{ id: string }>('reports'),
@@ -105,8 +115,6 @@ export const routes = {
   evaluate: route<{ promotionId: string }>('promotions'),
   caseShare: route<{ caseShareId: string }>('promotions'),
   template: route<{ templateId: string }>('promotions'),
-  newpromotion: route('promotions'),
-  baoming: route('promotions'),
 
   // Messages
   message: route('messages'),
@@ -129,6 +137,10 @@ export const routes = {
   rebate: route<{ roleType?: string; dealerNumber?: string }>('external'),
   valuemodel: route<{ id: string }>('external', key('APP_CVM')),
   webclaim: route<{ username: string }>('external'),
+  dealerReport: route<{ id: string }>('external', key('DEALER_REPORT_HOME')),
+  octreport: route<{ dealerId: string }>('external'),
+  newpromotion: route('external'),
+  baoming: route('external'),
   newstaff: route('external'),
   bi: route('external'),
   biansu: route('external'),
@@ -226,4 +238,9 @@ export function addressOf<K extends ScreenId>(screenId: K, ...[query]: QueryArgs
   );
   if (pairs.length === 0) return screenId;
   return `${screenId}?${pairs.map(([k, v]) => `${k}=${encodeQueryValue(v)}`).join('&')}`;
+}
+
+/** Every screen id, in the route table's order. */
+export function screenIds(): ScreenId[] {
+  return Object.keys(routes) as ScreenId[];
 }

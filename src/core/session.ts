@@ -1,9 +1,9 @@
 // The session store: every key the app keeps, spelled as the portal-era app spells them, each with
 // its value's type and the one way it is read and written. Nothing else touches storage.
 
+import { filled, isRecord, num, type Rec, records, text } from '#/lib/answer';
+import { addSecret } from '#/lib/log';
 import { type KvStore, kvStore, type ProtectedStore, protectedStore } from '#/platform/kv';
-import { filled, isRecord, num, type Rec, records, text } from './answer';
-import { addSecret } from './log';
 
 /** How a key's value is kept as text. A text it cannot read counts as absent. */
 interface Codec<T> {

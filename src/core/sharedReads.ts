@@ -2,13 +2,13 @@
 // and today's schedule. Each gives back the outcome of its call, its value read into a typed one.
 // Not in the start's download: the first screen after sign-in brings them.
 
-import { codeData, isRecord, type Rec, records, text } from './answer';
-import type { Lifetime } from './lifetime';
-import { type ReadOutcome, refusableReader } from './outcome';
-import { readerOf } from './readers';
+import { codeData, isRecord, type Rec, records, text } from '#/lib/answer';
+import type { Lifetime } from '#/lib/lifetime';
+import { type ReadOutcome, refusableReader } from '#/lib/outcome';
+import { readerOf } from '#/lib/readers';
+import { baseurl, modules, todourl } from '#/lib/settings';
 import { read } from './request';
 import { type Area, areaListOf } from './session';
-import { baseurl, modules, todourl } from './settings';
 
 /** `dealerIds` of an answer: one comma-separated text as the portal sends it. */
 export function dealerIdsOf(reply: unknown): string | undefined {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Lifetime } from '#/lib/lifetime';
 import { http } from '#/platform/http';
-import { Lifetime } from './lifetime';
 import { has, loadSession, read, write } from './session';
 import { getNewToken, isTokenFresh, refreshToken, TOKEN_LIFE_MS } from './signin';
 import { uiState } from './ui';

@@ -1,13 +1,14 @@
+import { checkedAddress } from '#/lib/address';
+import { isRecord } from '#/lib/answer';
+import { Lifetime } from '#/lib/lifetime';
+import { addPersonal, log } from '#/lib/log';
+import { got, type Reader, type ReadOutcome, UNREADABLE } from '#/lib/outcome';
+import { baseurl, nowVer, settings, userUrl } from '#/lib/settings';
 import { hiddenFrame } from '#/platform/frame';
-import { checkedAddress } from './address';
 import { onEvent } from './analytics';
-import { isRecord } from './answer';
 import * as api from './api';
 import { permitted } from './auth';
-import { Lifetime } from './lifetime';
-import { addPersonal, log } from './log';
 import { holdNavigation, open, replace } from './nav';
-import { got, type Reader, type ReadOutcome, UNREADABLE } from './outcome';
 import { read as request } from './request';
 import {
   type Credentials,
@@ -23,7 +24,6 @@ import {
   write,
   writeReceived,
 } from './session';
-import { baseurl, nowVer, settings, userUrl } from './settings';
 import { addLoading, removeLoading, sysAlert } from './ui';
 
 export const TOKEN_LIFE_MS = 30 * 60 * 1000;

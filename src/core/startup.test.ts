@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Lifetime } from '#/lib/lifetime';
 import type { KvStore, ProtectedStore } from '#/platform/kv';
-import { Lifetime } from './lifetime';
 import { loadSession, write } from './session';
 import { homeShellReady, loginShellReady } from './startup';
 

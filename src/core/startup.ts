@@ -1,9 +1,9 @@
+import { getPlatform } from '#/lib/format';
+import type { Lifetime } from '#/lib/lifetime';
+import { debug } from '#/lib/log';
+import { pushTags } from '#/lib/pushTags';
 import { push } from '#/platform/push';
 import { shell } from '#/platform/shell';
-import { getPlatform } from './format';
-import type { Lifetime } from './lifetime';
-import { debug } from './log';
-import { pushTags } from './pushTags';
 import { userAuro, userField } from './session';
 
 const RETRY_MS = 10000;

@@ -1,8 +1,8 @@
+import { checkedAddress } from '#/lib/address';
+import { getPlatform, type Platform } from '#/lib/format';
+import { nowVer, rooturl } from '#/lib/settings';
 import { shell } from '#/platform/shell';
-import { checkedAddress } from './address';
-import { getPlatform, type Platform } from './format';
 import { cfgValue, mobileCfg } from './session';
-import { nowVer, rooturl } from './settings';
 import { sysAlert } from './ui';
 
 function parts(version: string): [number, number, number] {

@@ -5,7 +5,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { nowVer } from '#/core/settings';
+import { nowVer } from '#/lib/settings';
 
 const root = resolve(__dirname, '../..');
 const text = (path: string) => readFileSync(join(root, path), 'utf8');

@@ -1,4 +1,4 @@
-import type { Lifetime } from '#/core/lifetime';
+import type { Lifetime } from '#/lib/lifetime';
 
 // Hosted pages (the portal's own mobile pages, other services, the payment outcome, the logout
 // page) all get one sandbox: what a web application needs to work (scripts, forms, its alerts and

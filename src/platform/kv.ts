@@ -1,4 +1,4 @@
-import { debug } from '#/core/log';
+import { debug } from '#/lib/log';
 import { inShell, shellPlugin } from './types';
 
 /** A persistent store of texts. Writes never throw; large values are kept all the same. */

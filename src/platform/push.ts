@@ -1,5 +1,5 @@
-import type { Lifetime } from '#/core/lifetime';
-import { debug } from '#/core/log';
+import type { Lifetime } from '#/lib/lifetime';
+import { debug } from '#/lib/log';
 import { attempt, shellPlugin } from './types';
 
 export interface TagResult {

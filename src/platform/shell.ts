@@ -1,4 +1,4 @@
-import { debug } from '#/core/log';
+import { debug } from '#/lib/log';
 import { attempt, shellPlugin } from './types';
 
 interface BrowserPlugin {

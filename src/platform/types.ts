@@ -1,4 +1,4 @@
-import { debug } from '#/core/log';
+import { debug } from '#/lib/log';
 
 // The small part of the Capacitor shell that the adapters reach. Present only inside the app shell.
 

@@ -2,9 +2,9 @@
 // order platform hands over. A browser build has no WeChat; the development portal's build gets a
 // stand-in on the external services' origin, whose page switches its answers.
 
-import { checkedAddress } from '#/core/address';
-import { debug } from '#/core/log';
-import { settings } from '#/core/settings';
+import { checkedAddress } from '#/lib/address';
+import { debug } from '#/lib/log';
+import { settings } from '#/lib/settings';
 import { http } from './http';
 import { inShell, shellPlugin } from './types';
 

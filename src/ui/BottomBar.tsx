@@ -1,9 +1,9 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import type { Lifetime } from '#/core/lifetime';
 import { openPage } from '#/core/nav';
 import { userField } from '#/core/session';
 import { getNewsTitles, hasUnread, todayHasScheduling } from '#/core/sharedReads';
+import type { Lifetime } from '#/lib/lifetime';
 import { shell } from '#/platform/shell';
 import { TabIcon, type TabPicture } from './icons';
 import { offerBar } from './NotFound';

@@ -1,6 +1,6 @@
 import { cloneElement, type JSX, type VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { Lifetime } from '#/core/lifetime';
+import type { Lifetime } from '#/lib/lifetime';
 import { useSwipe } from './swipe';
 import './Carousel.css';
 

@@ -1,12 +1,12 @@
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { checkedAddress } from '#/core/address';
-import type { Lifetime } from '#/core/lifetime';
 import { gotoIndex } from '#/core/nav';
 import { cfgValue, read, userField } from '#/core/session';
-import { rooturl, settings } from '#/core/settings';
 import { addLoading, removeLoading } from '#/core/ui';
-import type { UrlVars } from '#/core/url';
+import { checkedAddress } from '#/lib/address';
+import type { Lifetime } from '#/lib/lifetime';
+import { rooturl, settings } from '#/lib/settings';
+import type { UrlVars } from '#/lib/url';
 import { HostedFrame } from './HostedFrame';
 import {
   followsResize,

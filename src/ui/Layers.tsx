@@ -1,11 +1,11 @@
 import type { DOMPurify } from 'dompurify';
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { checkedAddress } from '#/core/address';
-import { getPlatform } from '#/core/format';
 import { back } from '#/core/nav';
 import { closeAlert, type OpenAlert, type UiState } from '#/core/ui';
 import { go } from '#/core/update';
+import { checkedAddress } from '#/lib/address';
+import { getPlatform } from '#/lib/format';
 import spinnerUrl from './spinner.png';
 
 /** The spinner of the loading overlay: three dots following one another round a point. */

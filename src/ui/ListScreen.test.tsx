@@ -2,8 +2,8 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Lifetime } from '#/core/lifetime';
 import { resetUi, uiState } from '#/core/ui';
+import { Lifetime } from '#/lib/lifetime';
 import { ListScreen, type ListScreenProps, type Page, type PageLoad, type RowDrawing } from './ListScreen';
 
 interface Comment {

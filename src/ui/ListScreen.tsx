@@ -1,11 +1,11 @@
 import type { ComponentChildren, JSX, RefObject } from 'preact';
 import { cloneElement, Fragment, isValidElement } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
-import type { Lifetime } from '#/core/lifetime';
-import { debug } from '#/core/log';
-import type { ReadOutcome } from '#/core/outcome';
-import { mapValue } from '#/core/readers';
 import { holdOverlay } from '#/core/ui';
+import type { Lifetime } from '#/lib/lifetime';
+import { debug } from '#/lib/log';
+import type { ReadOutcome } from '#/lib/outcome';
+import { mapValue } from '#/lib/readers';
 import { Header } from './Header';
 import { hasMore, mergeRows, type Page, type Paging, uniqueKeys } from './list';
 import './list.css';

@@ -1,10 +1,10 @@
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import type { Lifetime } from '#/core/lifetime';
-import { debug } from '#/core/log';
 import { back, gotoIndex, open } from '#/core/nav';
 import { screenIdOf } from '#/core/routes';
 import { has } from '#/core/session';
+import type { Lifetime } from '#/lib/lifetime';
+import { debug } from '#/lib/log';
 
 function home(): void {
   if (has('userObj')) gotoIndex();

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { Lifetime } from '#/core/lifetime';
-import { debug } from '#/core/log';
+import type { Lifetime } from '#/lib/lifetime';
+import { debug } from '#/lib/log';
 import { decodeArticle, loadArticleSanitizer } from './richText';
 import './richText.css';
 

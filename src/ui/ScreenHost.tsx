@@ -1,13 +1,13 @@
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { Lifetime } from '#/core/lifetime';
-import { debug } from '#/core/log';
 import { denied, type Entry, homeAddress, mayShow, replaceScreen, startNavigation } from '#/core/nav';
 import { needsSession, type ScreenModule, screenIdOf } from '#/core/routes';
 import { isBuilt, loadedScreen, loadScreen } from '#/core/screens';
 import { has } from '#/core/session';
 import { resetUi, subscribeUi, type UiState, uiState } from '#/core/ui';
-import { parseUrlVars } from '#/core/url';
+import { Lifetime } from '#/lib/lifetime';
+import { debug } from '#/lib/log';
+import { parseUrlVars } from '#/lib/url';
 import { Layers } from './Layers';
 import { LoadFailed, NotFound } from './NotFound';
 

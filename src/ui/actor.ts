@@ -1,6 +1,6 @@
 // Who is acting, as the usage events name them: built here once for every screen that sends them.
 
-import { shownRoles } from '#/core/format';
+import { shownRoles } from '#/lib/format';
 
 /** The signed-in user, as the usage events name them. */
 export interface Actor {

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import type { WriteOutcome } from '#/core/outcome';
 import { holdOverlay } from '#/core/ui';
+import type { WriteOutcome } from '#/lib/outcome';
 import { reportWrite, type WriteReport } from './outcomes';
 
 export interface Busy {

@@ -1,6 +1,6 @@
 // How a portal record's plain field reads on the store and staff screens.
 
-import { text } from '#/core/answer';
+import { text } from '#/lib/answer';
 
 /** A plain field's text: missing, empty, zero and false show as empty. */
 export function shownText(v: unknown): string {

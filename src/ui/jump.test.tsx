@@ -2,10 +2,10 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Lifetime } from '#/core/lifetime';
 import { gotoIndex } from '#/core/nav';
 import { resetUi, uiState } from '#/core/ui';
-import { parseUrlVars } from '#/core/url';
+import { Lifetime } from '#/lib/lifetime';
+import { parseUrlVars } from '#/lib/url';
 import { JUMP_TITLE, JumpHost } from './JumpHost';
 import {
   cacheBreaker,

@@ -1,11 +1,11 @@
 // Jump screens: another web service in a frame above a bar that leads home. Each screen is one
 // row of a table; this module builds a row's address and sizes its frame.
 
-import { encodeBase64 } from '#/core/base64';
-import type { Lifetime } from '#/core/lifetime';
-import { debug } from '#/core/log';
-import type { Settings } from '#/core/settings';
-import type { UrlVars } from '#/core/url';
+import { encodeBase64 } from '#/lib/base64';
+import type { Lifetime } from '#/lib/lifetime';
+import { debug } from '#/lib/log';
+import type { Settings } from '#/lib/settings';
+import type { UrlVars } from '#/lib/url';
 
 /** Where the address starts. */
 export type JumpSource =

@@ -1,8 +1,8 @@
 import { type EffectCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { Lifetime } from '#/core/lifetime';
-import { debug } from '#/core/log';
-import type { ReadOutcome } from '#/core/outcome';
 import { holdOverlay } from '#/core/ui';
+import type { Lifetime } from '#/lib/lifetime';
+import { debug } from '#/lib/log';
+import type { ReadOutcome } from '#/lib/outcome';
 import { type LoadState, stateOf } from './outcomes';
 
 /**

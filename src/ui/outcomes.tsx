@@ -2,8 +2,8 @@
 // screen draws, and the alert that ends a write.
 
 import type { ComponentChildren, JSX } from 'preact';
-import type { ReadOutcome, WriteOutcome } from '#/core/outcome';
 import { sysAlert } from '#/core/ui';
+import type { ReadOutcome, WriteOutcome } from '#/lib/outcome';
 
 /** A write that went out and got no readable answer: it may have been carried out. */
 export const WRITE_UNKNOWN = '提交结果无法确认，请稍后查看';

@@ -3,9 +3,9 @@ import DOMPurify from 'dompurify';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { checkedAddress } from '#/core/address';
-import { encodeBase64 } from '#/core/base64';
-import { Lifetime } from '#/core/lifetime';
+import { checkedAddress } from '#/lib/address';
+import { encodeBase64 } from '#/lib/base64';
+import { Lifetime } from '#/lib/lifetime';
 import { RichText, ZOOM_DELAY_MS } from './RichText';
 import {
   allowPinchZoom,

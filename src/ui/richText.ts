@@ -2,9 +2,9 @@
 // DOMPurify has cleaned them and every address in them has passed the address checker.
 
 import type { DOMPurify } from 'dompurify';
-import { checkedAddress } from '#/core/address';
-import type { Lifetime } from '#/core/lifetime';
-import { debug } from '#/core/log';
+import { checkedAddress } from '#/lib/address';
+import type { Lifetime } from '#/lib/lifetime';
+import { debug } from '#/lib/log';
 import { loadPurify } from './Layers';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });

@@ -1,8 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import type { ScreenId } from '#/core/routes';
-import { builtScreens } from '#/core/screens';
 import { HOSTILE_ARTICLE_ID } from '../../devportal/dev/hostile';
 import { demo } from '../demo';
+import { type Planned, plan } from '../openings';
 import {
   type Account,
   alertBox,
@@ -17,16 +17,16 @@ import {
   test,
 } from './fixtures';
 
-// Every built screen, opened with the session and query it needs, under every way the portal can
+// Every screen, opened with the session and query it needs, under every way the portal can
 // answer badly, on the hostile data set: nothing thrown, no markup run, portal markup shown as text,
 // and the way out of the screen still usable.
 
 interface Row {
   /** Who opens it; null: nobody is signed in. */
   user: Account | null;
-  query?: string;
+  address: string;
   /** Session keys set before the screen is opened (null removes one). */
-  keys?: Record<string, string | null>;
+  keys?: Readonly<Record<string, string | null>>;
   /** Why the screen shows no portal text, for screens that draw only their own. */
   ownTextOnly?: string;
   /** The way out when it is none of the back arrow, the bottom bar and "返回首页". */
@@ -37,134 +37,22 @@ interface Row {
   noWayOut?: string;
 }
 
+// What the file chooser is given.
 const PNG_1PX =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 const owner = demo.owner;
-const FRAMED = "another service's page, in a frame";
-// The CPP portal covers the whole window and returns home by its own message.
-const WHOLE_WINDOW = 'a frame over the whole window; its page sends the app home';
 
-// One row per built screen: a screen added later fails the crawl until it has its row here.
-const ROWS: Partial<Record<ScreenId, Row>> = {
-  index: {
-    user: null,
-    ownTextOnly: 'the login form and the version',
-    wayOut: '重置密码',
-  },
-  repeatPass: { user: null, ownTextOnly: 'the reset form; the portal message shows only after a send' },
-  nav_index: { user: owner, query: 'dealerlist=168168,210102,' },
-  nav_index2: { user: owner },
-  dealer: { user: owner },
-  StoreInformation: { user: owner },
-  employeeList: { user: owner, query: 'type=delaerPhoto' },
-  dealerlist: { user: owner },
-  'store im': { user: owner, ownTextOnly: 'a fixed sample' },
-  delaerPhoto: { user: owner, query: 'id=168168' },
-  upDelaerPhoto: {
-    user: owner,
-    query: 'id=168168',
-    keys: { upImg: PNG_1PX },
-    ownTextOnly: 'the chosen photo and the fixed photo kinds',
-  },
-  Storephotos: { user: owner, ownTextOnly: 'a fixed sample' },
-  message: { user: owner, ownTextOnly: "the portal's own page, in a frame" },
-  calendar: { user: owner, ownTextOnly: "the portal's own page, in a frame" },
-  news: { user: owner },
-  newsDetail: {
-    user: owner,
-    query: 'id=10231',
-    ownTextOnly: 'an article: its markup is sanitised away, not shown',
-  },
-  todo: { user: owner },
-  todoDetail: { user: owner, query: 'id=ES202603001' },
-  todoDealerDetail: { user: owner, query: 'fileID=ES202603001' },
-  report: { user: owner, query: 'id=168168', ownTextOnly: 'figures under fixed labels' },
-  feedback: { user: owner, query: 'id=168168' },
-  'lantuo-report/lantuo-detail-index': {
-    user: owner,
-    query: 'id=168168',
-    ownTextOnly: "the survey service's figures, which the portal's faults and data do not reach",
-  },
-  lantuo: { user: owner, ownTextOnly: 'four picture tiles' },
-  lantuoDetail: { user: owner, query: 'id=1', ownTextOnly: 'the guide the last visit to its tiles kept' },
-  adviser: { user: owner },
-  adviserDetail: {
-    user: owner,
-    query: 'id=1',
-    ownTextOnly: 'an article: its markup is sanitised away, not shown',
-  },
-  Issue: { user: owner, query: 'id=168168', ownTextOnly: 'dates and amounts' },
-  employeeDetail: { user: owner, query: 'id=168168' },
-  Storestaff: { user: owner, ownTextOnly: 'a fixed sample' },
-  createEmployee: { user: owner, ownTextOnly: "the user's store ids and the configured positions" },
-  employeeStatus: { user: owner },
-  checkEmployee: { user: demo.consultant, ownTextOnly: 'store ids and counts' },
-  checkEmDetail: { user: demo.consultant, query: 'id=168168' },
-  promotion: { user: owner },
-  promotion3: { user: owner },
-  promotionDetail: { user: owner, query: 'promotionId=1001' },
-  performanceMecum: { user: owner, query: 'promotionId=1001', ownTextOnly: 'the handbook: pictures' },
-  materialDesign: { user: owner, query: 'promotionId=1001' },
-  registrStore: { user: owner, query: 'promotionId=1001' },
-  registr: {
-    user: owner,
-    query: 'posinfoId=1&promotionId=1001',
-    ownTextOnly: "the portal's defaults arrive as the form's values",
-  },
-  particStore: { user: owner, query: 'promotionId=1001' },
-  evaluate: {
-    user: owner,
-    query: 'promotionId=1001',
-    ownTextOnly: "the user's own evaluation: stars, comment, photos",
-  },
-  caseShare: { user: owner, query: 'caseShareId=301' },
-  template: { user: owner, query: 'templateId=501' },
-  // External services: another service in a frame, above the bar that leads home.
-  skipURL: { user: owner, query: 'type=car', ownTextOnly: FRAMED },
-  bannerDetail: { user: owner, query: 'url=https://www.orvanta.example/activity', ownTextOnly: FRAMED },
-  rebate: { user: owner, query: 'roleType=店主&dealerNumber=168168', ownTextOnly: FRAMED },
-  valuemodel: { user: owner, query: 'id=168168', ownTextOnly: FRAMED },
-  webclaim: { user: owner, query: 'username=MTY4MTY4OjE3NjYwMDAwMDAwMDA', ownTextOnly: FRAMED },
-  dealerReport: { user: owner, query: 'id=168168', ownTextOnly: FRAMED },
-  octreport: { user: owner, query: 'dealerId=168168', ownTextOnly: FRAMED },
-  bi: { user: owner, ownTextOnly: FRAMED },
-  biansu: { user: owner, ownTextOnly: FRAMED },
-  coupon: { user: owner, ownTextOnly: FRAMED },
-  dealertools: { user: owner, ownTextOnly: FRAMED },
-  eshop: { user: owner, ownTextOnly: FRAMED },
-  guanyu: { user: owner, ownTextOnly: FRAMED },
-  guestmessage: { user: owner, ownTextOnly: FRAMED },
-  jifen: { user: owner, ownTextOnly: FRAMED },
-  luntai: { user: owner, ownTextOnly: FRAMED },
-  lvp: { user: owner, ownTextOnly: FRAMED },
-  mybbs: { user: owner, ownTextOnly: FRAMED },
-  myintegral: { user: owner, ownTextOnly: FRAMED },
-  myshoucang: { user: owner, ownTextOnly: FRAMED },
-  qcds: { user: owner, ownTextOnly: FRAMED },
-  resource: { user: owner, ownTextOnly: FRAMED },
-  sdt: { user: owner, ownTextOnly: FRAMED },
-  shache: { user: owner, ownTextOnly: FRAMED },
-  yla: { user: owner, ownTextOnly: FRAMED },
-  survey: { user: owner, ownTextOnly: FRAMED },
-  techannou: { user: owner, ownTextOnly: FRAMED },
-  techbbs: { user: owner, ownTextOnly: FRAMED },
-  techinfo: { user: owner, ownTextOnly: FRAMED },
-  newpromotion: { user: owner, ownTextOnly: FRAMED },
-  baoming: { user: owner, ownTextOnly: FRAMED },
-  newstaff: { user: owner, ownTextOnly: FRAMED },
-  oct: { user: owner, ownTextOnly: FRAMED },
-  octuat: { user: owner, ownTextOnly: FRAMED },
-  octdev: { user: owner, ownTextOnly: FRAMED },
-  octcuat: { user: owner, ownTextOnly: FRAMED },
-  octcdev: { user: owner, ownTextOnly: FRAMED },
-  qrcode: { user: owner, ownTextOnly: FRAMED },
-  paytest: { user: owner, ownTextOnly: FRAMED },
-  cppuat: { user: owner, ownTextOnly: FRAMED, noWayOut: WHOLE_WINDOW },
-  cppdev: { user: owner, ownTextOnly: FRAMED, noWayOut: WHOLE_WINDOW },
-  my: { user: owner, untapped: { 退出: 'logout ends the session; its faults have their own test below' } },
-  Personal: { user: owner },
-};
+// Each screen opens as the shared openings table says.
+const rowOf = ({ address, opening: o }: Planned): Row => ({
+  user: o.as ? demo[o.as] : null,
+  address,
+  keys: o.storage,
+  ownTextOnly: o.ownTextOnly,
+  wayOut: o.wayOut,
+  untapped: o.untapped,
+  noWayOut: o.noWayOut,
+});
 
 const CRAWL_KINDS: readonly FaultKind[] = [
   'fail',
@@ -548,12 +436,8 @@ function firstLine(err: unknown): string {
   return (err instanceof Error ? err.message : String(err)).split('\n')[0] ?? '';
 }
 
-function addressOf(id: ScreenId, row: Row): string {
-  return row.query ? `${id}?${row.query}` : id;
-}
-
-async function open(page: Page, portal: Portal, id: ScreenId, row: Row): Promise<string> {
-  const address = addressOf(id, row);
+async function open(page: Page, portal: Portal, row: Row): Promise<string> {
+  const { address } = row;
   if (row.user) {
     await openWith(page, portal, row.user, row.keys ?? {}, address);
   } else {
@@ -570,7 +454,7 @@ async function open(page: Page, portal: Portal, id: ScreenId, row: Row): Promise
 async function crawlScreen(page: Page, portal: Portal, id: ScreenId, row: Row): Promise<void> {
   await portal.reset('hostile');
   const crawl = new Crawler(page, portal, id);
-  const address = await open(page, portal, id, row);
+  const address = await open(page, portal, row);
   const visit = {
     address,
     wayOut: row.wayOut,
@@ -592,19 +476,21 @@ const MORE_ROWS: readonly (Row & { id: ScreenId; name: string })[] = [
     id: 'newsDetail',
     name: 'a hostile article: fixed and raised markup over the header, SVG links, an image map',
     user: owner,
-    query: `id=${HOSTILE_ARTICLE_ID}`,
+    address: `newsDetail?id=${HOSTILE_ARTICLE_ID}`,
     ownTextOnly: 'an article: its markup is sanitised away, not shown',
+  },
+  {
+    id: 'nav_index',
+    name: 'told its stores by the address, its caches kept',
+    user: owner,
+    address: 'nav_index?dealerlist=168168,210102,',
   },
 ];
 
-test.describe('crawl: every built screen under every bad answer, on hostile data', () => {
+test.describe('crawl: every screen under every bad answer, on hostile data', () => {
   test.setTimeout(150_000);
-  for (const id of builtScreens()) {
-    test(`${id}`, async ({ app, portal }) => {
-      const row = ROWS[id];
-      expect(row, `screen ${id} has no row in the crawl's table`).toBeDefined();
-      if (row) await crawlScreen(app, portal, id, row);
-    });
+  for (const p of plan()) {
+    test(`${p.id}`, async ({ app, portal }) => crawlScreen(app, portal, p.id, rowOf(p)));
   }
   for (const { id, name, ...row } of MORE_ROWS) {
     test(`${id}: ${name}`, async ({ app, portal }) => crawlScreen(app, portal, id, row));

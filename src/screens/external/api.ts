@@ -1,9 +1,9 @@
 // What the external services' screens fetch themselves: the e-learning entry's document. It is
 // not a portal method, so it goes without the portal's service header.
 
-import type { Lifetime } from '#/core/lifetime';
-import { debug } from '#/core/log';
 import { READ_LIMIT_MS } from '#/core/request';
+import type { Lifetime } from '#/lib/lifetime';
+import { debug } from '#/lib/log';
 import { http } from '#/platform/http';
 
 const LINKS = ['href', 'src', 'action', 'poster'] as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Lifetime } from '#/core/lifetime';
+import { Lifetime } from '#/lib/lifetime';
 import type { Wechat } from '#/platform/wechat';
 import type { JumpControl } from '#/ui/jump';
 import { handOver, isEmptyMessage, paymentMessage } from './logic';

@@ -1,8 +1,8 @@
 // The order platform's payment hand-over: which messages count, and what happens to one.
 
-import { checkedAddress } from '#/core/address';
-import { isRecord } from '#/core/answer';
-import { debug } from '#/core/log';
+import { checkedAddress } from '#/lib/address';
+import { isRecord } from '#/lib/answer';
+import { debug } from '#/lib/log';
 import type { PaymentRequest, Wechat } from '#/platform/wechat';
 import type { JumpControl } from '#/ui/jump';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addressOf } from '#/core/routes';
-import { parseUrlVars } from '#/core/url';
+import { parseUrlVars } from '#/lib/url';
 import type { JumpInputs, UserValue } from '#/ui/jump';
 import { jumpAddress } from '#/ui/jump';
 import { type JumpScreenId, rowOf } from './rows';

@@ -1,14 +1,14 @@
 import type { JSX } from 'preact';
 import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { flagOn, permitted } from '#/core/auth';
-import type { Lifetime } from '#/core/lifetime';
-import type { ReadOutcome } from '#/core/outcome';
-import { valueOr } from '#/core/readers';
 import type { ScreenProps } from '#/core/routes';
 import { has, userAuro, userField, write } from '#/core/session';
-import { rooturl } from '#/core/settings';
 import { homeShellReady } from '#/core/startup';
 import { holdOverlay } from '#/core/ui';
+import type { Lifetime } from '#/lib/lifetime';
+import type { ReadOutcome } from '#/lib/outcome';
+import { valueOr } from '#/lib/readers';
+import { rooturl } from '#/lib/settings';
 import { BottomBar } from '#/ui/BottomBar';
 import { Header } from '#/ui/Header';
 import { layOutUnseen } from '#/ui/layOutUnseen';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { got, refused } from '#/core/outcome';
 import { newsTitlesOf } from '#/core/sharedReads';
+import { got, refused } from '#/lib/outcome';
 import {
   bannersOf,
   esignListOf,

@@ -2,12 +2,12 @@
 // reads its own answer and gives back the outcome of its call. The dots, the count and the banners
 // only decorate the screen: an answer they cannot use reads as nothing to show.
 
-import { codeData, dataOnly, isRecord, list, type Rec, records, text, truth } from '#/core/answer';
-import type { Lifetime } from '#/core/lifetime';
-import { got, type ReadOutcome, refusableReader } from '#/core/outcome';
-import { readerOf } from '#/core/readers';
 import { read, sendAndForget } from '#/core/request';
-import { baseexturl, baseurl, modules, todourl } from '#/core/settings';
+import { codeData, dataOnly, isRecord, list, type Rec, records, text, truth } from '#/lib/answer';
+import type { Lifetime } from '#/lib/lifetime';
+import { got, type ReadOutcome, refusableReader } from '#/lib/outcome';
+import { readerOf } from '#/lib/readers';
+import { baseexturl, baseurl, modules, todourl } from '#/lib/settings';
 
 export { getAreaDealers, getAreaNumbers, getNewsTitles } from '#/core/sharedReads';
 

@@ -1,10 +1,10 @@
 // What the home screens' taps open: the menu entries, each after its permission test and events,
 // and the carousel's slides.
 
-import { encodeBase64 } from '#/core/base64';
 import { open } from '#/core/nav';
 import type { PlainScreen, Target } from '#/core/routes';
 import { userAuro, userField, userObj } from '#/core/session';
+import { encodeBase64 } from '#/lib/base64';
 import { shell } from '#/platform/shell';
 import { entryEvents } from '#/ui/actor';
 import { currentActor, openTracked } from '#/ui/tracked';

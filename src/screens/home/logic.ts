@@ -1,9 +1,9 @@
 // Pure rules of the home screens: the menu grids, the carousel slides, the dots and the text that
 // goes to the claims service. Inputs are passed in; nothing reads the session.
 
-import { checkedAddress } from '#/core/address';
-import { type Rec, text, truth } from '#/core/answer';
 import type { PlainScreen, ScreenId } from '#/core/routes';
+import { checkedAddress } from '#/lib/address';
+import { type Rec, text, truth } from '#/lib/answer';
 import type { Banner } from './api';
 
 // Menu grid.

@@ -1,6 +1,6 @@
 import type { JSX, VNode } from 'preact';
 import { useRef } from 'preact/hooks';
-import type { Lifetime } from '#/core/lifetime';
+import type { Lifetime } from '#/lib/lifetime';
 import { Carousel } from '#/ui/Carousel';
 import { openSlide, runAction } from './homeTaps';
 import type { Dot, Entry, Row, Slide } from './logic';

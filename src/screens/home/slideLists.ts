@@ -1,10 +1,10 @@
 // The carousel's news and to-do lists, each fetched once per sign-in and kept in the session.
 
-import type { Rec } from '#/core/answer';
 import { permitted } from '#/core/auth';
-import type { Lifetime } from '#/core/lifetime';
-import type { ReadOutcome } from '#/core/outcome';
 import { read, userField, write } from '#/core/session';
+import type { Rec } from '#/lib/answer';
+import type { Lifetime } from '#/lib/lifetime';
+import type { ReadOutcome } from '#/lib/outcome';
 import { getEsignings, getNewsTitles } from './api';
 
 type AddSlides = (template: 'news_t' | 'todo_t', items: readonly Rec[]) => void;

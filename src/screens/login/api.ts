@@ -1,11 +1,11 @@
 // Portal methods of the password reset, under the mobile REST module; parameters in the order sent.
 
-import { isRecord, text } from '#/core/answer';
-import type { Lifetime } from '#/core/lifetime';
-import { log } from '#/core/log';
-import { type Answer, got, type ReadOutcome, refused, UNREADABLE, type WriteOutcome } from '#/core/outcome';
 import { read, write } from '#/core/request';
-import { baseurl } from '#/core/settings';
+import { isRecord, text } from '#/lib/answer';
+import type { Lifetime } from '#/lib/lifetime';
+import { log } from '#/lib/log';
+import { type Answer, got, type ReadOutcome, refused, UNREADABLE, type WriteOutcome } from '#/lib/outcome';
+import { baseurl } from '#/lib/settings';
 
 export interface Account {
   objectId: string;

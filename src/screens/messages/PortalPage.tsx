@@ -1,10 +1,10 @@
 import type { JSX } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
-import { checkedAddress } from '#/core/address';
-import type { Lifetime } from '#/core/lifetime';
 import { userField } from '#/core/session';
-import { rooturl } from '#/core/settings';
 import { addLoading, removeLoading } from '#/core/ui';
+import { checkedAddress } from '#/lib/address';
+import type { Lifetime } from '#/lib/lifetime';
+import { rooturl } from '#/lib/settings';
 import { BottomBar } from '#/ui/BottomBar';
 import { HostedFrame } from '#/ui/HostedFrame';
 import { frameSize, viewportOf } from '#/ui/jump';

@@ -2,8 +2,9 @@
 // News lives in the mobile REST module, documents in the e-signing module. Each gives back the
 // outcome of its call, its answer read here; the screens receive the value.
 
-import { errorPair, isRecord, records, text, truth } from '#/core/answer';
-import type { Lifetime } from '#/core/lifetime';
+import { read, write } from '#/core/request';
+import { errorPair, isRecord, records, text, truth } from '#/lib/answer';
+import type { Lifetime } from '#/lib/lifetime';
 import {
   type Answer,
   got,
@@ -12,10 +13,9 @@ import {
   refused,
   UNREADABLE,
   type WriteOutcome,
-} from '#/core/outcome';
-import { errorPairReader } from '#/core/readers';
-import { read, write } from '#/core/request';
-import { baseurl, modules, todourl } from '#/core/settings';
+} from '#/lib/outcome';
+import { errorPairReader } from '#/lib/readers';
+import { baseurl, modules, todourl } from '#/lib/settings';
 import { isUnsigned, type SignStore } from './logic';
 
 export { getNewsTitles } from '#/core/sharedReads';

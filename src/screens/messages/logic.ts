@@ -1,6 +1,6 @@
 // Rules of the news, to-do and signing screens, apart from their drawing and their requests.
 
-import { type Rec, text } from '#/core/answer';
+import { type Rec, text } from '#/lib/answer';
 
 /** A news title as the list draws it. */
 export interface NewsRow {

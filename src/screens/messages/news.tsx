@@ -1,9 +1,9 @@
 import type { JSX } from 'preact';
 import { onEvent } from '#/core/analytics';
 import { open } from '#/core/nav';
-import { mapValue } from '#/core/readers';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
+import { mapValue } from '#/lib/readers';
 import { ListScreen, type PageLoad, type RowTemplate } from '#/ui/ListScreen';
 import { getNewsTitles } from './api';
 import { NEWS_READ, NEWS_UNREAD, type NewsRow, newsRowOf } from './logic';

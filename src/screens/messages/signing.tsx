@@ -1,8 +1,8 @@
 import type { JSX } from 'preact';
-import type { Lifetime } from '#/core/lifetime';
 import { back } from '#/core/nav';
 import { userField } from '#/core/session';
 import { sysAlert } from '#/core/ui';
+import type { Lifetime } from '#/lib/lifetime';
 import type { Busy } from '#/ui/busy';
 import { forgetSigningCaches } from './afterSigning';
 import { type EsignDetail, newsignFile } from './api';

@@ -1,10 +1,10 @@
 import type { JSX } from 'preact';
 import { onEvent } from '#/core/analytics';
-import type { Lifetime } from '#/core/lifetime';
 import { open } from '#/core/nav';
-import { got, type ReadOutcome, refused } from '#/core/outcome';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
+import type { Lifetime } from '#/lib/lifetime';
+import { got, type ReadOutcome, refused } from '#/lib/outcome';
 import { ListScreen, type Page, type RowTemplate } from '#/ui/ListScreen';
 import { type EsignDoc, getEsignList } from './api';
 import { mayRetry, TODO_SIGNED, TODO_UNSIGNED } from './logic';

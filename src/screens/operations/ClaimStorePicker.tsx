@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
-import { encodeBase64 } from '#/core/base64';
 import { open } from '#/core/nav';
 import type { ScreenProps } from '#/core/routes';
+import { encodeBase64 } from '#/lib/base64';
 import { StoreList } from './StoreList';
 import './operations.css';
 

@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import type { Lifetime } from '#/core/lifetime';
+import type { Lifetime } from '#/lib/lifetime';
 import { outboxMayHold } from '#/platform/outboxCount';
 import { MARKS, type Outbox, type QueuedPhoto } from './outbox';
 import { PHOTO_KINDS } from './photos';

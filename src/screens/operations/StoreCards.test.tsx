@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Rec } from '#/core/answer';
+import type { Rec } from '#/lib/answer';
 import { StoreCards } from './StoreCards';
 import type { ReadyStore } from './storeLoad';
 

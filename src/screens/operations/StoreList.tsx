@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import type { Lifetime } from '#/core/lifetime';
+import type { Lifetime } from '#/lib/lifetime';
 import { ListScreen, onePage } from '#/ui/ListScreen';
 import type { StoreRecord } from './api';
 import { loadAreaStores } from './areaStores';

@@ -1,9 +1,9 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { back, open, reload } from '#/core/nav';
-import { ACCEPT, PHOTO_USES, preparePhoto } from '#/core/photo';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { mobileCfg, read, write } from '#/core/session';
+import { ACCEPT, PHOTO_USES, preparePhoto } from '#/lib/photo';
 import { shell } from '#/platform/shell';
 import { useBackCloses } from '#/ui/backCloses';
 import { BusyButton, useBusy } from '#/ui/busy';

@@ -1,8 +1,10 @@
 // Portal methods of the operations screens, all under the mobile REST module, one function each,
 // parameters in the order sent. Each reads its own answer and gives back the outcome of its call.
 
-import { errorPair, isNone, isRecord, type Rec, records, text } from '#/core/answer';
-import type { Lifetime } from '#/core/lifetime';
+import { read, write } from '#/core/request';
+import { dealerIdsOf } from '#/core/sharedReads';
+import { errorPair, isNone, isRecord, type Rec, records, text } from '#/lib/answer';
+import type { Lifetime } from '#/lib/lifetime';
 import {
   type Answer,
   got,
@@ -12,11 +14,9 @@ import {
   refused,
   UNREADABLE,
   type WriteOutcome,
-} from '#/core/outcome';
-import { errorPairReader } from '#/core/readers';
-import { read, write } from '#/core/request';
-import { baseurl } from '#/core/settings';
-import { dealerIdsOf } from '#/core/sharedReads';
+} from '#/lib/outcome';
+import { errorPairReader } from '#/lib/readers';
+import { baseurl } from '#/lib/settings';
 
 export { getAreaNumbers } from '#/core/sharedReads';
 

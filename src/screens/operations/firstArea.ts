@@ -2,9 +2,9 @@
 // last answer leaves no `area` and no `areaDealers`, and every later visit would find no stores. The
 // hub then finishes that step itself before it asks for the stores.
 
-import type { Lifetime } from '#/core/lifetime';
 import { type Area, has, read, write } from '#/core/session';
 import { getAreaDealers } from '#/core/sharedReads';
+import type { Lifetime } from '#/lib/lifetime';
 import { getAreaNumbers } from './api';
 
 /**

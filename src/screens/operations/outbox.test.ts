@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import type { WriteOutcome } from '#/core/outcome';
+import type { WriteOutcome } from '#/lib/outcome';
 import { outboxStore } from '#/platform/outboxStore';
 import { createOutbox, type OutboxDeps, type QueuedPhoto } from './outbox';
 

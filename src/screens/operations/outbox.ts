@@ -3,7 +3,7 @@
 // whose outcome never came (the app closed meanwhile, an unreadable answer) stays "无法确认" until
 // the user resends or discards it.
 
-import type { WriteOutcome } from '#/core/outcome';
+import type { WriteOutcome } from '#/lib/outcome';
 import type { OutboxRecord, OutboxStore } from '#/platform/outboxStore';
 
 export type QueuedState = 'waiting' | 'sending' | 'unknown' | 'refused';

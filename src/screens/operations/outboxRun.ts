@@ -1,12 +1,12 @@
 // The app's one outbox of store photos and what sets it going: the start, the network coming back
 // and the app returning to the foreground. Loaded only once the outbox holds something.
 
-import { Lifetime } from '#/core/lifetime';
 import { currentAddress, reload } from '#/core/nav';
-import { payloadOf } from '#/core/photo';
 import { screenIdOf } from '#/core/routes';
 import { has, userField } from '#/core/session';
 import { notice } from '#/core/ui';
+import { Lifetime } from '#/lib/lifetime';
+import { payloadOf } from '#/lib/photo';
 import { outboxStore, withOutboxLock } from '#/platform/outboxStore';
 import { shell } from '#/platform/shell';
 import { addDealerPhoto } from './api';

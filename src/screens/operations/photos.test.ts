@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { records as recordsOf } from '#/core/answer';
-import { got, refused, UNREADABLE } from '#/core/outcome';
+import { records as recordsOf } from '#/lib/answer';
+import { got, refused, UNREADABLE } from '#/lib/outcome';
 import { type PhotoRecord, photosAnswer, reportReader, uploadAnswer } from './api';
 import { countByKind, countState, countText, groupPhotos, storeName } from './photos';
 

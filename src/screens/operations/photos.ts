@@ -1,8 +1,8 @@
 // The store photo screens' rules: the nine kinds, the photo groups and counts. Rules take their
 // inputs as arguments.
 
-import { type Rec, text } from '#/core/answer';
 import type { MobileConfig } from '#/core/session';
+import { type Rec, text } from '#/lib/answer';
 import type { PhotoRecord } from './api';
 
 export interface PhotoKind {

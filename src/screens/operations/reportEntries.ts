@@ -1,6 +1,6 @@
 // A store's report entry, as the hub's cache keeps it and as its card shows it.
 
-import { isRecord, type Rec, text } from '#/core/answer';
+import { isRecord, type Rec, text } from '#/lib/answer';
 
 export interface Grades {
   q1name: string;

@@ -1,6 +1,6 @@
 // Many report requests, a few at a time.
 
-import type { Lifetime } from '#/core/lifetime';
+import type { Lifetime } from '#/lib/lifetime';
 
 // At most this many report requests are on their way at once: hundreds of fetch calls in one task
 // would freeze the screen, and a request waiting in the browser's queue would spend its own time

@@ -5,8 +5,7 @@ export * as dealer from './OperationsHub';
 // Not a screen: photos kept while offline go out with this area's code.
 export { startOutbox } from './outboxRun';
 export * as StoreInformation from './StoreInformation';
-/** Screen id `store im`, which has a space. */
-export * as store_im from './StoreInfoSample';
+export * as 'store im' from './StoreInfoSample';
 export * as delaerPhoto from './StorePhotos';
 export * as Storephotos from './StorePhotosSample';
 export * as upDelaerPhoto from './StorePhotoUpload';

@@ -1,7 +1,7 @@
 // The hub's store functions: the screen each opens, and the events it sends first.
 
-import { shownRoles } from '#/core/format';
 import type { Target } from '#/core/routes';
+import { shownRoles } from '#/lib/format';
 import { type Actor, actorText, type UsageEvent } from '#/ui/actor';
 
 export type StoreActionName =

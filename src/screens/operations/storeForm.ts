@@ -1,8 +1,8 @@
 // The store information form: its fields in the order shown, what each shows first, and the
 // save's parameters and validation.
 
-import { text } from '#/core/answer';
-import { formatDateValue } from '#/core/date';
+import { text } from '#/lib/answer';
+import { formatDateValue } from '#/lib/date';
 import { shownText } from '#/ui/fieldText';
 import { weekDayNames, weekFlags } from './weekDays';
 

@@ -1,12 +1,12 @@
 // The hub's stores: those of the selected area, their report entries and the two caches that the
 // photo, report and my screens read. The my page runs the same load, without cards.
 
-import type { Rec } from '#/core/answer';
 import { permitted } from '#/core/auth';
-import type { Lifetime } from '#/core/lifetime';
-import { debug, log } from '#/core/log';
-import type { ReadOutcome } from '#/core/outcome';
 import { read, write } from '#/core/session';
+import type { Rec } from '#/lib/answer';
+import type { Lifetime } from '#/lib/lifetime';
+import { debug, log } from '#/lib/log';
+import type { ReadOutcome } from '#/lib/outcome';
 import { readProblem } from '#/ui/outcomes';
 import { getDealerInfo, getEssentialReport, type StoreRecord } from './api';
 import { withDefaults } from './reportEntries';

@@ -2,12 +2,12 @@
 // the back arrow may well be stored, so the request goes on and its outcome is shown on whatever
 // screen the user is on by then. Nothing is sent again by itself.
 
-import { Lifetime } from '#/core/lifetime';
 import { currentAddress, reload } from '#/core/nav';
-import { payloadOf } from '#/core/photo';
 import { isOffline } from '#/core/request';
 import { addressOf } from '#/core/routes';
 import { holdOverlay, notice, sysAlert } from '#/core/ui';
+import { Lifetime } from '#/lib/lifetime';
+import { payloadOf } from '#/lib/photo';
 import { reportWrite } from '#/ui/outcomes';
 import { addDealerPhoto, type PhotoUpload } from './api';
 import { QUEUED_OFFLINE } from './outbox';

@@ -1,6 +1,6 @@
 // The week days of the order-taking field: stored as seven flags, shown as day names.
 
-import { text } from '#/core/answer';
+import { text } from '#/lib/answer';
 
 export const WEEK_DAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 

@@ -1,8 +1,9 @@
 // Portal methods of the personal screens, all under the mobile REST module, one function each,
 // parameters in the order sent. Each reads its own answer; the screens receive the value.
 
-import { errorPair, isRecord, text } from '#/core/answer';
-import type { Lifetime } from '#/core/lifetime';
+import { read, write } from '#/core/request';
+import { errorPair, isRecord, text } from '#/lib/answer';
+import type { Lifetime } from '#/lib/lifetime';
 import {
   type Answer,
   got,
@@ -11,10 +12,9 @@ import {
   refused,
   UNREADABLE,
   type WriteOutcome,
-} from '#/core/outcome';
-import { errorPairReader } from '#/core/readers';
-import { read, write } from '#/core/request';
-import { baseurl } from '#/core/settings';
+} from '#/lib/outcome';
+import { errorPairReader } from '#/lib/readers';
+import { baseurl } from '#/lib/settings';
 import type { SavePlan } from './logic';
 
 export { getUserInfo } from '#/core/api';

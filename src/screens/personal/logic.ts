@@ -2,7 +2,7 @@
 // the personal record's fields, the store-role decision, the save and the mobile
 // number rule.
 
-import { type Rec, text } from '#/core/answer';
+import { type Rec, text } from '#/lib/answer';
 
 // ---------------------------------------------------------------------------------------------
 // My page

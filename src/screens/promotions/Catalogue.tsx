@@ -1,10 +1,10 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
-import type { Lifetime } from '#/core/lifetime';
 import { back, open } from '#/core/nav';
-import { mapValue } from '#/core/readers';
 import { userField } from '#/core/session';
 import { sysAlert } from '#/core/ui';
+import type { Lifetime } from '#/lib/lifetime';
+import { mapValue } from '#/lib/readers';
 import { Carousel } from '#/ui/Carousel';
 import {
   type ListOptions,

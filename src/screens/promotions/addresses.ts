@@ -1,5 +1,5 @@
-import { checkedAddress } from '#/core/address';
-import { rooturl, showPicUrl } from '#/core/settings';
+import { checkedAddress } from '#/lib/address';
+import { rooturl, showPicUrl } from '#/lib/settings';
 
 /** A picture's path below the portal's root as an address to load; none for an empty path. */
 export function portalPicture(path: string): string | undefined {

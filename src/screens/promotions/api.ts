@@ -3,8 +3,9 @@
 // receive the value. The catalogue's answers come as `code`/`data` (`msg` for the user); the
 // evaluation's three carry their fields at the top level.
 
-import { isRecord, listOf, type Rec, records, text, truth } from '#/core/answer';
-import type { Lifetime } from '#/core/lifetime';
+import { read, write } from '#/core/request';
+import { isRecord, listOf, type Rec, records, text, truth } from '#/lib/answer';
+import type { Lifetime } from '#/lib/lifetime';
 import {
   type Answer,
   got,
@@ -13,10 +14,9 @@ import {
   refused,
   UNREADABLE,
   type WriteOutcome,
-} from '#/core/outcome';
-import { codeDataReader } from '#/core/readers';
-import { read, write } from '#/core/request';
-import { modules, todourl } from '#/core/settings';
+} from '#/lib/outcome';
+import { codeDataReader } from '#/lib/readers';
+import { modules, todourl } from '#/lib/settings';
 import { idOf, showsDetail } from './logic';
 
 const base = `${todourl}${modules.promotion}`;

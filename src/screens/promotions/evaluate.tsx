@@ -1,10 +1,10 @@
 import type { JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import { Lifetime } from '#/core/lifetime';
-import { ACCEPT, PHOTO_USES, preparePhoto } from '#/core/photo';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { holdOverlay, sysAlert } from '#/core/ui';
+import { Lifetime } from '#/lib/lifetime';
+import { ACCEPT, PHOTO_USES, preparePhoto } from '#/lib/photo';
 import { shell } from '#/platform/shell';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';

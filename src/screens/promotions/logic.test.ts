@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Answer, WriteOutcome } from '#/core/outcome';
+import type { Answer, WriteOutcome } from '#/lib/outcome';
 import { enrolmentOf, evaluationOf, monthsOf, promotionOf } from './api';
 import {
   type Cells,

@@ -1,9 +1,9 @@
 // Rules of the promotion screens: who may enrol, how months and periods read, the evaluation's
 // photo slots and what a submit sends.
 
-import { num } from '#/core/answer';
-import { formatDateValue } from '#/core/date';
-import type { WriteOutcome } from '#/core/outcome';
+import { num } from '#/lib/answer';
+import { formatDateValue } from '#/lib/date';
+import type { WriteOutcome } from '#/lib/outcome';
 import { WRITE_NOT_SENT, WRITE_UNKNOWN } from '#/ui/outcomes';
 
 /** A portal time value (milliseconds or a date text) as "yyyy-MM-dd"; empty when missing. */

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
-import type { Lifetime } from '#/core/lifetime';
 import { open } from '#/core/nav';
 import type { QueryOf, ScreenProps } from '#/core/routes';
+import type { Lifetime } from '#/lib/lifetime';
 import { Header } from '#/ui/Header';
 import { prepareArticle, RichText } from '#/ui/RichText';
 import { portalPicture } from './addresses';

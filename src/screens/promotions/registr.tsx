@@ -1,9 +1,9 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
-import type { Lifetime } from '#/core/lifetime';
 import { back } from '#/core/nav';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
+import type { Lifetime } from '#/lib/lifetime';
 import { BusyButton, useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import { useRead } from '#/ui/load';

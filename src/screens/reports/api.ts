@@ -2,11 +2,11 @@
 // order sent. Each reads its own answer and gives back its outcome; the screens receive the value.
 // These answers carry their data in members of their own; an error pair in them is a refusal.
 
-import { isRecord, listOf, type Rec, records, text } from '#/core/answer';
-import type { Lifetime } from '#/core/lifetime';
-import { type ReadOutcome, refusableReader } from '#/core/outcome';
 import { read } from '#/core/request';
-import { baseurl, modules, todourl } from '#/core/settings';
+import { isRecord, listOf, type Rec, records, text } from '#/lib/answer';
+import type { Lifetime } from '#/lib/lifetime';
+import { type ReadOutcome, refusableReader } from '#/lib/outcome';
+import { baseurl, modules, todourl } from '#/lib/settings';
 
 /** A store's indicator rows as sent (they are kept so); an answer that is not a list: unreadable. */
 export function getReportList(life: Lifetime, dealerID: string): Promise<ReadOutcome<Rec[]>> {

@@ -1,8 +1,8 @@
 import type { JSX, RefObject } from 'preact';
 import { useRef } from 'preact/hooks';
-import type { Lifetime } from '#/core/lifetime';
-import { mapValue } from '#/core/readers';
 import type { QueryOf, ScreenProps } from '#/core/routes';
+import type { Lifetime } from '#/lib/lifetime';
+import { mapValue } from '#/lib/readers';
 import { Header } from '#/ui/Header';
 import { ListRows, type PageLoad, useListPull, usePagedList } from '#/ui/ListScreen';
 import { type Comment, type FeedbackSummary, getFeedbackPage, getFeedbackSummary } from './api';

@@ -1,10 +1,10 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
-import { checkedAddress } from '#/core/address';
-import type { Rec } from '#/core/answer';
-import { got } from '#/core/outcome';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { read, write } from '#/core/session';
+import { checkedAddress } from '#/lib/address';
+import type { Rec } from '#/lib/answer';
+import { got } from '#/lib/outcome';
 import { Carousel, type CarouselItem } from '#/ui/Carousel';
 import { Header } from '#/ui/Header';
 import { useRead } from '#/ui/load';

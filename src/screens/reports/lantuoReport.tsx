@@ -1,14 +1,14 @@
 import type { JSX } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
-import type { Rec } from '#/core/answer';
 import type { QueryOf, ScreenProps } from '#/core/routes';
+import type { Rec } from '#/lib/answer';
 import { Carousel } from '#/ui/Carousel';
 import { Header } from '#/ui/Header';
 import { couponState, groupPrizes, type PrizeGroup, rateBadge, ringShare, scoreCell, shown } from './logic';
 import { createMask } from './mask';
 import { type SurveyReport, surveyReport } from './survey';
 import './reports.css';
-import type { Lifetime } from '#/core/lifetime';
+import type { Lifetime } from '#/lib/lifetime';
 import { type Read, useRead } from '#/ui/load';
 import { Loading, LoadProblem } from '#/ui/outcomes';
 

@@ -1,9 +1,9 @@
 // The reports area's rules: figure texts, the store report's rows, the feedback paging, the survey
 // texts, the prize grouping, the fund payment texts and the work lists' month.
 
-import { isRecord, num, type Rec, text } from '#/core/answer';
-import { formatDateValue } from '#/core/date';
-import { getNumber } from '#/core/format';
+import { isRecord, num, type Rec, text } from '#/lib/answer';
+import { formatDateValue } from '#/lib/date';
+import { getNumber } from '#/lib/format';
 import { KeyedMap } from './keyed';
 
 // Figures.

@@ -1,9 +1,9 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
-import type { Rec } from '#/core/answer';
-import { mapValue } from '#/core/readers';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { read, write } from '#/core/session';
+import type { Rec } from '#/lib/answer';
+import { mapValue } from '#/lib/readers';
 import { Header } from '#/ui/Header';
 import { getReportList } from './api';
 import { checksOf, grouped, type Indicator, indicatorOf, keyRows, percent, shown, weekOf } from './logic';

@@ -6,5 +6,5 @@ export * as feedback from './feedback';
 export * as Issue from './Issue';
 export * as lantuo from './lantuo';
 export * as lantuoDetail from './lantuoDetail';
-export * as lantuoReport from './lantuoReport';
+export * as 'lantuo-report/lantuo-detail-index' from './lantuoReport';
 export * as report from './report';

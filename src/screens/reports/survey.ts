@@ -2,12 +2,12 @@
 // the portal's service header, the answer read as JSON, under the time limit of a read. The token
 // is a setting of the installation and goes to this service only.
 
-import { isRecord, type Rec, records, text } from '#/core/answer';
-import type { Lifetime } from '#/core/lifetime';
-import { addSecret, debug } from '#/core/log';
-import { type Answer, got, type ReadOutcome, refused, UNREADABLE } from '#/core/outcome';
 import { read } from '#/core/request';
-import { settings } from '#/core/settings';
+import { isRecord, type Rec, records, text } from '#/lib/answer';
+import type { Lifetime } from '#/lib/lifetime';
+import { addSecret, debug } from '#/lib/log';
+import { type Answer, got, type ReadOutcome, refused, UNREADABLE } from '#/lib/outcome';
+import { settings } from '#/lib/settings';
 
 addSecret(settings.surveyToken);
 

@@ -2,12 +2,12 @@
 // list is a mobile REST method; the account requests live in the staff module. Each reads its own
 // answer; the screens receive the value.
 
-import { isRecord, type Rec, records, text } from '#/core/answer';
-import type { Lifetime } from '#/core/lifetime';
-import { type ReadOutcome, refusableReader, type WriteOutcome } from '#/core/outcome';
-import { errorPairReader } from '#/core/readers';
 import { read, write } from '#/core/request';
-import { baseurl, modules, todourl } from '#/core/settings';
+import { isRecord, type Rec, records, text } from '#/lib/answer';
+import type { Lifetime } from '#/lib/lifetime';
+import { type ReadOutcome, refusableReader, type WriteOutcome } from '#/lib/outcome';
+import { errorPairReader } from '#/lib/readers';
+import { baseurl, modules, todourl } from '#/lib/settings';
 import { type PendingStore, pendingStores } from './logic';
 
 const staffurl = `${todourl}${modules.staff}`;

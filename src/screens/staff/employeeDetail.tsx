@@ -1,8 +1,8 @@
 import type { JSX } from 'preact';
-import { text } from '#/core/answer';
 import { permitted } from '#/core/auth';
 import { denied } from '#/core/nav';
 import type { QueryOf, ScreenProps } from '#/core/routes';
+import { text } from '#/lib/answer';
 import { ListScreen, onePage, type RowTemplate } from '#/ui/ListScreen';
 import { getStaffByDealer, type StaffRecord } from './api';
 import { STAFF_FIELDS, staffValue } from './logic';

@@ -1,7 +1,7 @@
 // Rules of the staff screens, with their inputs passed in: the staff record's rows, the account
 // request's choices and checks, the order of the approver's stores and the login name's mobile.
 
-import { formatDateValue } from '#/core/date';
+import { formatDateValue } from '#/lib/date';
 import { shownText } from '#/ui/fieldText';
 
 // ---------------------------------------------------------------------------------------------

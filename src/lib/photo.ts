@@ -8,7 +8,7 @@ import {
   imageTools,
   type Picture,
   type Size,
-} from '#/platform/image';
+} from './image';
 import { debug } from './log';
 
 export interface PhotoUse {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type DrawPlan, type ImageTools, type Picture, type Size, withOrientation } from '#/platform/image';
+import { type DrawPlan, type ImageTools, type Picture, type Size, withOrientation } from './image';
 import {
   decodedUpright,
   isImageType,

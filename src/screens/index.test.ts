@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { loadedScreen, loadScreen } from './screens';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { routes, screenIds } from '#/core/routes';
+import { loadedScreen, loadScreen, provideAreas } from '#/core/screens';
+import { areas } from './index';
 
 describe('screen code', () => {
+  beforeAll(() => provideAreas(areas));
+
   it('is at hand for every screen of an area once one of them has loaded', async () => {
     expect(loadedScreen('newsDetail')).toBeUndefined();
     const news = await loadScreen('news');
@@ -20,8 +24,17 @@ describe('screen code', () => {
     expect(loadedScreen('eshop')).toBe(loadedScreen('eshop'));
   });
 
-  it('knows nothing of screens that are not built', async () => {
+  it('knows nothing of screens that are not in the route table', async () => {
     expect(await loadScreen('no-such-screen')).toBeUndefined();
     expect(loadedScreen('no-such-screen')).toBeUndefined();
   });
+
+  it("finds every screen of the route table in its area's code", async () => {
+    const missing: string[] = [];
+    for (const id of screenIds()) {
+      const m = await loadScreen(id);
+      if (typeof m?.default !== 'function') missing.push(`${id} (${routes[id].area})`);
+    }
+    expect(missing).toEqual([]);
+  }, 30_000);
 });
