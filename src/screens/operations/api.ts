@@ -14,7 +14,7 @@ import {
   type WriteOutcome,
 } from '#/core/outcome';
 import { errorPairReader } from '#/core/readers';
-import { read, write } from '#/core/request';
+import { encodeParams, read, write } from '#/core/request';
 import { baseurl } from '#/core/settings';
 import { dealerIdsOf } from '#/core/sharedReads';
 
@@ -141,16 +141,20 @@ export function uploadAnswer(reply: unknown): Answer<string> {
   return got(pair.errorMessage);
 }
 
+/**
+ * A photo's upload with its form encoded at once (megabytes of text), sent by the call it returns:
+ * the outbox readies the next photo while the one before travels.
+ */
+export function readyDealerPhoto(p: PhotoUpload): (life: Lifetime) => Promise<WriteOutcome<string>> {
+  const form = encodeParams([
+    ['dealerId', p.dealerId],
+    ['dealerPhotoType', p.kind],
+    ['index', p.index],
+    ['dealerPhoto', p.dealerPhoto],
+  ]);
+  return (life) => write(life, `${baseurl}add-dealer-photo`, form, uploadAnswer);
+}
+
 export function addDealerPhoto(life: Lifetime, p: PhotoUpload): Promise<WriteOutcome<string>> {
-  return write(
-    life,
-    `${baseurl}add-dealer-photo`,
-    [
-      ['dealerId', p.dealerId],
-      ['dealerPhotoType', p.kind],
-      ['index', p.index],
-      ['dealerPhoto', p.dealerPhoto],
-    ],
-    uploadAnswer,
-  );
+  return readyDealerPhoto(p)(life);
 }
