@@ -68,11 +68,15 @@ const fillOutbox = (owner: string, photo: string) => `(async () => {
   localStorage.setItem('hvx:outbox', String(kinds.length));
 })()`;
 
-/** Six single uploads of the same photos, one after another, as the portal's form takes them. */
+/**
+ * Six single uploads of the same photos, one after another, as the portal's form takes them: each
+ * form encoded in the page as it is sent, the request the app's to the byte.
+ */
 const barePage = (url: string, header: string, payload: string) => `(async () => {
+  const headers = { Authorization: ${JSON.stringify(header)}, 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
   for (const kind of ${JSON.stringify(KINDS)}) {
     const body = new URLSearchParams([['dealerId', ${JSON.stringify(STORE)}], ['dealerPhotoType', kind], ['index', '-1'], ['dealerPhoto', ${JSON.stringify(payload)}]]);
-    const res = await fetch(${JSON.stringify(url)}, { method: 'POST', headers: { Authorization: ${JSON.stringify(header)} }, body });
+    const res = await fetch(${JSON.stringify(url)}, { method: 'POST', headers, body, credentials: 'omit', cache: 'no-store' });
     await res.text();
   }
 })()`;

@@ -38,11 +38,6 @@ export function serviceHeader(): Record<string, string> {
   return { Authorization: header };
 }
 
-function withQuery(url: string, params: Params): string {
-  if (params.length === 0) return url;
-  return `${url}${url.includes('?') ? '&' : '?'}${encodeParams(params)}`;
-}
-
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
@@ -65,6 +60,9 @@ export interface RequestOptions {
   method?: 'GET' | 'POST';
 }
 
+/** Parameters, or their form text already encoded (an upload readied ahead of its turn). */
+export type Form = Params | string;
+
 type Sent = { kind: 'reply'; status: number; text: string } | { kind: 'failed'; reason: FailReason };
 
 /** Whether the device says it has no network: a write then is not sent at all. */
@@ -75,7 +73,7 @@ async function send(
   life: Lifetime,
   method: 'GET' | 'POST',
   url: string,
-  params: Params,
+  params: Form,
   headers: Record<string, string>,
   limitMs: number,
 ): Promise<Sent> {
@@ -90,14 +88,20 @@ async function send(
   const onLeave = () => stop.abort();
   life.signal.addEventListener('abort', onLeave, { once: true });
   try {
+    const form = typeof params === 'string' ? params : encodeParams(params);
     const reply = await http.send(
       method === 'GET'
-        ? { method, url: withQuery(url, params), headers, signal: stop.signal }
+        ? {
+            method,
+            url: form ? `${url}${url.includes('?') ? '&' : '?'}${form}` : url,
+            headers,
+            signal: stop.signal,
+          }
         : {
             method,
             url,
             headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-            body: encodeParams(params),
+            body: form,
             signal: stop.signal,
           },
     );
@@ -157,7 +161,7 @@ export async function read<T>(
 export async function write<T>(
   life: Lifetime,
   url: string,
-  params: Params,
+  params: Form,
   reader: Reader<T>,
   options: Omit<RequestOptions, 'method'> = {},
 ): Promise<WriteOutcome<T>> {

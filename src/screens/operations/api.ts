@@ -1,7 +1,7 @@
 // Portal methods of the operations screens, all under the mobile REST module, one function each,
 // parameters in the order sent. Each reads its own answer and gives back the outcome of its call.
 
-import { read, write } from '#/core/request';
+import { encodeParams, read, write } from '#/core/request';
 import { dealerIdsOf } from '#/core/sharedReads';
 import { errorPair, isNone, isRecord, type Rec, records, text } from '#/lib/answer';
 import type { Lifetime } from '#/lib/lifetime';
@@ -154,16 +154,20 @@ export function uploadAnswer(reply: unknown): Answer<string> {
   return got(pair.errorMessage);
 }
 
+/**
+ * A photo's upload with its form encoded at once (megabytes of text), sent by the call it returns:
+ * the outbox readies the next photo while the one before travels.
+ */
+export function readyDealerPhoto(p: PhotoUpload): (life: Lifetime) => Promise<WriteOutcome<string>> {
+  const form = encodeParams([
+    ['dealerId', p.dealerId],
+    ['dealerPhotoType', p.kind],
+    ['index', p.index],
+    ['dealerPhoto', p.dealerPhoto],
+  ]);
+  return (life) => write(life, `${baseurl}add-dealer-photo`, form, uploadAnswer);
+}
+
 export function addDealerPhoto(life: Lifetime, p: PhotoUpload): Promise<WriteOutcome<string>> {
-  return write(
-    life,
-    `${baseurl}add-dealer-photo`,
-    [
-      ['dealerId', p.dealerId],
-      ['dealerPhotoType', p.kind],
-      ['index', p.index],
-      ['dealerPhoto', p.dealerPhoto],
-    ],
-    uploadAnswer,
-  );
+  return readyDealerPhoto(p)(life);
 }

@@ -8,14 +8,20 @@ import { createOutbox, type OutboxDeps, type QueuedPhoto } from './outbox';
 function memoryStore() {
   const rows = new Map<string, QueuedPhoto>();
   const payloads = new Map<string, string>();
+  /** Pictures whose next read fails. */
+  const unreadOnce = new Set<string>();
   return {
     rows,
+    unreadOnce,
     all: async () => [...rows.values()].map((r) => ({ ...r })),
     put: async (r: QueuedPhoto, payload?: string) => {
       rows.set(r.id, { ...r });
       if (payload !== undefined) payloads.set(r.id, payload);
     },
-    payload: async (id: string) => payloads.get(id),
+    payload: async (id: string) => {
+      if (unreadOnce.delete(id)) throw new Error('not read');
+      return payloads.get(id);
+    },
     remove: async (id: string) => {
       rows.delete(id);
       payloads.delete(id);
@@ -31,8 +37,15 @@ const aPhoto = (over: Partial<QueuedPhoto> = {}) => ({
   ...over,
 });
 
-/** An outbox whose portal answers each upload with the next outcome of `answers`. */
-function setUp(answers: WriteOutcome<unknown>[], over: Partial<OutboxDeps> = {}) {
+/**
+ * An outbox whose portal answers each upload with the next outcome of `answers`; `travelling` runs
+ * while an upload is on its way.
+ */
+function setUp(
+  answers: WriteOutcome<unknown>[],
+  over: Partial<OutboxDeps> = {},
+  travelling: (p: QueuedPhoto) => Promise<unknown> = async () => undefined,
+) {
   const store = memoryStore();
   const sent: string[] = [];
   const notices: string[] = [];
@@ -40,10 +53,14 @@ function setUp(answers: WriteOutcome<unknown>[], over: Partial<OutboxDeps> = {})
   let t = 1000;
   const outbox = createOutbox({
     store,
-    send: async (p, photo) => {
+    ready: (p, photo) => {
       expect(photo).toBe(PICTURE);
-      sent.push(`${p.owner}:${p.kind}`);
-      return answers.shift() ?? { kind: 'value', value: '' };
+      return async () => {
+        expect(store.rows.get(p.id)?.state).toBe('sending');
+        sent.push(`${p.owner}:${p.kind}`);
+        await travelling(p);
+        return answers.shift() ?? { kind: 'value', value: '' };
+      };
     },
     owner: () => user,
     notify: (n) => notices.push(n),
@@ -91,6 +108,31 @@ describe('photo outbox', () => {
     }
   });
 
+  type Meddle = (s: ReturnType<typeof setUp>, second: string) => unknown;
+  it.each<[string, { before?: Meddle; travelling?: Meddle }, string[]]>([
+    [
+      'discarded while the one before travels is not sent',
+      { travelling: (s, second) => s.outbox.discard(second) },
+      ['owner-1:a'],
+    ],
+    [
+      'whose picture is not read at the first try is read again, not dropped',
+      { before: (s, second) => s.store.unreadOnce.add(second) },
+      ['owner-1:a', 'owner-1:b'],
+    ],
+  ])('a photo %s', async (_name, { before, travelling }, expected) => {
+    let second = '';
+    const s = setUp([], {}, async (p) => {
+      if (p.kind === 'a') await travelling?.(s, second);
+    });
+    await s.outbox.queue(aPhoto({ kind: 'a' }), PICTURE);
+    second = (await s.outbox.queue(aPhoto({ kind: 'b' }), PICTURE))?.id ?? '';
+    before?.(s, second);
+    await s.outbox.flush();
+    expect(s.sent).toEqual(expected);
+    expect(await s.outbox.list()).toEqual([]);
+  });
+
   it('leaves a photo whose run ended on its way as unknown after a restart', async () => {
     const s = setUp([]);
     const q = await s.outbox.queue(aPhoto(), PICTURE);
@@ -121,7 +163,7 @@ describe('photo outbox', () => {
   it('stops at a sign-out in the middle of a run', async () => {
     let s: ReturnType<typeof setUp> | undefined;
     s = setUp([], {
-      send: async () => {
+      ready: () => async () => {
         s?.signInAs('owner-2');
         return { kind: 'value', value: '' };
       },
@@ -137,7 +179,7 @@ describe('photo outbox', () => {
     const store = outboxStore<QueuedPhoto>();
     const deps = {
       store,
-      send: async () => ({ kind: 'value', value: '' }) as const,
+      ready: () => async () => ({ kind: 'value', value: '' }) as const,
       owner: () => 'u',
       notify: () => {},
     };

@@ -31,10 +31,15 @@ export const MARKS: Record<Exclude<QueuedState, 'refused'>, string> = {
 export const logoutQuestion = (n: number) => `有 ${n} 张照片尚未上传，退出后将删除，是否退出？`;
 export const sentNotice = (n: number) => `${n} 张照片已上传`;
 
+export type Upload = () => Promise<WriteOutcome<unknown>>;
+
 export interface OutboxDeps {
   store: OutboxStore<QueuedPhoto>;
-  /** One upload as the photo screens send it; `photo` is its data URL. */
-  send: (queued: QueuedPhoto, photo: string) => Promise<WriteOutcome<unknown>>;
+  /**
+   * Readies one upload as the photo screens send it (`photo` is its data URL); the call it returns
+   * sends it.
+   */
+  ready: (queued: QueuedPhoto, photo: string) => Upload;
   /** The signed-in user's `objectId`, or undefined when nobody is signed in. */
   owner: () => string | undefined;
   /** A short notice for the user (photos sent). */
@@ -86,19 +91,24 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     return all.filter((p) => p.owner === owner).sort((a, b) => a.queuedAt - b.queuedAt);
   }
 
+  /** A photo's upload, readied from its picture; undefined when the picture is gone. */
+  async function readied(p: QueuedPhoto): Promise<Upload | undefined> {
+    const photo = await store.payload(p.id);
+    return photo === undefined ? undefined : deps.ready(p, photo);
+  }
+
   async function sendWaiting(): Promise<void> {
     let sent = 0;
-    // The next picture is read while the one before travels (`outbox_send_ratio`).
-    let ahead: { id: string; photo: Promise<string | undefined> } | undefined;
+    // The next photo is read and encoded while the one before travels.
+    let ahead: { id: string; upload: Promise<Upload | undefined> } | undefined;
     for (;;) {
       const owner = deps.owner();
       const waiting = (await mine()).filter((p) => p.state === 'waiting');
       const next = waiting[0];
       if (!next || next.owner !== owner) break;
-      const photo = await (ahead?.id === next.id ? ahead.photo : store.payload(next.id));
-      const after = waiting[1];
-      ahead = after && { id: after.id, photo: store.payload(after.id).catch(() => undefined) };
-      if (photo === undefined) {
+      // Readied ahead and failed, it is read once more: a failed read is no proof the picture is gone.
+      const upload = await (ahead?.id === next.id ? ahead.upload.catch(() => readied(next)) : readied(next));
+      if (upload === undefined) {
         // Its picture is gone (storage cleared under it): nothing to send, nothing to keep.
         await store.remove(next.id);
         changed();
@@ -107,9 +117,15 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       // Marked before it leaves: an outcome that never comes leaves it unknown, never resent.
       await store.put({ ...next, state: 'sending' });
       changed();
-      const outcome = await deps
-        .send(next, photo)
-        .catch((): WriteOutcome<unknown> => ({ kind: 'unknown', reason: 'unreadable' }));
+      const going = upload();
+      // Only once this one is on its way: the database reads a picture before any other work, the
+      // mark's write included.
+      const after = waiting[1];
+      ahead = after && { id: after.id, upload: readied(after) };
+      ahead?.upload.catch(() => undefined);
+      const outcome = await going.catch(
+        (): WriteOutcome<unknown> => ({ kind: 'unknown', reason: 'unreadable' }),
+      );
       if (outcome.kind === 'value') {
         await store.remove(next.id);
         sent += 1;

@@ -9,7 +9,7 @@ import { Lifetime } from '#/lib/lifetime';
 import { payloadOf } from '#/lib/photo';
 import { outboxStore, withOutboxLock } from '#/platform/outboxStore';
 import { shell } from '#/platform/shell';
-import { addDealerPhoto } from './api';
+import { readyDealerPhoto } from './api';
 import { createOutbox, type QueuedPhoto } from './outbox';
 
 // Sends belong to no screen.
@@ -17,13 +17,15 @@ const sends = new Lifetime();
 
 export const outbox = createOutbox({
   store: outboxStore<QueuedPhoto>(),
-  send: (p, photo) =>
-    addDealerPhoto(sends, {
+  ready: (p, photo) => {
+    const upload = readyDealerPhoto({
       dealerId: p.dealerId,
       kind: p.kind,
       index: p.index,
       dealerPhoto: payloadOf(photo),
-    }),
+    });
+    return () => upload(sends);
+  },
   // Only a signed-in session sends, and only its own user's photos.
   owner: () => (has('token') ? userField('objectId') || undefined : undefined),
   notify: (text) => {
