@@ -8,8 +8,8 @@ import { PictureList } from './Pictures';
 import './promotions.css';
 
 /** A common template: its name and its picture. */
-export default function template({ life, query }: ScreenProps<QueryOf<'template'>>): JSX.Element {
-  const shown = useRead(life, (l) => api.getTemplateById(l, query.templateId ?? ''));
+export default function Template({ life, query }: ScreenProps<QueryOf<'template'>>): JSX.Element {
+  const shown = useRead(life, (l) => api.getTemplate(l, query.templateId ?? ''));
   const t = shown.state.status === 'ready' ? shown.state.value : undefined;
 
   return (

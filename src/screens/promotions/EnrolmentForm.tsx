@@ -15,10 +15,10 @@ import './promotions.css';
 const ENROLLED = '报名成功';
 
 /** The enrolment form of one store: delivery address and contact, as the portal decides them. */
-export default function registr({ life, query }: ScreenProps<QueryOf<'registr'>>): JSX.Element {
+export default function EnrolmentForm({ life, query }: ScreenProps<QueryOf<'registr'>>): JSX.Element {
   const posinfoId = query.posinfoId ?? '';
   // The form appears only with the stored defaults, so no late answer overwrites what is typed.
-  const defaults = useRead(life, (l) => api.getStroeByPosinfoId(l, posinfoId));
+  const defaults = useRead(life, (l) => api.enrolmentDefaults(l, posinfoId));
 
   return (
     <>
@@ -51,7 +51,7 @@ function EnrolForm(props: {
     // Done goes back when its message is closed; any other outcome keeps the form as it is.
     void sending.send(
       () =>
-        api.registr(life, {
+        api.enrol(life, {
           objectId: userField('objectId'),
           posinfoId: props.posinfoId,
           promotionId: props.promotionId,

@@ -3,6 +3,7 @@ import type { Lifetime } from '#/core/lifetime';
 import { open } from '#/core/nav';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
+import { LinkButton } from '#/ui/LinkButton';
 import { prepareArticle, RichText } from '#/ui/RichText';
 import { portalPicture } from './addresses';
 import * as api from './api';
@@ -12,12 +13,12 @@ import { useLoad, useRead } from '#/ui/load';
 import { Loaded } from '#/ui/outcomes';
 
 /** One promotion: banner, period, aims, kind, mechanics, regions and its materials. */
-export default function promotionDetail({
+export default function PromotionDetail({
   life,
   query,
 }: ScreenProps<QueryOf<'promotionDetail'>>): JSX.Element {
   const promotionId = query.promotionId ?? '';
-  const promotion = useRead(life, (l) => api.getPromotionById(l, promotionId));
+  const promotion = useRead(life, (l) => api.getPromotion(l, promotionId));
   const shown = promotion.state.status === 'ready' ? promotion.state.value : undefined;
 
   useLoad(() => {
@@ -64,12 +65,8 @@ function Detail(props: { life: Lifetime; p: api.PromotionRecord; promotionId: st
         </div>
       </section>
       <nav class="promo-materials">
-        <button type="button" class="promo-link" onClick={() => open('performanceMecum', { promotionId })}>
-          执行手册
-        </button>
-        <button type="button" class="promo-link" onClick={() => open('materialDesign', { promotionId })}>
-          设计物料
-        </button>
+        <LinkButton label="执行手册" onClick={() => open('performanceMecum', { promotionId })} />
+        <LinkButton label="设计物料" onClick={() => open('materialDesign', { promotionId })} />
       </nav>
       <p class="promo-note">请至HVX电脑端下载</p>
     </>

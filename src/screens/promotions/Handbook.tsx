@@ -7,18 +7,18 @@ import * as api from './api';
 import { PictureList } from './Pictures';
 import './promotions.css';
 
-/** A promotion's design materials: each name above its picture. */
-export default function materialDesign({ life, query }: ScreenProps<QueryOf<'materialDesign'>>): JSX.Element {
-  const promotion = useRead(life, (l) => api.getPromotionById(l, query.promotionId ?? ''));
+/** A promotion's execution handbook: one picture per page, in reading order. */
+export default function Handbook({ life, query }: ScreenProps<QueryOf<'performanceMecum'>>): JSX.Element {
+  const promotion = useRead(life, (l) => api.getPromotion(l, query.promotionId ?? ''));
   const p = promotion.state.status === 'ready' ? promotion.state.value : undefined;
 
   return (
     <>
-      <Header title={p ? `${p.promotionName}-设计物料` : ''} />
+      <Header title={p ? `${p.promotionName}-执行手册` : ''} />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: pictures without controls take focus so a keyboard can scroll them */}
       <main class="scroll" tabIndex={0}>
         <Loaded state={promotion.state} retry={promotion.reload}>
-          {(v) => <PictureList pictures={v.design.map((d) => ({ path: d.path, caption: d.name }))} />}
+          {(v) => <PictureList pictures={v.mecum.map((path) => ({ path }))} />}
         </Loaded>
       </main>
     </>

@@ -8,8 +8,8 @@ import { PictureList } from './Pictures';
 import './promotions.css';
 
 /** A shared case: its name and its pictures in reading order. */
-export default function caseShare({ life, query }: ScreenProps<QueryOf<'caseShare'>>): JSX.Element {
-  const shared = useRead(life, (l) => api.getCaseShareById(l, query.caseShareId ?? ''));
+export default function SharedCase({ life, query }: ScreenProps<QueryOf<'caseShare'>>): JSX.Element {
+  const shared = useRead(life, (l) => api.getSharedCase(l, query.caseShareId ?? ''));
   const c = shared.state.status === 'ready' ? shared.state.value : undefined;
 
   return (

@@ -31,12 +31,12 @@ import './promotions.css';
 const HINTS = ['bad', 'poor', 'regular', 'good', 'gorgeous'] as const;
 
 /** Feedback on a promotion: a star rating, a comment and up to six photos. */
-export default function evaluate({ life, query }: ScreenProps<QueryOf<'evaluate'>>): JSX.Element {
+export default function Evaluation({ life, query }: ScreenProps<QueryOf<'evaluate'>>): JSX.Element {
   const promotionId = query.promotionId ?? '';
   const objectId = userField('objectId');
   // The form is drawn only with the stored evaluation: nothing typed or chosen before it arrived
   // could be overwritten by it, and no submit can send blanks over it.
-  const stored = useRead(life, (l) => api.getEvaluate(l, promotionId, objectId));
+  const stored = useRead(life, (l) => api.getEvaluation(l, promotionId, objectId));
 
   return (
     <>

@@ -7,7 +7,7 @@ import { shownDate } from './logic';
 import './promotions.css';
 
 /** The user's stores enrolled in a promotion, numbered in the portal's order. */
-export default function particStore({ life, query }: ScreenProps<QueryOf<'particStore'>>): JSX.Element {
+export default function EnrolledStores({ life, query }: ScreenProps<QueryOf<'particStore'>>): JSX.Element {
   return (
     <ListScreen<api.EnrolledStore>
       life={life}
@@ -15,9 +15,7 @@ export default function particStore({ life, query }: ScreenProps<QueryOf<'partic
       overlay={false}
       class="promo-stores"
       empty="暂无数据"
-      load={onePage((l) =>
-        api.getRegistrStroeByPromotionId(l, userField('objectId'), query.promotionId ?? ''),
-      )}
+      load={onePage((l) => api.enrolledStores(l, userField('objectId'), query.promotionId ?? ''))}
       rowKey={(s, i) => `${s.dealerId}-${i}`}
       row={(s, i) => (
         <div class="promo-item promo-enrolled">
