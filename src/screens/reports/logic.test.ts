@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { commentPageOf, summariesOf } from './api';
+import { commentPageOf, guideSectionsOf, summariesOf } from './api';
 import { KeyedMap } from './keyed';
 import {
   couponState,
@@ -18,14 +18,10 @@ import {
   weekOf,
   workMonth,
 } from './logic';
-import { surveyAnswer } from './survey';
+import { prizeOf, surveyAnswer } from './survey';
 
-const prize = (dealerNum: string, year: string, month: string, name: string) => ({
-  dealerNum,
-  year,
-  month,
-  customerName: name,
-});
+const prize = (dealerNum: string, year: string, month: string, name: string) =>
+  prizeOf({ dealerNum, year, month, customerName: name });
 
 describe('prize grouping', () => {
   it('orders groups by their last record and keeps each group in answer order', () => {
@@ -43,7 +39,7 @@ describe('prize grouping', () => {
 
   it.each([
     ['a store number holding "-"', [prize('1-2017', '3', '4', 'A'), prize('1', '2017-3', '4', 'B')], 2],
-    ['missing parts still form one key', [{ customerName: 'A' }, { customerName: 'B' }], 1],
+    ['missing parts still form one key', [prizeOf({ customerName: 'A' }), prizeOf({ customerName: 'B' })], 1],
     ['no records', [], 0],
   ])('%s', (_name, items, count) => {
     const groups = groupPrizes(items);
@@ -122,7 +118,9 @@ describe('rate and badge texts', () => {
     [false, '未兑换'],
     [undefined, '未兑换'],
     [1, '未兑换'],
-  ])('coupon used %j shows %j', (used, text) => expect(couponState(used)).toBe(text));
+  ])('coupon used %j shows %j', (used, text) =>
+    expect(couponState(prizeOf({ couponUsedFlag: used }).couponUsed)).toBe(text),
+  );
 });
 
 describe('figures', () => {
@@ -213,12 +211,17 @@ describe('guide sections', () => {
     { name: '开店管理 ', oprationSteps: [{ imageUrl: 'a' }] },
     { name: '接待流程', oprationSteps: [{ imageUrl: 'b' }, { imageUrl: 'c' }] },
     { name: '接待流程', oprationSteps: [{ imageUrl: 'd' }] },
+    // A step without a readable address keeps its place.
+    { name: '打烊管理', oprationSteps: [{ imageUrl: 7 }, 'x', { imageUrl: 'e' }] },
+    { name: '数据分析工具', oprationSteps: 'none' },
   ];
   it.each([
     ['接待流程', ['b', 'c']],
     ['开店管理', []],
+    ['打烊管理', [undefined, undefined, 'e']],
+    ['数据分析工具', []],
     [undefined, []],
-  ])('%s', (name, steps) => expect(stepsOf(sections, name)).toEqual(steps));
+  ])('%s', (name, steps) => expect(stepsOf(guideSectionsOf(sections), name)).toEqual(steps));
 });
 
 describe('survey answers', () => {

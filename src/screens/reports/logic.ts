@@ -4,7 +4,9 @@
 import { isRecord, num, type Rec, text } from '#/core/answer';
 import { formatDateValue } from '#/core/date';
 import { getNumber } from '#/core/format';
+import type { GuideSection } from './api';
 import { KeyedMap } from './keyed';
+import type { Prize } from './survey';
 
 // Figures.
 
@@ -123,13 +125,13 @@ export function moreComments(total: unknown, offset: number): boolean {
 
 // The brand programme's survey.
 
-/** The badge under "当月推荐率": cut at the first ".", "0%" when empty or missing. */
 /** The share of the badge's ring drawn for a rate: the rate's number, 0 to 100; anything else 0. */
 export function ringShare(v: unknown): number {
   const n = Number.parseFloat(shown(v));
   return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0;
 }
 
+/** The badge under "当月推荐率": cut at the first ".", "0%" when empty or missing. */
 export function rateBadge(v: unknown): string {
   const t = shown(v);
   if (t === '') return '0%';
@@ -148,7 +150,7 @@ export interface PrizeGroup {
   dealerNum: string;
   year: string;
   month: string;
-  records: Rec[];
+  records: Prize[];
   count: number;
 }
 
@@ -157,10 +159,10 @@ export interface PrizeGroup {
  * groups come in the order of their last record. The key keeps the parts apart: joined with "-"
  * alone, a store number holding "-" would merge groups that differ.
  */
-export function groupPrizes(items: readonly Rec[]): PrizeGroup[] {
+export function groupPrizes(items: readonly Prize[]): PrizeGroup[] {
   const groups = new KeyedMap<PrizeGroup>();
   for (const item of items) {
-    const parts = [shown(item.dealerNum), shown(item.year), shown(item.month)] as const;
+    const parts = [item.dealerNum, item.year, item.month] as const;
     // Each part led by its length: no two different triples share a key.
     const key = `${parts[0].length}:${parts[0]}${parts[1].length}:${parts[1]}${parts[2]}`;
     const old = groups.remove(key);
@@ -175,8 +177,7 @@ export function groupPrizes(items: readonly Rec[]): PrizeGroup[] {
   return groups.valueArray();
 }
 
-export const couponState = (used: unknown): string =>
-  used === true || used === 'true' ? '已兑换' : '未兑换';
+export const couponState = (used: boolean): string => (used ? '已兑换' : '未兑换');
 
 // Adviser work and the store's fund payments.
 
@@ -203,9 +204,7 @@ export const SECTIONS: Readonly<Record<string, string>> = {
 };
 
 /** The step pictures of the first section named exactly `name`; none found: an empty list. */
-export function stepsOf(sections: readonly Rec[], name: string | undefined): unknown[] {
+export function stepsOf(sections: readonly GuideSection[], name: string | undefined): (string | undefined)[] {
   if (name === undefined) return [];
-  const section = sections.find((s) => s.name === name);
-  const steps = section?.oprationSteps;
-  return Array.isArray(steps) ? steps.map((s) => (isRecord(s) ? s.imageUrl : undefined)) : [];
+  return sections.find((s) => s.name === name)?.steps ?? [];
 }

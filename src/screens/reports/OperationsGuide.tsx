@@ -2,28 +2,26 @@ import type { JSX } from 'preact';
 import { onEvent } from '#/core/analytics';
 import { open } from '#/core/nav';
 import type { ScreenProps } from '#/core/routes';
-import { write } from '#/core/session';
 import { Header } from '#/ui/Header';
-import { getAllOprations } from './api';
+import { getGuide } from './api';
+import { ShopLogo, Tile } from './guidePictures';
 import { SECTIONS } from './logic';
-import { ShopLogo, Tile } from './pictures';
 import './reports.css';
 import { useRead } from '#/ui/load';
 import { LoadProblem } from '#/ui/outcomes';
 
 /** The operations guide's four sections as tiles; they open once the guide has arrived. */
-export default function lantuo({ life }: ScreenProps): JSX.Element {
+export default function OperationsGuide({ life }: ScreenProps): JSX.Element {
   const guide = useRead(
     life,
     (l) =>
-      getAllOprations(l).then((o) => {
+      getGuide(l).then((o) => {
         if (o.kind !== 'failed') onEvent('岚拓2.0');
-        // Only a guide that reads is stored; until then the tiles stay inert.
-        if (o.kind === 'value') write('oprations', o.value);
         return o;
       }),
     { overlay: true },
   );
+  // The tiles stay inert until a guide that reads has arrived.
   const ready = guide.state.status === 'ready';
 
   return (

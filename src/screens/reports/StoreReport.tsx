@@ -1,12 +1,11 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import type { Rec } from '#/core/answer';
-import { mapValue } from '#/core/readers';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { read, write } from '#/core/session';
 import { Header } from '#/ui/Header';
-import { getReportList } from './api';
-import { checksOf, grouped, type Indicator, indicatorOf, keyRows, percent, shown, weekOf } from './logic';
+import { getReportList, indicatorsOf } from './api';
+import { checksOf, grouped, type Indicator, keyRows, percent, shown, weekOf } from './logic';
 import { WeekChart } from './WeekChart';
 import './reports.css';
 import { useRead } from '#/ui/load';
@@ -19,11 +18,11 @@ function cachedEntry(id: string | undefined): Rec | undefined {
 /** The cached list, when it is one; anything else is fetched again. */
 function cachedRows(entry: Rec | undefined): Indicator[] | undefined {
   const list = entry?.reportList;
-  return Array.isArray(list) ? list.flatMap((r) => indicatorOf(r) ?? []) : undefined;
+  return Array.isArray(list) ? indicatorsOf(list) : undefined;
 }
 
 /** The store report, from the hub's cached entry; its indicator list is fetched once per store. */
-export default function report({ life, query }: ScreenProps<QueryOf<'report'>>): JSX.Element {
+export default function StoreReport({ life, query }: ScreenProps<QueryOf<'report'>>): JSX.Element {
   const id = query.id;
   const [entry] = useState(() => cachedEntry(id));
   const [cached] = useState(() => cachedRows(entry));
@@ -33,12 +32,12 @@ export default function report({ life, query }: ScreenProps<QueryOf<'report'>>):
     (l) =>
       getReportList(l, shown(entry?.dealerID) || (id ?? '')).then((o) => {
         if (o.kind === 'value') keep(o.value);
-        return mapValue(o, (list) => list.flatMap((r) => indicatorOf(r) ?? []));
+        return o;
       }),
     { lazy: !entry || cached !== undefined },
   );
 
-  function keep(list: unknown[]): void {
+  function keep(list: Indicator[]): void {
     if (id === undefined) return;
     // Read afresh: the hub may have added stores since the screen opened.
     const cache = read('delaersList') ?? {};

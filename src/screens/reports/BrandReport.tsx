@@ -1,24 +1,31 @@
 import type { JSX } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
-import type { Rec } from '#/core/answer';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Carousel } from '#/ui/Carousel';
 import { Header } from '#/ui/Header';
-import { couponState, groupPrizes, type PrizeGroup, rateBadge, ringShare, scoreCell, shown } from './logic';
+import { couponState, groupPrizes, type PrizeGroup, rateBadge, ringShare, scoreCell } from './logic';
 import { createMask } from './mask';
-import { type SurveyReport, surveyReport } from './survey';
+import {
+  type CallBack,
+  getCallBacks,
+  getPrizes,
+  getSurveyScores,
+  getSurveySummary,
+  type Prize,
+  type SurveyScores,
+  type SurveySummary,
+} from './survey';
 import './reports.css';
 import type { Lifetime } from '#/core/lifetime';
+import type { ReadOutcome } from '#/core/outcome';
 import { type Read, useRead } from '#/ui/load';
 import { Loading, LoadProblem } from '#/ui/outcomes';
 
-const NONE: readonly Rec[] = [];
-
-const itemsOf = (read: Read<Rec[]>): readonly Rec[] | undefined =>
+const itemsOf = <T,>(read: Read<T[]>): readonly T[] | undefined =>
   read.state.status === 'ready' ? read.state.value : undefined;
 
 /** The brand programme's report of one store: survey, call-backs and prizes, one slide each. */
-export default function lantuoReport({
+export default function BrandReport({
   life,
   query,
 }: ScreenProps<QueryOf<'lantuo-report/lantuo-detail-index'>>): JSX.Element {
@@ -27,17 +34,19 @@ export default function lantuoReport({
 
   // Each request shows the shared mask, and any outcome takes it away: the first one ends it even
   // while the others are still on their way. Every request ends at its time limit.
-  const ask = (name: SurveyReport) => (l: Lifetime) => {
-    if (query.id) shared.load();
-    return surveyReport(l, name, query.id).then((o) => {
-      shared.remove();
-      return o;
-    });
-  };
-  const summary = useRead(life, ask('report'));
-  const scores = useRead(life, ask('list'));
-  const negative = useRead(life, ask('negative'));
-  const prizes = useRead(life, ask('prize'));
+  const ask =
+    <T,>(report: (l: Lifetime, dealerId: string | undefined) => Promise<ReadOutcome<T[]>>) =>
+    (l: Lifetime) => {
+      if (query.id) shared.load();
+      return report(l, query.id).then((o) => {
+        shared.remove();
+        return o;
+      });
+    };
+  const summary = useRead(life, ask(getSurveySummary));
+  const scores = useRead(life, ask(getSurveyScores));
+  const negative = useRead(life, ask(getCallBacks));
+  const prizes = useRead(life, ask(getPrizes));
 
   // Each answer redraws its own slide only: an unchanged slide is the same element as before.
   const survey = useMemo(() => <SurveySlide summary={summary} scores={scores} />, [summary, scores]);
@@ -62,22 +71,22 @@ export default function lantuoReport({
 }
 
 /** What a report's place says while it is not a list to show: loading, its problem, or empty. */
-function ReportState({ read, empty }: { read: Read<Rec[]>; empty?: string }): JSX.Element | null {
+function ReportState({ read, empty }: { read: Read<unknown[]>; empty?: string }): JSX.Element | null {
   const { state } = read;
   if (state.status === 'loading') return <Loading />;
   if (state.status !== 'ready') return <LoadProblem state={state} retry={read.reload} />;
   return state.value.length === 0 && empty ? <p class="load-state list-empty">{empty}</p> : null;
 }
 
-function SurveySlide(props: { summary: Read<Rec[]>; scores: Read<Rec[]> }): JSX.Element {
+function SurveySlide(props: { summary: Read<SurveySummary[]>; scores: Read<SurveyScores[]> }): JSX.Element {
   const summary = itemsOf(props.summary)?.[0];
-  const scores = itemsOf(props.scores) ?? NONE;
+  const scores = itemsOf(props.scores) ?? [];
   return (
     <div class="lt-slide">
       <Header title="反馈详情" />
       <div class="lt-body">
         <section class="lt-summary">
-          <h2>{summary ? shown(summary.dealerName) : ''}</h2>
+          <h2>{summary?.dealerName ?? ''}</h2>
           <div class="lt-badge" style={{ '--rate': String(ringShare(summary?.recommendationRate)) }}>
             <span>当月推荐率</span>
             <b>{summary ? rateBadge(summary.recommendationRate) : ''}</b>
@@ -85,15 +94,15 @@ function SurveySlide(props: { summary: Read<Rec[]>; scores: Read<Rec[]> }): JSX.
           <dl class="fb-ranks">
             <div>
               <dt>全国排名</dt>
-              <dd>{summary ? shown(summary.nationalRank) : ''}</dd>
+              <dd>{summary?.nationalRank ?? ''}</dd>
             </div>
             <div>
               <dt>区域排名</dt>
-              <dd>{summary ? shown(summary.regionRank) : ''}</dd>
+              <dd>{summary?.regionRank ?? ''}</dd>
             </div>
             <div>
               <dt>城市排名</dt>
-              <dd>{summary ? shown(summary.cityRank) : ''}</dd>
+              <dd>{summary?.cityRank ?? ''}</dd>
             </div>
           </dl>
           <ReportState read={props.summary} />
@@ -139,9 +148,9 @@ function Magnifier({ label, onClick }: { label: string; onClick: () => void }): 
   );
 }
 
-function VisitSlide({ read }: { read: Read<Rec[]> }): JSX.Element {
-  const items = itemsOf(read) ?? NONE;
-  const [picked, setPicked] = useState<Rec | undefined>(undefined);
+function VisitSlide({ read }: { read: Read<CallBack[]> }): JSX.Element {
+  const items = itemsOf(read) ?? [];
+  const [picked, setPicked] = useState<CallBack | undefined>(undefined);
   return (
     <div class="lt-slide">
       <Header title="待回访用户" />
@@ -159,9 +168,9 @@ function VisitSlide({ read }: { read: Read<Rec[]> }): JSX.Element {
           <tbody>
             {items.map((c, i) => (
               <tr key={i}>
-                <td>{shown(c.customerName)}</td>
-                <td>{shown(c.year)}</td>
-                <td>{shown(c.month)}</td>
+                <td>{c.customerName}</td>
+                <td>{c.year}</td>
+                <td>{c.month}</td>
                 <td>{scoreCell(c.scoreRecommend, '0')}</td>
                 <td>
                   <Magnifier label="查看评价详情" onClick={() => setPicked(c)} />
@@ -174,12 +183,12 @@ function VisitSlide({ read }: { read: Read<Rec[]> }): JSX.Element {
         {picked ? (
           <section class="lt-panel" aria-label="评价详情">
             <h2>评价详情</h2>
-            <p class="lt-name">{shown(picked.customerName)}</p>
-            <p>手机号码: {shown(picked.mobilePhone)}</p>
+            <p class="lt-name">{picked.customerName}</p>
+            <p>手机号码: {picked.mobilePhone}</p>
             <p>推荐分数: {scoreCell(picked.scoreRecommend, '0')}</p>
-            <p>消费时间: {shown(picked.orderDate)}</p>
-            <p>消费记录: {shown(picked.items)}</p>
-            <p>评价详情: {shown(picked.customerComment)}</p>
+            <p>消费时间: {picked.orderDate}</p>
+            <p>消费记录: {picked.items}</p>
+            <p>评价详情: {picked.customerComment}</p>
           </section>
         ) : null}
       </div>
@@ -187,7 +196,7 @@ function VisitSlide({ read }: { read: Read<Rec[]> }): JSX.Element {
   );
 }
 
-function PrizeSlide({ read }: { read: Read<Rec[]> }): JSX.Element {
+function PrizeSlide({ read }: { read: Read<Prize[]> }): JSX.Element {
   const items = itemsOf(read);
   const groups = useMemo(() => groupPrizes(items ?? []), [items]);
   const [picked, setPicked] = useState<PrizeGroup | undefined>(undefined);
@@ -225,15 +234,15 @@ function PrizeSlide({ read }: { read: Read<Rec[]> }): JSX.Element {
             <h2>中奖用户名单详情</h2>
             {picked.records.map((r, i) => (
               <div class="lt-card" key={i}>
-                <p>客户名称: {shown(r.customerName)}</p>
-                <p>消费记录: {shown(r.soDate)}</p>
-                <p>手机号码: {shown(r.mobile)}</p>
-                <p>车牌号: {shown(r.carPlate)}</p>
-                <p>订单金额: {shown(r.amount)}</p>
-                <p>订单号: {shown(r.orderId)}</p>
-                <p>中奖内容: {shown(r.lotteryTypeDescp)}</p>
-                <p>有效期: {shown(r.couponEndDate)}</p>
-                <p>中奖状态: {couponState(r.couponUsedFlag)}</p>
+                <p>客户名称: {r.customerName}</p>
+                <p>消费记录: {r.soDate}</p>
+                <p>手机号码: {r.mobile}</p>
+                <p>车牌号: {r.carPlate}</p>
+                <p>订单金额: {r.amount}</p>
+                <p>订单号: {r.orderId}</p>
+                <p>中奖内容: {r.lotteryTypeDescp}</p>
+                <p>有效期: {r.couponEndDate}</p>
+                <p>中奖状态: {couponState(r.couponUsed)}</p>
               </div>
             ))}
           </section>

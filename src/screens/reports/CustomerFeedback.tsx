@@ -12,7 +12,7 @@ import { useRead } from '#/ui/load';
 import { Loaded } from '#/ui/outcomes';
 
 /** The store's satisfaction summary, then its customers' comments ten at a time. */
-export default function feedback({ life, query }: ScreenProps<QueryOf<'feedback'>>): JSX.Element {
+export default function CustomerFeedback({ life, query }: ScreenProps<QueryOf<'feedback'>>): JSX.Element {
   const id = query.id ?? '';
   const summaries = useRead(life, (l) => getFeedbackSummary(l, id));
   const scroller = useRef<HTMLElement>(null);

@@ -16,7 +16,7 @@ import { Loaded } from '#/ui/outcomes';
 type Tab = 'consult' | 'sale';
 
 /** The month's work items of the user, consultant work and sales work in two tabs. */
-export default function adviser({ life }: ScreenProps): JSX.Element {
+export default function AdviserWork({ life }: ScreenProps): JSX.Element {
   const [tab, setTab] = useState<Tab>('consult');
   const [month] = useState(() => ({ objectId: userField('objectId'), ...workMonth(new Date()) }));
   // One overlay for both lists: it goes with whichever outcome comes first.

@@ -1,19 +1,16 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import { checkedAddress } from '#/core/address';
-import type { Rec } from '#/core/answer';
-import { got } from '#/core/outcome';
 import type { QueryOf, ScreenProps } from '#/core/routes';
-import { read, write } from '#/core/session';
 import { Carousel, type CarouselItem } from '#/ui/Carousel';
 import { Header } from '#/ui/Header';
 import { useRead } from '#/ui/load';
 import { Loaded } from '#/ui/outcomes';
-import { getAllOprations } from './api';
+import { keptGuide, type GuideSection as Section } from './api';
 import { SECTIONS, stepsOf } from './logic';
 import './reports.css';
 
-function slidesOf(sections: readonly Rec[], name: string | undefined): CarouselItem[] {
+function slidesOf(sections: readonly Section[], name: string | undefined): CarouselItem[] {
   return stepsOf(sections, name).map((url, i) => {
     const src = checkedAddress(url, { purpose: 'guide picture' });
     return {
@@ -24,24 +21,11 @@ function slidesOf(sections: readonly Rec[], name: string | undefined): CarouselI
 }
 
 /** One section of the operations guide: its steps' pictures, one slide each. */
-export default function lantuoDetail({ life, query }: ScreenProps<QueryOf<'lantuoDetail'>>): JSX.Element {
+export default function GuideSection({ life, query }: ScreenProps<QueryOf<'lantuoDetail'>>): JSX.Element {
   const [name] = useState(() =>
     query.id !== undefined && Object.hasOwn(SECTIONS, query.id) ? SECTIONS[query.id] : undefined,
   );
-  // Opened from a saved address or after a restart, the guide was not fetched in this session: it
-  // is fetched here as the guide's own screen does.
-  const guide = useRead(
-    life,
-    (l) => {
-      const kept = read('oprations');
-      if (kept) return Promise.resolve(got(kept));
-      return getAllOprations(l).then((o) => {
-        if (o.kind === 'value') write('oprations', o.value);
-        return o;
-      });
-    },
-    { overlay: true },
-  );
+  const guide = useRead(life, keptGuide, { overlay: true });
 
   const title = name ?? '岚拓2.0';
   return (

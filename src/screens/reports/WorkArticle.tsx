@@ -10,7 +10,7 @@ import { useLoad, useRead } from '#/ui/load';
 import { Loaded } from '#/ui/outcomes';
 
 /** One work item's article. */
-export default function adviserDetail({ life, query }: ScreenProps<QueryOf<'adviserDetail'>>): JSX.Element {
+export default function WorkArticle({ life, query }: ScreenProps<QueryOf<'adviserDetail'>>): JSX.Element {
   const shown = useRead(life, (l) =>
     getWorkArticle(l, { newsId: query.id ?? '', objectId: userField('objectId') }).then((o) => {
       if (o.kind !== 'failed') onEvent('顾问工作内容_详情');

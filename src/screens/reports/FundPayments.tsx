@@ -8,7 +8,7 @@ import { useRead } from '#/ui/load';
 import { Loaded } from '#/ui/outcomes';
 
 /** The fund payments a store has received. */
-export default function Issue({ life, query }: ScreenProps<QueryOf<'Issue'>>): JSX.Element {
+export default function FundPayments({ life, query }: ScreenProps<QueryOf<'Issue'>>): JSX.Element {
   const id = query.id ?? '';
   // No overlay: the headings stand while the payments are on their way.
   const fund = useRead(life, (l) => getQisFund(l, id));
