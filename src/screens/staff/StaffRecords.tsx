@@ -1,11 +1,10 @@
 import type { JSX } from 'preact';
-import { text } from '#/core/answer';
 import { permitted } from '#/core/auth';
 import { denied } from '#/core/nav';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { ListScreen, onePage, type RowTemplate } from '#/ui/ListScreen';
 import { getStaffByDealer, type StaffRecord } from './api';
-import { STAFF_FIELDS, staffValue } from './logic';
+import { STAFF_FIELDS } from './logic';
 import './staff.css';
 
 // Sixty people and more: rows are copies of one, filled as text; a record's block is built when
@@ -19,9 +18,9 @@ const PERSON: RowTemplate<StaffRecord> = {
   fill(row, record) {
     const title = row.querySelector('.person-title') as HTMLElement;
     const [name, mobile] = (title.firstChild as HTMLElement).children;
-    (name as HTMLElement).textContent = text(record.displayName) ?? '';
-    (mobile as HTMLElement).textContent = text(record.mobile) ?? '';
-    (title.lastChild as HTMLElement).textContent = text(record.position) ?? '';
+    (name as HTMLElement).textContent = record.displayName;
+    (mobile as HTMLElement).textContent = record.mobile;
+    (title.lastChild as HTMLElement).textContent = record.position;
   },
   onTap(record, _i, { row, target }) {
     const arrow = target.closest('.arrow');
@@ -52,7 +51,7 @@ function blockOf(record: StaffRecord): HTMLElement {
     const dt = document.createElement('dt');
     dt.textContent = `${f.label}:`;
     const dd = document.createElement('dd');
-    dd.textContent = staffValue(f, record[f.key]);
+    dd.textContent = record.details[f.key] ?? '';
     line.append(dt, dd);
     dl.append(line);
   }
@@ -60,7 +59,7 @@ function blockOf(record: StaffRecord): HTMLElement {
 }
 
 /** The staff of one store, each with a personnel record that opens under the person's header. */
-export default function employeeDetail({ life, query }: ScreenProps<QueryOf<'employeeDetail'>>): JSX.Element {
+export default function StaffRecords({ life, query }: ScreenProps<QueryOf<'employeeDetail'>>): JSX.Element {
   const load = onePage((l) => getStaffByDealer(l, query.id ?? ''));
 
   return (

@@ -4,15 +4,15 @@ import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { ListScreen, onePage } from '#/ui/ListScreen';
 import { getPendingStores } from './api';
+import { HeadRow } from './HeadRow';
 import type { PendingStore } from './logic';
-import { HeadRow } from './parts';
 import { Magnifier } from './pictures';
 import './staff.css';
 
 const HEADINGS = ['门店ID', '待审批账号数量', '查看详情'];
 
 /** The approver's stores with pending account requests; read afresh on every opening. */
-export default function checkEmployee({ life }: ScreenProps): JSX.Element {
+export default function PendingApprovals({ life }: ScreenProps): JSX.Element {
   const load = onePage((l) => getPendingStores(l, userField('objectId')));
 
   return (

@@ -25,7 +25,7 @@ const SAMPLE: ReadonlyArray<{ id: string; name: string; staff: ReadonlyArray<rea
   },
 ];
 
-export default function Storestaff(_props: ScreenProps): JSX.Element {
+export default function SampleStaff(_props: ScreenProps): JSX.Element {
   const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
 
   function toggle(id: string): void {

@@ -13,7 +13,7 @@ import { useRead } from '#/ui/load';
 import { Loaded, reportWrite } from '#/ui/outcomes';
 
 /** The pending requests of one store, one carousel page each, to be approved or rejected. */
-export default function checkEmDetail({ life, query }: ScreenProps<QueryOf<'checkEmDetail'>>): JSX.Element {
+export default function AccountApproval({ life, query }: ScreenProps<QueryOf<'checkEmDetail'>>): JSX.Element {
   // Remarks and busy pages live here, by page: the carousel's copy of the first page shows the same.
   const [remarks, setRemarks] = useState<Readonly<Record<number, string>>>({});
   const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());

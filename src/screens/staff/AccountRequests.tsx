@@ -4,14 +4,14 @@ import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { ListScreen, onePage } from '#/ui/ListScreen';
 import { getAccountStates, type RequestState } from './api';
-import { HeadRow } from './parts';
+import { HeadRow } from './HeadRow';
 import { AddIcon } from './pictures';
 import './staff.css';
 
 const HEADINGS = ['门店ID', '姓名', '审批状态', '备注'];
 
 /** The requester's account requests with the state the portal reports for each. */
-export default function employeeStatus({ life }: ScreenProps): JSX.Element {
+export default function AccountRequests({ life }: ScreenProps): JSX.Element {
   const load = onePage((l) => getAccountStates(l, userField('objectId')));
 
   return (

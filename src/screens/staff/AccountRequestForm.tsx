@@ -15,7 +15,7 @@ import './staff.css';
 const EMPTY: RequestFields = { name: '', mobile: '', idCard: '' };
 
 /** The request form: an account for a new member of one of the user's stores. */
-export default function createEmployee({ life }: ScreenProps): JSX.Element {
+export default function AccountRequestForm({ life }: ScreenProps): JSX.Element {
   // Load steps: the choices come from the session, in list order.
   const [stores] = useState(() => listParts(userField('organizations')));
   const [roles] = useState(() => listParts(cfgValue('mobile.APP_Position')));
