@@ -13,7 +13,7 @@ import {
   UNREADABLE,
   type WriteOutcome,
 } from '#/core/outcome';
-import { errorPairReader } from '#/core/readers';
+import { doneWithMessage } from '#/core/readers';
 import { read, write } from '#/core/request';
 import { baseurl, modules, todourl } from '#/core/settings';
 import { isUnsigned, type SignStore } from './logic';
@@ -50,7 +50,7 @@ export function getNewsDetail(
 
 const esigning = `${todourl}${modules.esigning}`;
 
-export interface EsignDoc {
+export interface SignDocument {
   fileID: string;
   title: string;
   unsigned: boolean;
@@ -58,13 +58,13 @@ export interface EsignDoc {
 }
 
 /** The list's answer: the portal's −1 (ask again), or the documents. */
-export type EsignList = { retry: true } | { retry: false; docs: EsignDoc[] };
+export type DocumentList = { retry: true } | { retry: false; docs: SignDocument[] };
 
 /**
  * `errorCode` −1 means the portal cannot list the documents yet (asked again), another non-zero
  * code is its refusal; a list that is no list cannot be read.
  */
-export function esignListAnswer(reply: unknown): Answer<EsignList> {
+export function documentListAnswer(reply: unknown): Answer<DocumentList> {
   const pair = errorPair(reply);
   if (pair?.errorCode === -1) return got({ retry: true });
   if (pair !== undefined && !Number.isNaN(pair.errorCode) && pair.errorCode !== 0) {
@@ -81,11 +81,11 @@ export function esignListAnswer(reply: unknown): Answer<EsignList> {
   return got({ retry: false, docs });
 }
 
-export function getEsignList(life: Lifetime, objectId: string): Promise<ReadOutcome<EsignList>> {
-  return read(life, `${esigning}get-all-esigning-by-objectid`, [['objectId', objectId]], esignListAnswer);
+export function getDocuments(life: Lifetime, objectId: string): Promise<ReadOutcome<DocumentList>> {
+  return read(life, `${esigning}get-all-esigning-by-objectid`, [['objectId', objectId]], documentListAnswer);
 }
 
-export interface EsignDetail {
+export interface DocumentDetail {
   title: string;
   content: unknown;
   /** Every store concerned. */
@@ -105,7 +105,7 @@ function storesOf(v: unknown): SignStore[] {
 }
 
 /** Absent lists, or members that are not lists, count as empty ones. */
-export function esignDetailOf(reply: unknown): EsignDetail | undefined {
+export function documentDetailOf(reply: unknown): DocumentDetail | undefined {
   if (!isRecord(reply)) return undefined;
   const detail = isRecord(reply.detail) ? reply.detail : {};
   return {
@@ -119,11 +119,11 @@ export function esignDetailOf(reply: unknown): EsignDetail | undefined {
 }
 
 /** A detail that carries a non-zero `errorCode` (an unknown `fileID`) is the portal's refusal. */
-export function getEsignDetail(
+export function getDocument(
   life: Lifetime,
   fileID: string,
   objectId: string,
-): Promise<ReadOutcome<EsignDetail>> {
+): Promise<ReadOutcome<DocumentDetail>> {
   return read(
     life,
     `${esigning}get-esign-detail`,
@@ -131,7 +131,7 @@ export function getEsignDetail(
       ['fileID', fileID],
       ['objectId', objectId],
     ],
-    refusableReader(esignDetailOf),
+    refusableReader(documentDetailOf),
   );
 }
 
@@ -139,7 +139,7 @@ export function getEsignDetail(
  * `newsign-file`: one signature per store named in `dealerId` (ids joined with ","). `errorCode` 0
  * is signed, with the portal's message; another code is its refusal; no code cannot be read.
  */
-export function newsignFile(
+export function signDocument(
   life: Lifetime,
   sign: { dealerId: string; fileID: string; objectId: string; articleId: string },
 ): Promise<WriteOutcome<string>> {
@@ -152,6 +152,6 @@ export function newsignFile(
       ['objectId', sign.objectId],
       ['articleId', sign.articleId],
     ],
-    errorPairReader((r) => (isRecord(r) ? (text(r.errorMessage) ?? '') : undefined)),
+    doneWithMessage,
   );
 }

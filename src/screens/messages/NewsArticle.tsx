@@ -10,7 +10,7 @@ import { getNewsDetail } from './api';
 import './messages.css';
 
 /** One news item in full; the only screen the user may pinch-zoom. */
-export default function newsDetail({ life, query }: ScreenProps<QueryOf<'newsDetail'>>): JSX.Element {
+export default function NewsArticle({ life, query }: ScreenProps<QueryOf<'newsDetail'>>): JSX.Element {
   // Load.
   useLoad(() => allowPinchZoom(life));
   const detail = useRead(life, (l) => getNewsDetail(l, query.id ?? '', userField('objectId')), {

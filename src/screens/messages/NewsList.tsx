@@ -29,7 +29,7 @@ const ROW: RowTemplate<NewsRow> = {
 };
 
 /** The news titles with a read mark on each. */
-export default function news({ life }: ScreenProps): JSX.Element {
+export default function NewsList({ life }: ScreenProps): JSX.Element {
   return (
     <ListScreen
       life={life}

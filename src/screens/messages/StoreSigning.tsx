@@ -6,22 +6,19 @@ import { useBusy } from '#/ui/busy';
 import { Header } from '#/ui/Header';
 import { useRead } from '#/ui/load';
 import { Loaded } from '#/ui/outcomes';
-import { getEsignDetail } from './api';
+import { getDocument } from './api';
 import { signatureIds } from './logic';
 import { SignBar, StoreTable, sign } from './signing';
 import './messages.css';
 
 /** A signing form of the stores the portal lists as still to sign, without the document's text. */
-export default function todoDealerDetail({
-  life,
-  query,
-}: ScreenProps<QueryOf<'todoDealerDetail'>>): JSX.Element {
+export default function StoreSigning({ life, query }: ScreenProps<QueryOf<'todoDealerDetail'>>): JSX.Element {
   const fileID = query.fileID ?? '';
   const [signed, setSigned] = useState(false);
   const busy = useBusy();
 
   // Load.
-  const detail = useRead(life, (l) => getEsignDetail(l, fileID, userField('objectId')), { overlay: true });
+  const detail = useRead(life, (l) => getDocument(l, fileID, userField('objectId')), { overlay: true });
 
   // Every store of the portal's list is signed for, whatever its `selected` says.
   const onAgree = () => {

@@ -7,13 +7,13 @@ import { Header } from '#/ui/Header';
 import { useLoad, useRead } from '#/ui/load';
 import { Loaded } from '#/ui/outcomes';
 import { prepareArticle, RichText } from '#/ui/RichText';
-import { getEsignDetail } from './api';
+import { getDocument } from './api';
 import { idsToSign } from './logic';
 import { SignBar, StoreTable, sign } from './signing';
 import './messages.css';
 
 /** One document in full, its stores and, while some are still to sign, the signing controls. */
-export default function todoDetail({ life, query }: ScreenProps<QueryOf<'todoDetail'>>): JSX.Element {
+export default function DocumentSigning({ life, query }: ScreenProps<QueryOf<'todoDetail'>>): JSX.Element {
   const fileID = query.id ?? '';
   const [agreed, setAgreed] = useState(false);
   // Once signed in this visit, the document is shown as it is and offers nothing to confirm.
@@ -21,7 +21,7 @@ export default function todoDetail({ life, query }: ScreenProps<QueryOf<'todoDet
   const busy = useBusy();
 
   // Load. An unknown document is the portal's refusal, shown as its message.
-  const detail = useRead(life, (l) => getEsignDetail(l, fileID, userField('objectId')), { overlay: true });
+  const detail = useRead(life, (l) => getDocument(l, fileID, userField('objectId')), { overlay: true });
   useLoad(prepareArticle);
 
   // Actions: "同意" ticks the stores still to sign; "确定" signs for exactly those.

@@ -6,7 +6,7 @@ import { got, type ReadOutcome, refused } from '#/core/outcome';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { ListScreen, type Page, type RowTemplate } from '#/ui/ListScreen';
-import { type EsignDoc, getEsignList } from './api';
+import { getDocuments, type SignDocument } from './api';
 import { mayRetry, TODO_SIGNED, TODO_UNSIGNED } from './logic';
 import './messages.css';
 
@@ -14,10 +14,10 @@ export const TODO_GAVE_UP = '待办事项暂时无法读取，请稍后再试';
 
 // Load. The portal answers −1 while it cannot list the documents yet: ask again at once, with the
 // overlay up, but not for ever.
-async function load(life: Lifetime): Promise<ReadOutcome<Page<EsignDoc>>> {
+async function load(life: Lifetime): Promise<ReadOutcome<Page<SignDocument>>> {
   const objectId = userField('objectId');
   for (let answered = 1; ; answered += 1) {
-    const outcome = await getEsignList(life, objectId);
+    const outcome = await getDocuments(life, objectId);
     if (outcome.kind !== 'failed') onEvent('代办事项');
     if (outcome.kind !== 'value') return outcome;
     if (!outcome.value.retry) return got({ rows: outcome.value.docs });
@@ -26,7 +26,7 @@ async function load(life: Lifetime): Promise<ReadOutcome<Page<EsignDoc>>> {
 }
 
 /** The user's documents to sign, with a signed mark and the deadline. */
-export default function todo({ life }: ScreenProps): JSX.Element {
+export default function DocumentsToSign({ life }: ScreenProps): JSX.Element {
   return (
     <ListScreen
       life={life}
@@ -40,7 +40,7 @@ export default function todo({ life }: ScreenProps): JSX.Element {
   );
 }
 
-const ROW: RowTemplate<EsignDoc> = {
+const ROW: RowTemplate<SignDocument> = {
   html:
     '<button type="button" class="msg-row"><img class="msg-mark" width="22" height="22">' +
     '<span class="msg-text"><span class="msg-title"></span><span class="msg-sub"></span></span></button>',
