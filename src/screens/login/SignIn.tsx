@@ -44,7 +44,7 @@ function preloadHome(life: Lifetime): void {
   );
 }
 
-export default function index({ life, vars }: ScreenProps): JSX.Element {
+export default function SignIn({ life, vars }: ScreenProps): JSX.Element {
   // The remembered values are in the first frame: no second drawing once the screen is up. They
   // are remembered only while a switch asks for it; otherwise they served the session just ended.
   const [remembered] = useState(() => (remembers() ? userAuro() : undefined));
@@ -131,7 +131,7 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
     preloadHome(life);
   }
 
-  function in_clear(id: 'username' | 'password'): void {
+  function clearField(id: 'username' | 'password'): void {
     if (id === 'username') setUsername('');
     else setPassword('');
   }
@@ -143,7 +143,7 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
     write(key, next[key]);
   }
 
-  function rePass(): void {
+  function openReset(): void {
     onEvent('点击忘记密码');
     open('repeatPass');
   }
@@ -166,7 +166,7 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
           placeholder="用户名"
           value={username}
           onInput={setUsername}
-          onClear={() => in_clear('username')}
+          onClear={() => clearField('username')}
           maxLength={11}
           autoComplete="username"
         />
@@ -176,7 +176,7 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
           placeholder="密码"
           value={password}
           onInput={setPassword}
-          onClear={() => in_clear('password')}
+          onClear={() => clearField('password')}
           autoComplete="current-password"
         />
         <div class="switches">
@@ -186,7 +186,7 @@ export default function index({ life, vars }: ScreenProps): JSX.Element {
         <button type="submit" class="primary" aria-busy={busy}>
           登录
         </button>
-        <button type="button" class="link" onClick={rePass}>
+        <button type="button" class="link" onClick={openReset}>
           重置密码
         </button>
       </form>

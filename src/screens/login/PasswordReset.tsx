@@ -9,7 +9,7 @@ import { readProblem } from '#/ui/outcomes';
 import { type Account, changePassword, getAccount } from './api';
 import { Logo } from './Logo';
 
-export default function repeatPass({ life }: ScreenProps): JSX.Element {
+export default function PasswordReset({ life }: ScreenProps): JSX.Element {
   const [idNumber, setIdNumber] = useState('');
   const [mobile, setMobile] = useState('');
   const [account, setAccount] = useState<Account | undefined>(undefined);
@@ -33,7 +33,7 @@ export default function repeatPass({ life }: ScreenProps): JSX.Element {
     });
   }
 
-  function okBtn(): void {
+  function reset(): void {
     void resetting.send(() => changePassword(life, account), { overlay: true, done: '重置密码成功' });
   }
 
@@ -62,7 +62,7 @@ export default function repeatPass({ life }: ScreenProps): JSX.Element {
             class="primary"
             disabled={resetting.busy}
             aria-busy={resetting.busy}
-            onClick={okBtn}
+            onClick={reset}
           >
             确认
           </button>

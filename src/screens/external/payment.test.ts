@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Lifetime } from '#/core/lifetime';
 import type { Wechat } from '#/platform/wechat';
 import type { JumpControl } from '#/ui/jump';
-import { handOver, isEmptyMessage, paymentMessage } from './logic';
+import { handOver, isEmptyMessage, paymentMessage } from './payment';
 
 const payment = { appid: 'wx1', prepayid: 'wx2', sign: 'S' };
 const message = (over: Record<string, unknown> = {}) =>
