@@ -3,7 +3,7 @@ import { useMemo, useState } from 'preact/hooks';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Carousel } from '#/ui/Carousel';
 import { Header } from '#/ui/Header';
-import { couponState, groupPrizes, type PrizeGroup, rateBadge, ringShare, scoreCell } from './logic';
+import { couponState, groupPrizes, type PrizeGroup, rateBadge, ringShare, scoreCell } from './brandSurvey';
 import { createMask } from './mask';
 import {
   type CallBack,

@@ -6,7 +6,7 @@ import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
 import { ListRows, type PageLoad, useListPull, usePagedList } from '#/ui/ListScreen';
 import { type Comment, type FeedbackSummary, getFeedbackPage, getFeedbackSummary } from './api';
-import { FEEDBACK_PAGE, moreComments, promoterRate } from './logic';
+import { FEEDBACK_PAGE, moreComments, promoterRate } from './feedback';
 import './reports.css';
 import { useRead } from '#/ui/load';
 import { Loaded } from '#/ui/outcomes';

@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
 import { getQisFund } from './api';
-import { paymentAmount, paymentDate } from './logic';
+import { paymentAmount, paymentDate } from './fund';
 import './reports.css';
 import { useRead } from '#/ui/load';
 import { Loaded } from '#/ui/outcomes';

@@ -7,7 +7,7 @@ import { Header } from '#/ui/Header';
 import { useRead } from '#/ui/load';
 import { Loaded } from '#/ui/outcomes';
 import { keptGuide, type GuideSection as Section } from './api';
-import { SECTIONS, stepsOf } from './logic';
+import { SECTIONS, stepsOf } from './guide';
 import './reports.css';
 
 function slidesOf(sections: readonly Section[], name: string | undefined): CarouselItem[] {

@@ -9,7 +9,7 @@ import { mapValue } from '#/core/readers';
 import { read } from '#/core/request';
 import { write as keep, read as kept } from '#/core/session';
 import { baseurl, modules, todourl } from '#/core/settings';
-import { type Indicator, indicatorOf } from './logic';
+import { type Indicator, indicatorOf } from './storeReport';
 
 /** The rows of a list of indicators; entries that are no record are left out. */
 export const indicatorsOf = (list: readonly unknown[]): Indicator[] =>

@@ -1,4 +1,4 @@
-// The operations guide's own pictures: the four section tiles, the background and the shop logo.
+// The operations guide's own pictures: the four section tiles and the shop logo.
 
 import type { JSX } from 'preact';
 
