@@ -16,7 +16,7 @@ import {
   usePagedList,
 } from '#/ui/ListScreen';
 import * as api from './api';
-import { mayEnrol, monthLabel, periodText } from './logic';
+import { mayEnrol, monthLabel, periodText } from './catalogueRules';
 import './promotions.css';
 
 /** The two layouts of the catalogue. */

@@ -3,7 +3,7 @@ import type { QueryOf, ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { ListScreen, onePage } from '#/ui/ListScreen';
 import * as api from './api';
-import { shownDate } from './logic';
+import { shownDate } from './catalogueRules';
 import './promotions.css';
 
 /** The user's stores enrolled in a promotion, numbered in the portal's order. */

@@ -25,7 +25,7 @@ import {
   starsOf,
   storedCells,
   uploadsOf,
-} from './logic';
+} from './evaluationRules';
 import './promotions.css';
 
 const HINTS = ['bad', 'poor', 'regular', 'good', 'gorgeous'] as const;

@@ -7,7 +7,7 @@ import { LinkButton } from '#/ui/LinkButton';
 import { prepareArticle, RichText } from '#/ui/RichText';
 import { portalPicture } from './addresses';
 import * as api from './api';
-import { shownDate } from './logic';
+import { shownDate } from './catalogueRules';
 import './promotions.css';
 import { useLoad, useRead } from '#/ui/load';
 import { Loaded } from '#/ui/outcomes';

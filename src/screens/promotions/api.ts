@@ -17,7 +17,7 @@ import {
 import { codeDataReader } from '#/core/readers';
 import { read, write } from '#/core/request';
 import { modules, todourl } from '#/core/settings';
-import { idOf, showsDetail } from './logic';
+import { idOf, showsDetail } from './catalogueRules';
 
 const base = `${todourl}${modules.promotion}`;
 

@@ -1,50 +1,8 @@
-// Rules of the promotion screens: who may enrol, how months and periods read, the evaluation's
-// photo slots and what a submit sends.
+// Rules of the evaluation form: its photo slots, what a submit sends and what the user is told.
 
 import { num } from '#/core/answer';
-import { formatDateValue } from '#/core/date';
 import type { WriteOutcome } from '#/core/outcome';
 import { WRITE_NOT_SENT, WRITE_UNKNOWN } from '#/ui/outcomes';
-
-/** A portal time value (milliseconds or a date text) as "yyyy-MM-dd"; empty when missing. */
-export function shownDate(value: unknown): string {
-  return formatDateValue(value, 'yyyy-MM-dd');
-}
-
-/** The list's period: start "~" end, either side empty when the portal sent none. */
-export function periodText(start: unknown, end: unknown): string {
-  return `${shownDate(start)}~${shownDate(end)}`;
-}
-
-const ENROL_ROLES = new Set(['店主', '店长', '副店长']);
-
-/** Whether the user's roles (split at each comma, untrimmed) hold an enrolment role. */
-export function mayEnrol(roles: string): boolean {
-  return roles.split(',').some((r) => ENROL_ROLES.has(r));
-}
-
-/**
- * The month block's label: characters 5 and 6 of `month` read as a number, followed by "月"
- * (201703 → "3月"). A month that does not read so gets an empty label.
- */
-export function monthLabel(month: string): string {
-  const n = /^\d{4}(\d{2})/.exec(month)?.[1];
-  const m = n === undefined ? undefined : Number(n);
-  return m !== undefined && m >= 1 && m <= 12 ? `${m}月` : '';
-}
-
-/** "1" as text or number offers the detail link; nothing else does. */
-export function showsDetail(show: unknown): boolean {
-  return show === '1' || show === 1;
-}
-
-/** A whole-number identifier, as the portal sends it (number or digits). */
-export function idOf(value: unknown): number | undefined {
-  const n = num(value);
-  return n !== undefined && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
-}
-
-// Evaluation.
 
 export const SLOTS = [
   { slot: '0_0', caption: '门店照片' },
