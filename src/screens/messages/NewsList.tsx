@@ -5,15 +5,15 @@ import { mapValue } from '#/core/readers';
 import type { ScreenProps } from '#/core/routes';
 import { userField } from '#/core/session';
 import { ListScreen, type PageLoad, type RowTemplate } from '#/ui/ListScreen';
-import { getNewsTitles } from './api';
-import { NEWS_READ, NEWS_UNREAD, type NewsRow, newsRowOf } from './logic';
+import { getNews } from './api';
+import { NEWS_READ, NEWS_UNREAD, type NewsRow } from './logic';
 import './messages.css';
 
 // Load: always the portal's list, never the home screen's cached one, so read marks are current.
 const load: PageLoad<NewsRow> = (life) =>
-  getNewsTitles(life, userField('objectId')).then((outcome) => {
+  getNews(life, userField('objectId')).then((outcome) => {
     if (outcome.kind !== 'failed') onEvent('新闻列表');
-    return mapValue(outcome, (news) => ({ rows: news.map(newsRowOf) }));
+    return mapValue(outcome, (rows) => ({ rows }));
   });
 
 // Hundreds of titles: rows are copies of one, filled as text.

@@ -13,12 +13,16 @@ import {
   UNREADABLE,
   type WriteOutcome,
 } from '#/core/outcome';
-import { doneWithMessage } from '#/core/readers';
+import { doneWithMessage, mapValue } from '#/core/readers';
 import { read, write } from '#/core/request';
 import { baseurl, modules, todourl } from '#/core/settings';
-import { isUnsigned, type SignStore } from './logic';
+import { getNewsTitles } from '#/core/sharedReads';
+import { isUnsigned, type NewsRow, newsRowOf, type SignStore } from './logic';
 
-export { getNewsTitles } from '#/core/sharedReads';
+/** The news titles with their read marks. */
+export function getNews(life: Lifetime, objectId: string): Promise<ReadOutcome<NewsRow[]>> {
+  return getNewsTitles(life, objectId).then((o) => mapValue(o, (news) => news.map(newsRowOf)));
+}
 
 export interface NewsDetail {
   title: string;

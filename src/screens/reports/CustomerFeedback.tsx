@@ -71,7 +71,7 @@ function Comments({
         row={(c) => (
           <article class="fb-comment">
             <p class="fb-who">
-              <span>{c.moblie}</span>
+              <span>{c.mobile}</span>
               <span>{c.postTime}</span>
             </p>
             <p class="fb-text">{c.suggestion}</p>

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import type { QueryOf, ScreenProps } from '#/core/routes';
 import { Header } from '#/ui/Header';
-import { getQisFund } from './api';
+import { getFundPayments } from './api';
 import { paymentAmount, paymentDate } from './fund';
 import './reports.css';
 import { useRead } from '#/ui/load';
@@ -11,7 +11,7 @@ import { Loaded } from '#/ui/outcomes';
 export default function FundPayments({ life, query }: ScreenProps<QueryOf<'Issue'>>): JSX.Element {
   const id = query.id ?? '';
   // No overlay: the headings stand while the payments are on their way.
-  const fund = useRead(life, (l) => getQisFund(l, id));
+  const fund = useRead(life, (l) => getFundPayments(l, id));
   const payments = fund.state.status === 'ready' ? fund.state.value : undefined;
 
   return (

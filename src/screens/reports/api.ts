@@ -59,7 +59,8 @@ export function getFeedbackSummary(
 }
 
 export interface Comment {
-  moblie: string;
+  /** The answer spells it `moblie`. */
+  mobile: string;
   postTime: string;
   suggestion: string;
 }
@@ -74,7 +75,7 @@ export const commentPageOf = refusableReader((r): CommentPage | undefined =>
   isRecord(r)
     ? {
         items: (records(r.items) ?? []).map((c) => ({
-          moblie: text(c.moblie) ?? '',
+          mobile: text(c.moblie) ?? '',
           postTime: text(c.postTime) ?? '',
           suggestion: text(c.suggestion) ?? '',
         })),
@@ -215,7 +216,7 @@ export interface Payment {
 }
 
 /** A store's fund payments in reply order; not a list: unreadable. */
-export function getQisFund(life: Lifetime, dealerId: string): Promise<ReadOutcome<Payment[]>> {
+export function getFundPayments(life: Lifetime, dealerId: string): Promise<ReadOutcome<Payment[]>> {
   return read(
     life,
     `${todourl}${modules.qisfund}get-qis-fund-by-dealerId`,

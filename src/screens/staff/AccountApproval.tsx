@@ -104,7 +104,7 @@ const ROWS: ReadonlyArray<readonly [string, (r: PendingRequest) => string]> = [
   ['姓名', (r) => r.name],
   ['手机号码', (r) => mobileOf(r.userName)],
   ['身份证号码', (r) => r.idCard],
-  ['创建者', (r) => r.appliant],
+  ['创建者', (r) => r.applicant],
 ];
 
 function RequestPage(props: {

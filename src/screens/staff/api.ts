@@ -116,7 +116,7 @@ export interface PendingRequest {
   name: string;
   userName: string;
   idCard: string;
-  appliant: string;
+  applicant: string;
 }
 
 export function pendingRequestsOf(reply: unknown): PendingRequest[] | undefined {
@@ -126,7 +126,7 @@ export function pendingRequestsOf(reply: unknown): PendingRequest[] | undefined 
     name: text(r.name) ?? '',
     userName: text(r.userName) ?? '',
     idCard: text(r.idCard) ?? '',
-    appliant: text(r.appliant) ?? '',
+    applicant: text(r.appliant) ?? '',
   }));
 }
 
