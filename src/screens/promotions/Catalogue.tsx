@@ -183,6 +183,32 @@ function SlideHeader(props: {
   );
 }
 
+/** One promotion of the first two tabs: its name and links, its period, its status and action. */
+function PromotionItem(props: {
+  entry: api.PromotionEntry;
+  links: ComponentChildren;
+  action?: { label: string; onClick: () => void } | undefined;
+}): JSX.Element {
+  const { entry, action } = props;
+  return (
+    <div class="promo-item">
+      <div class="promo-item-head">
+        <span class="promo-name">{entry.promotionName}</span>
+        {props.links}
+      </div>
+      <div class="promo-period">{periodText(entry.start, entry.end)}</div>
+      <div class="promo-foot">
+        <span class="promo-status">{entry.promotionStatus}</span>
+        {action ? (
+          <button type="button" class="promo-button" onClick={action.onClick}>
+            {action.label}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
 function HotList(props: { list: PagedList<{ entry: api.PromotionEntry; enrol: boolean }> }): JSX.Element {
   return (
     <ListRows
@@ -192,21 +218,15 @@ function HotList(props: { list: PagedList<{ entry: api.PromotionEntry; enrol: bo
       row={({ entry, enrol }) => {
         const id = entry.promotionId;
         return (
-          <div class="promo-item">
-            <div class="promo-item-head">
-              <span class="promo-name">{entry.promotionName}</span>
-              {id !== undefined ? <LinkButton label="活动详情" onClick={() => openDetail(id)} /> : null}
-            </div>
-            <div class="promo-period">{periodText(entry.start, entry.end)}</div>
-            <div class="promo-foot">
-              <span class="promo-status">{entry.promotionStatus}</span>
-              {enrol && entry.flag && id !== undefined ? (
-                <button type="button" class="promo-button" onClick={() => openEnrolment(id)}>
-                  报名
-                </button>
-              ) : null}
-            </div>
-          </div>
+          <PromotionItem
+            entry={entry}
+            links={id !== undefined ? <LinkButton label="活动详情" onClick={() => openDetail(id)} /> : null}
+            action={
+              enrol && entry.flag && id !== undefined
+                ? { label: '报名', onClick: () => openEnrolment(id) }
+                : undefined
+            }
+          />
         );
       }}
     />
@@ -222,26 +242,22 @@ function MineList(props: { list: PagedList<api.PromotionEntry>; alwaysFeedback: 
       row={(entry) => {
         const id = entry.promotionId;
         return (
-          <div class="promo-item">
-            <div class="promo-item-head">
-              <span class="promo-name">{entry.promotionName}</span>
-              {id !== undefined ? (
+          <PromotionItem
+            entry={entry}
+            links={
+              id !== undefined ? (
                 <span class="promo-links">
                   <LinkButton label="活动详情" onClick={() => openDetail(id)} />
                   <LinkButton label="参与门店" onClick={() => openEnrolledStores(id)} />
                 </span>
-              ) : null}
-            </div>
-            <div class="promo-period">{periodText(entry.start, entry.end)}</div>
-            <div class="promo-foot">
-              <span class="promo-status">{entry.promotionStatus}</span>
-              {(props.alwaysFeedback || entry.flag) && id !== undefined ? (
-                <button type="button" class="promo-button" onClick={() => openFeedback(id)}>
-                  反馈
-                </button>
-              ) : null}
-            </div>
-          </div>
+              ) : null
+            }
+            action={
+              (props.alwaysFeedback || entry.flag) && id !== undefined
+                ? { label: '反馈', onClick: () => openFeedback(id) }
+                : undefined
+            }
+          />
         );
       }}
     />
