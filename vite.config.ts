@@ -79,8 +79,9 @@ function securityPolicy(): Plugin {
 }
 
 const areaChunk = (id: string): string | null => {
-  // The password reset is a chunk of its own: the login screen's is in every start's download.
-  if (/\/src\/screens\/login\/(repeatPass|reset)\./.test(id)) return 'area-reset';
+  // The password reset, its screen and its requests, is a chunk of its own: the login screen's is in
+  // every start's download.
+  if (/\/src\/screens\/login\/(PasswordReset|reset|api)\./.test(id)) return 'area-reset';
   const area = /\/src\/screens\/([^/]+)\//.exec(id)?.[1];
   return area ? `area-${area}` : null;
 };
@@ -144,7 +145,11 @@ export default defineConfig({
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            { name: 'area-login', test: /\/src\/screens\/login\/(?!repeatPass|reset)/, priority: 20 },
+            {
+              name: 'area-login',
+              test: /\/src\/screens\/login\/(?!PasswordReset|reset|api\.)/,
+              priority: 20,
+            },
             {
               name: (id: string) => areaChunk(id),
               debugName: 'areas',

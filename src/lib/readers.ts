@@ -26,6 +26,11 @@ export function errorPairReader<T>(read: (reply: unknown) => T | undefined): Rea
   };
 }
 
+/** A write's error-pair answer: done carries the portal's `errorMessage` (often empty). */
+export const doneWithMessage: Reader<string> = errorPairReader((r) =>
+  isRecord(r) ? (text(r.errorMessage) ?? '') : undefined,
+);
+
 /**
  * A code-and-data answer: `code` 0 (number or text) gives `data` to `read`; another code is the
  * portal's refusal with its `msg`; no code: unreadable.

@@ -7,17 +7,9 @@ import { checkedAddress } from '#/lib/address';
 import type { Lifetime } from '#/lib/lifetime';
 import { rooturl, settings } from '#/lib/settings';
 import type { UrlVars } from '#/lib/url';
+import { useFrameSize } from './frameSize';
 import { HostedFrame } from './HostedFrame';
-import {
-  followsResize,
-  frameSize,
-  hasSource,
-  type JumpControl,
-  type JumpInputs,
-  type JumpRow,
-  jumpAddress,
-  viewportOf,
-} from './jump';
+import { hasSource, type JumpControl, type JumpInputs, type JumpRow, jumpAddress } from './jump';
 import './jump.css';
 import { Loading, LoadProblem } from './outcomes';
 
@@ -100,7 +92,7 @@ export function JumpHost(props: {
   const [ready, setReady] = useState(row.before === undefined);
   // The step before did not let the frame open (no new token): said so, with "重试".
   const [stopped, setStopped] = useState(false);
-  const [size, setSize] = useState(() => frameSize(row.frame, viewportOf(window)));
+  const size = useFrameSize(life, row.frame);
 
   useEffect(() => {
     const title = document.title;
@@ -114,11 +106,6 @@ export function JumpHost(props: {
       life.timeout(removeLoading, row.overlay);
     }
     runBefore();
-    if (followsResize(row.frame)) {
-      const resize = () => setSize(frameSize(row.frame, viewportOf(window)));
-      life.listen(window, 'resize', resize);
-      life.listen(window, 'orientationchange', resize);
-    }
   }, []);
 
   function runBefore(): void {

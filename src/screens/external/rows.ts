@@ -19,8 +19,8 @@ import {
   token,
   user,
 } from '#/ui/jump';
-import { learnDocument } from './api';
-import { handOver, isEmptyMessage } from './logic';
+import { learnDocument } from './learning';
+import { handOver, isEmptyMessage } from './payment';
 
 type Row = Omit<JumpRow, 'id'>;
 

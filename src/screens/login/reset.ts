@@ -1,3 +1,3 @@
 // The password reset, fetched when it is first opened from the login screen.
 
-export * as repeatPass from './repeatPass';
+export * as repeatPass from './PasswordReset';

@@ -1,13 +1,13 @@
 import type { JSX } from 'preact';
-import { useMemo, useState } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import { userField } from '#/core/session';
 import { addLoading, removeLoading } from '#/core/ui';
 import { checkedAddress } from '#/lib/address';
 import type { Lifetime } from '#/lib/lifetime';
 import { rooturl } from '#/lib/settings';
 import { BottomBar } from '#/ui/BottomBar';
+import { useFrameSize } from '#/ui/frameSize';
 import { HostedFrame } from '#/ui/HostedFrame';
-import { frameSize, viewportOf } from '#/ui/jump';
 import './messages.css';
 import { useLoad } from '#/ui/load';
 
@@ -32,7 +32,8 @@ export function PortalPage(props: {
   current: 4 | 5;
 }): JSX.Element {
   const { life } = props;
-  const [size, setSize] = useState(() => frameSize(FRAME, viewportOf(window)));
+  // Unlike a jump screen's frame of its kind, the tab's follows every change of size.
+  const size = useFrameSize(life, FRAME, true);
   // A new value at every opening: the screen is mounted afresh each time.
   const url = useMemo(
     () =>
@@ -50,9 +51,6 @@ export function PortalPage(props: {
     });
     addLoading();
     life.timeout(removeLoading, PAGE_OVERLAY_MS);
-    const resize = () => setSize(frameSize(FRAME, viewportOf(window)));
-    life.listen(window, 'resize', resize);
-    life.listen(window, 'orientationchange', resize);
   });
 
   return (

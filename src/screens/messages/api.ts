@@ -3,6 +3,7 @@
 // outcome of its call, its answer read here; the screens receive the value.
 
 import { read, write } from '#/core/request';
+import { getNewsTitles } from '#/core/sharedReads';
 import { errorPair, isRecord, records, text, truth } from '#/lib/answer';
 import type { Lifetime } from '#/lib/lifetime';
 import {
@@ -14,11 +15,14 @@ import {
   UNREADABLE,
   type WriteOutcome,
 } from '#/lib/outcome';
-import { errorPairReader } from '#/lib/readers';
+import { doneWithMessage, mapValue } from '#/lib/readers';
 import { baseurl, modules, todourl } from '#/lib/settings';
-import { isUnsigned, type SignStore } from './logic';
+import { isUnsigned, type NewsRow, newsRowOf, type SignStore } from './logic';
 
-export { getNewsTitles } from '#/core/sharedReads';
+/** The news titles with their read marks. */
+export function getNews(life: Lifetime, objectId: string): Promise<ReadOutcome<NewsRow[]>> {
+  return getNewsTitles(life, objectId).then((o) => mapValue(o, (news) => news.map(newsRowOf)));
+}
 
 export interface NewsDetail {
   title: string;
@@ -50,7 +54,7 @@ export function getNewsDetail(
 
 const esigning = `${todourl}${modules.esigning}`;
 
-export interface EsignDoc {
+export interface SignDocument {
   fileID: string;
   title: string;
   unsigned: boolean;
@@ -58,13 +62,13 @@ export interface EsignDoc {
 }
 
 /** The list's answer: the portal's −1 (ask again), or the documents. */
-export type EsignList = { retry: true } | { retry: false; docs: EsignDoc[] };
+export type DocumentList = { retry: true } | { retry: false; docs: SignDocument[] };
 
 /**
  * `errorCode` −1 means the portal cannot list the documents yet (asked again), another non-zero
  * code is its refusal; a list that is no list cannot be read.
  */
-export function esignListAnswer(reply: unknown): Answer<EsignList> {
+export function documentListAnswer(reply: unknown): Answer<DocumentList> {
   const pair = errorPair(reply);
   if (pair?.errorCode === -1) return got({ retry: true });
   if (pair !== undefined && !Number.isNaN(pair.errorCode) && pair.errorCode !== 0) {
@@ -81,11 +85,11 @@ export function esignListAnswer(reply: unknown): Answer<EsignList> {
   return got({ retry: false, docs });
 }
 
-export function getEsignList(life: Lifetime, objectId: string): Promise<ReadOutcome<EsignList>> {
-  return read(life, `${esigning}get-all-esigning-by-objectid`, [['objectId', objectId]], esignListAnswer);
+export function getDocuments(life: Lifetime, objectId: string): Promise<ReadOutcome<DocumentList>> {
+  return read(life, `${esigning}get-all-esigning-by-objectid`, [['objectId', objectId]], documentListAnswer);
 }
 
-export interface EsignDetail {
+export interface DocumentDetail {
   title: string;
   content: unknown;
   /** Every store concerned. */
@@ -105,7 +109,7 @@ function storesOf(v: unknown): SignStore[] {
 }
 
 /** Absent lists, or members that are not lists, count as empty ones. */
-export function esignDetailOf(reply: unknown): EsignDetail | undefined {
+export function documentDetailOf(reply: unknown): DocumentDetail | undefined {
   if (!isRecord(reply)) return undefined;
   const detail = isRecord(reply.detail) ? reply.detail : {};
   return {
@@ -119,11 +123,11 @@ export function esignDetailOf(reply: unknown): EsignDetail | undefined {
 }
 
 /** A detail that carries a non-zero `errorCode` (an unknown `fileID`) is the portal's refusal. */
-export function getEsignDetail(
+export function getDocument(
   life: Lifetime,
   fileID: string,
   objectId: string,
-): Promise<ReadOutcome<EsignDetail>> {
+): Promise<ReadOutcome<DocumentDetail>> {
   return read(
     life,
     `${esigning}get-esign-detail`,
@@ -131,7 +135,7 @@ export function getEsignDetail(
       ['fileID', fileID],
       ['objectId', objectId],
     ],
-    refusableReader(esignDetailOf),
+    refusableReader(documentDetailOf),
   );
 }
 
@@ -139,7 +143,7 @@ export function getEsignDetail(
  * `newsign-file`: one signature per store named in `dealerId` (ids joined with ","). `errorCode` 0
  * is signed, with the portal's message; another code is its refusal; no code cannot be read.
  */
-export function newsignFile(
+export function signDocument(
   life: Lifetime,
   sign: { dealerId: string; fileID: string; objectId: string; articleId: string },
 ): Promise<WriteOutcome<string>> {
@@ -152,6 +156,6 @@ export function newsignFile(
       ['objectId', sign.objectId],
       ['articleId', sign.articleId],
     ],
-    errorPairReader((r) => (isRecord(r) ? (text(r.errorMessage) ?? '') : undefined)),
+    doneWithMessage,
   );
 }

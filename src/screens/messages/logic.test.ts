@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { esignDetailOf, esignListAnswer } from './api';
+import { documentDetailOf, documentListAnswer } from './api';
 import {
   idsToSign,
   isUnsigned,
@@ -84,7 +84,7 @@ describe('the list after −1', () => {
     [{ errorCode: 0, esignlist: 'x' }, { kind: 'unreadable' }],
     ['junk', { kind: 'unreadable' }],
   ])('%j', (reply, answer) => {
-    expect(esignListAnswer(reply)).toEqual(answer);
+    expect(documentListAnswer(reply)).toEqual(answer);
   });
 });
 
@@ -105,7 +105,7 @@ describe('a document detail', () => {
       [{ dealerId: '2', posinfoName: '', signed: false }],
     ],
   ])('%s', (_name, reply, stores, open) => {
-    const d = esignDetailOf(reply);
+    const d = documentDetailOf(reply);
     expect(d?.stores).toEqual(stores);
     expect(d?.open).toEqual(open);
   });

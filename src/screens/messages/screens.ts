@@ -1,9 +1,9 @@
-// The screens of this area, loaded together with its code.
+// The screens of this area, loaded together with its code, each exported under its screen id.
 
-export * as calendar from './calendar';
-export * as message from './message';
-export * as news from './news';
-export * as newsDetail from './newsDetail';
-export * as todo from './todo';
-export * as todoDealerDetail from './todoDealerDetail';
-export * as todoDetail from './todoDetail';
+export * as calendar from './CalendarTab';
+export * as todoDetail from './DocumentSigning';
+export * as todo from './DocumentsToSign';
+export * as message from './MessageTab';
+export * as newsDetail from './NewsArticle';
+export * as news from './NewsList';
+export * as todoDealerDetail from './StoreSigning';

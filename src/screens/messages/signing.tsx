@@ -5,7 +5,7 @@ import { sysAlert } from '#/core/ui';
 import type { Lifetime } from '#/lib/lifetime';
 import type { Busy } from '#/ui/busy';
 import { forgetSigningCaches } from './afterSigning';
-import { type EsignDetail, newsignFile } from './api';
+import { type DocumentDetail, signDocument } from './api';
 import type { SignStore } from './logic';
 
 // The parts both signing screens draw: the store table and the signature's sending.
@@ -55,13 +55,13 @@ export const SIGNED = '签署成功';
 /**
  * Sends one signature for the stores `ids` names and tells the user its outcome: done, the portal's
  * message, whose close goes back; any other outcome keeps the screen as it is. The control stays
- * busy until that alert is closed. Settles with whether the stores were signed.
+ * busy until that alert is closed.
  */
 export async function sign(
   life: Lifetime,
   busy: Busy,
   fileID: string,
-  detail: EsignDetail,
+  detail: DocumentDetail,
   ids: readonly string[],
   onSigned: () => void,
 ): Promise<void> {
@@ -72,7 +72,7 @@ export async function sign(
   const objectId = userField('objectId');
   await busy.send(
     () =>
-      newsignFile(life, { dealerId: ids.join(','), fileID, objectId, articleId: detail.articleId }).then(
+      signDocument(life, { dealerId: ids.join(','), fileID, objectId, articleId: detail.articleId }).then(
         (outcome) => {
           // Whatever the answer, the signature may have been recorded: the cached lists go.
           forgetSigningCaches();

@@ -6,6 +6,7 @@ import { sysAlert } from '#/core/ui';
 import type { Lifetime } from '#/lib/lifetime';
 import { mapValue } from '#/lib/readers';
 import { Carousel } from '#/ui/Carousel';
+import { LinkButton } from '#/ui/LinkButton';
 import {
   type ListOptions,
   ListRows,
@@ -15,23 +16,23 @@ import {
   usePagedList,
 } from '#/ui/ListScreen';
 import * as api from './api';
-import { mayEnrol, monthLabel, periodText } from './logic';
+import { mayEnrol, monthLabel, periodText } from './catalogueRules';
 import './promotions.css';
 
-/** The two layouts of the catalogue; `promotion3` is the plainer one. */
-export type Layout = 'promotion' | 'promotion3';
+/** The two layouts of the catalogue. */
+export type Layout = 'full' | 'plain';
 
 const SLIDE_MS = 100;
 const LIST: ListOptions = { overlay: false };
 
 // Tap actions.
 
-const detail = (id: number) => open('promotionDetail', { promotionId: String(id) });
-const baoming = (id: number) => open('registrStore', { promotionId: String(id) });
-const particStore = (id: number) => open('particStore', { promotionId: String(id) });
-const fankui = (id: number) => open('evaluate', { promotionId: String(id) });
-const caseShare = (id: number) => open('caseShare', { caseShareId: String(id) });
-const template = (id: number) => open('template', { templateId: String(id) });
+const openDetail = (id: number) => open('promotionDetail', { promotionId: String(id) });
+const openEnrolment = (id: number) => open('registrStore', { promotionId: String(id) });
+const openEnrolledStores = (id: number) => open('particStore', { promotionId: String(id) });
+const openFeedback = (id: number) => open('evaluate', { promotionId: String(id) });
+const openSharedCase = (id: number) => open('caseShare', { caseShareId: String(id) });
+const openTemplate = (id: number) => open('template', { templateId: String(id) });
 const noMoreData = () => sysAlert({ title: '提示', content: '暂无更多数据' });
 
 type Tab = 'hot' | 'mine' | 'all';
@@ -49,7 +50,7 @@ export function Catalogue(props: { life: Lifetime; layout: Layout }): JSX.Elemen
   const hot = usePagedList(
     life,
     onePage((l) =>
-      api.getEnrollPromotion(l).then((o) =>
+      api.getEnrolmentPromotions(l).then((o) =>
         mapValue(o, (list) => {
           // The role test is made once per answer, before its entries are drawn.
           const enrol = mayEnrol(userField('roles'));
@@ -61,23 +62,23 @@ export function Catalogue(props: { life: Lifetime; layout: Layout }): JSX.Elemen
   );
   const mine = usePagedList(
     life,
-    onePage((l) => api.getMyPromotion(l, objectId)),
+    onePage((l) => api.getMyPromotions(l, objectId)),
     LIST,
   );
-  const months = usePagedList(life, onePage(api.getAllPromotion), LIST);
-  const cases = usePagedList(life, onePage(api.getCaseShare), LIST);
-  const templates = usePagedList(life, onePage(api.getTemplate), LIST);
+  const months = usePagedList(life, onePage(api.getPromotionMonths), LIST);
+  const cases = usePagedList(life, onePage(api.getSharedCases), LIST);
+  const templates = usePagedList(life, onePage(api.getTemplates), LIST);
 
   // Each answer redraws its own list only: the five arrive together, and a whole catalogue drawn per
   // answer kept the last ones waiting.
   const hotRows = useMemo(() => <HotList list={hot} />, [hot]);
   const mineRows = useMemo(
-    () => <MineList list={mine} alwaysFeedback={layout === 'promotion3'} />,
+    () => <MineList list={mine} alwaysFeedback={layout === 'plain'} />,
     [mine, layout],
   );
   const monthRows = useMemo(() => <AllList list={months} />, [months]);
-  const caseRows = useMemo(() => <NamedList list={cases} open={caseShare} />, [cases]);
-  const templateRows = useMemo(() => <NamedList list={templates} open={template} />, [templates]);
+  const caseRows = useMemo(() => <NamedList list={cases} open={openSharedCase} />, [cases]);
+  const templateRows = useMemo(() => <NamedList list={templates} open={openTemplate} />, [templates]);
 
   const [slide, setSlide] = useState(0);
   const [tab, setTab] = useState<Tab>('hot');
@@ -90,8 +91,8 @@ export function Catalogue(props: { life: Lifetime; layout: Layout }): JSX.Elemen
 
   const toIndex = (n: number) => setSlide(n);
   // In the plain layout every back arrow leaves and there are no forward arrows.
-  const backOf = (n: number) => (layout === 'promotion3' || n === 0 ? back : () => toIndex(n - 1));
-  const forwardOf = (n: number) => (layout === 'promotion3' || n === 2 ? undefined : () => toIndex(n + 1));
+  const backOf = (n: number) => (layout === 'plain' || n === 0 ? back : () => toIndex(n - 1));
+  const forwardOf = (n: number) => (layout === 'plain' || n === 2 ? undefined : () => toIndex(n + 1));
 
   // Drawing.
 
@@ -130,7 +131,7 @@ export function Catalogue(props: { life: Lifetime; layout: Layout }): JSX.Elemen
         {pull}
         {tab === 'hot' ? hotRows : null}
         {tab === 'mine' ? mineRows : null}
-        {tab === 'all' && layout === 'promotion' ? monthRows : null}
+        {tab === 'all' && layout === 'full' ? monthRows : null}
       </div>
     </>,
   );
@@ -182,6 +183,32 @@ function SlideHeader(props: {
   );
 }
 
+/** One promotion of the first two tabs: its name and links, its period, its status and action. */
+function PromotionItem(props: {
+  entry: api.PromotionEntry;
+  links: ComponentChildren;
+  action?: { label: string; onClick: () => void } | undefined;
+}): JSX.Element {
+  const { entry, action } = props;
+  return (
+    <div class="promo-item">
+      <div class="promo-item-head">
+        <span class="promo-name">{entry.promotionName}</span>
+        {props.links}
+      </div>
+      <div class="promo-period">{periodText(entry.start, entry.end)}</div>
+      <div class="promo-foot">
+        <span class="promo-status">{entry.promotionStatus}</span>
+        {action ? (
+          <button type="button" class="promo-button" onClick={action.onClick}>
+            {action.label}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
 function HotList(props: { list: PagedList<{ entry: api.PromotionEntry; enrol: boolean }> }): JSX.Element {
   return (
     <ListRows
@@ -191,21 +218,15 @@ function HotList(props: { list: PagedList<{ entry: api.PromotionEntry; enrol: bo
       row={({ entry, enrol }) => {
         const id = entry.promotionId;
         return (
-          <div class="promo-item">
-            <div class="promo-item-head">
-              <span class="promo-name">{entry.promotionName}</span>
-              {id !== undefined ? <Link label="活动详情" onClick={() => detail(id)} /> : null}
-            </div>
-            <div class="promo-period">{periodText(entry.start, entry.end)}</div>
-            <div class="promo-foot">
-              <span class="promo-status">{entry.promotionStatus}</span>
-              {enrol && entry.flag && id !== undefined ? (
-                <button type="button" class="promo-button" onClick={() => baoming(id)}>
-                  报名
-                </button>
-              ) : null}
-            </div>
-          </div>
+          <PromotionItem
+            entry={entry}
+            links={id !== undefined ? <LinkButton label="活动详情" onClick={() => openDetail(id)} /> : null}
+            action={
+              enrol && entry.flag && id !== undefined
+                ? { label: '报名', onClick: () => openEnrolment(id) }
+                : undefined
+            }
+          />
         );
       }}
     />
@@ -221,26 +242,22 @@ function MineList(props: { list: PagedList<api.PromotionEntry>; alwaysFeedback: 
       row={(entry) => {
         const id = entry.promotionId;
         return (
-          <div class="promo-item">
-            <div class="promo-item-head">
-              <span class="promo-name">{entry.promotionName}</span>
-              {id !== undefined ? (
+          <PromotionItem
+            entry={entry}
+            links={
+              id !== undefined ? (
                 <span class="promo-links">
-                  <Link label="活动详情" onClick={() => detail(id)} />
-                  <Link label="参与门店" onClick={() => particStore(id)} />
+                  <LinkButton label="活动详情" onClick={() => openDetail(id)} />
+                  <LinkButton label="参与门店" onClick={() => openEnrolledStores(id)} />
                 </span>
-              ) : null}
-            </div>
-            <div class="promo-period">{periodText(entry.start, entry.end)}</div>
-            <div class="promo-foot">
-              <span class="promo-status">{entry.promotionStatus}</span>
-              {(props.alwaysFeedback || entry.flag) && id !== undefined ? (
-                <button type="button" class="promo-button" onClick={() => fankui(id)}>
-                  反馈
-                </button>
-              ) : null}
-            </div>
-          </div>
+              ) : null
+            }
+            action={
+              (props.alwaysFeedback || entry.flag) && id !== undefined
+                ? { label: '反馈', onClick: () => openFeedback(id) }
+                : undefined
+            }
+          />
         );
       }}
     />
@@ -275,7 +292,9 @@ function AllList(props: { list: PagedList<api.MonthEntry> }): JSX.Element {
                 return (
                   <li key={id ?? `p-${i}`}>
                     <span class="promo-month-name">{p.promotionName}</span>
-                    {p.detail && id !== undefined ? <Link label="详情" onClick={() => detail(id)} /> : null}
+                    {p.detail && id !== undefined ? (
+                      <LinkButton label="详情" onClick={() => openDetail(id)} />
+                    ) : null}
                   </li>
                 );
               })}
@@ -299,20 +318,12 @@ function NamedList(props: { list: PagedList<api.NamedItem>; open: (id: number) =
           return (
             <div class="promo-item promo-named">
               <span class="promo-name">{item.name}</span>
-              {id !== undefined ? <Link label="详情" onClick={() => props.open(id)} /> : null}
+              {id !== undefined ? <LinkButton label="详情" onClick={() => props.open(id)} /> : null}
             </div>
           );
         }}
       />
     </div>
-  );
-}
-
-export function Link(props: { label: string; onClick: () => void; grey?: boolean }): JSX.Element {
-  return (
-    <button type="button" class={props.grey ? 'promo-link grey' : 'promo-link'} onClick={props.onClick}>
-      {props.label}
-    </button>
   );
 }
 

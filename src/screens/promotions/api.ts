@@ -17,7 +17,7 @@ import {
 } from '#/lib/outcome';
 import { codeDataReader } from '#/lib/readers';
 import { modules, todourl } from '#/lib/settings';
-import { idOf, showsDetail } from './logic';
+import { idOf, showsDetail } from './catalogueRules';
 
 const base = `${todourl}${modules.promotion}`;
 
@@ -71,7 +71,7 @@ function entryOf(r: Rec, flag: 'registr' | 'allowEvalute'): PromotionEntry {
   };
 }
 
-export function getEnrollPromotion(life: Lifetime): Promise<ReadOutcome<PromotionEntry[]>> {
+export function getEnrolmentPromotions(life: Lifetime): Promise<ReadOutcome<PromotionEntry[]>> {
   return read(
     life,
     `${base}getEnrollPromotion`,
@@ -80,7 +80,7 @@ export function getEnrollPromotion(life: Lifetime): Promise<ReadOutcome<Promotio
   );
 }
 
-export function getMyPromotion(life: Lifetime, objectId: string): Promise<ReadOutcome<PromotionEntry[]>> {
+export function getMyPromotions(life: Lifetime, objectId: string): Promise<ReadOutcome<PromotionEntry[]>> {
   return read(
     life,
     `${base}getMyPromotion`,
@@ -106,7 +106,7 @@ export const monthsOf: Reader<MonthEntry[]> = listReader((m) => ({
   }),
 }));
 
-export function getAllPromotion(life: Lifetime): Promise<ReadOutcome<MonthEntry[]>> {
+export function getPromotionMonths(life: Lifetime): Promise<ReadOutcome<MonthEntry[]>> {
   return read(life, `${base}getAllPromotion`, [], monthsOf);
 }
 
@@ -122,11 +122,11 @@ function namedItems(idKey: string, nameKey: string): Reader<NamedItem[]> {
   });
 }
 
-export function getCaseShare(life: Lifetime): Promise<ReadOutcome<NamedItem[]>> {
+export function getSharedCases(life: Lifetime): Promise<ReadOutcome<NamedItem[]>> {
   return read(life, `${base}getCaseShare`, [], namedItems('caseShareId', 'caseName'));
 }
 
-export function getTemplate(life: Lifetime): Promise<ReadOutcome<NamedItem[]>> {
+export function getTemplates(life: Lifetime): Promise<ReadOutcome<NamedItem[]>> {
   return read(life, `${base}getTemplate`, [], namedItems('templateId', 'name'));
 }
 
@@ -164,7 +164,7 @@ export const promotionOf: Reader<PromotionRecord> = recordReader((d) => {
   };
 });
 
-export function getPromotionById(life: Lifetime, promotionId: string): Promise<ReadOutcome<PromotionRecord>> {
+export function getPromotion(life: Lifetime, promotionId: string): Promise<ReadOutcome<PromotionRecord>> {
   return read(life, `${base}getPromotionById`, [['promotionId', promotionId]], promotionOf);
 }
 
@@ -173,10 +173,10 @@ export function getPromotionById(life: Lifetime, promotionId: string): Promise<R
 export interface OpenStore {
   posinfoId?: number;
   posinfoName: string;
-  allowRegistr: boolean;
+  canEnrol: boolean;
 }
 
-export function getNoRegistrStroeByPromotionId(
+export function storesToEnrol(
   life: Lifetime,
   objectId: string,
   promotionId: string,
@@ -194,7 +194,7 @@ export function getNoRegistrStroeByPromotionId(
         ...(id === undefined ? {} : { posinfoId: id }),
         posinfoName: text(s.posinfoName) ?? '',
         // Without a store to name, the link cannot open the form.
-        allowRegistr: id !== undefined && truth(s.allowRegistr),
+        canEnrol: id !== undefined && truth(s.allowRegistr),
       };
     }),
   );
@@ -207,7 +207,7 @@ export interface EnrolDefaults {
   contactsMobile: string;
 }
 
-export function getStroeByPosinfoId(life: Lifetime, posinfoId: string): Promise<ReadOutcome<EnrolDefaults>> {
+export function enrolmentDefaults(life: Lifetime, posinfoId: string): Promise<ReadOutcome<EnrolDefaults>> {
   return read(
     life,
     `${base}getStroeByPosinfoId`,
@@ -237,7 +237,7 @@ export interface Enrolment {
 export const enrolmentOf: Reader<string> = topLevelReader((r) => text(r.msg) ?? '');
 
 /** Enrols a store; done carries the portal's `msg`. */
-export function registr(life: Lifetime, e: Enrolment): Promise<WriteOutcome<string>> {
+export function enrol(life: Lifetime, e: Enrolment): Promise<WriteOutcome<string>> {
   return write(
     life,
     `${base}registr`,
@@ -260,7 +260,7 @@ export interface EnrolledStore {
   status: string;
 }
 
-export function getRegistrStroeByPromotionId(
+export function enrolledStores(
   life: Lifetime,
   objectId: string,
   promotionId: string,
@@ -283,12 +283,12 @@ export function getRegistrStroeByPromotionId(
 
 // Cases and templates.
 
-export interface CaseShare {
+export interface SharedCase {
   caseName: string;
   pictures: string[];
 }
 
-export function getCaseShareById(life: Lifetime, caseShareId: string): Promise<ReadOutcome<CaseShare>> {
+export function getSharedCase(life: Lifetime, caseShareId: string): Promise<ReadOutcome<SharedCase>> {
   return read(
     life,
     `${base}getCaseShareById`,
@@ -302,7 +302,7 @@ export interface Template {
   url: string;
 }
 
-export function getTemplateById(life: Lifetime, templateId: string): Promise<ReadOutcome<Template>> {
+export function getTemplate(life: Lifetime, templateId: string): Promise<ReadOutcome<Template>> {
   return read(
     life,
     `${base}getTemplateById`,
@@ -338,7 +338,7 @@ export const evaluationOf: Reader<Evaluation> = topLevelReader((r) => ({
   }),
 }));
 
-export function getEvaluate(
+export function getEvaluation(
   life: Lifetime,
   promotionId: string,
   objectId: string,
@@ -363,7 +363,7 @@ export interface EvaluationSent {
 }
 
 /** Stores the evaluation; done carries its `evaluateId` (an answer without one is unreadable). */
-export function evaluate(life: Lifetime, e: EvaluationSent): Promise<WriteOutcome<string>> {
+export function sendEvaluation(life: Lifetime, e: EvaluationSent): Promise<WriteOutcome<string>> {
   return write(
     life,
     `${base}evaluate`,
@@ -382,7 +382,7 @@ export function evaluate(life: Lifetime, e: EvaluationSent): Promise<WriteOutcom
 }
 
 /** One photo of an evaluation under its slot name. */
-export function evaluateFile(
+export function sendEvaluationPhoto(
   life: Lifetime,
   p: { promotionId: string; evaluateId: string; name: string; data: string },
 ): Promise<WriteOutcome<true>> {
@@ -414,13 +414,13 @@ export async function saveEvaluation(
   e: EvaluationSent,
   photos: readonly { name: string; data: string }[],
 ): Promise<EvaluationSaved> {
-  const evaluation = await evaluate(life, e);
+  const evaluation = await sendEvaluation(life, e);
   if (evaluation.kind !== 'value') return { evaluation, photos: [] };
   const evaluateId = evaluation.value;
   const sent = await Promise.all(
     photos.map(async (p) => ({
       name: p.name,
-      outcome: await evaluateFile(life, {
+      outcome: await sendEvaluationPhoto(life, {
         promotionId: e.promotionId,
         evaluateId,
         name: p.name,

@@ -1,13 +1,13 @@
-// The screens of this area, loaded together with its code.
+// The screens of this area, loaded together with its code, each exported under its screen id.
 
-export * as caseShare from './caseShare';
-export * as evaluate from './evaluate';
-export * as materialDesign from './materialDesign';
-export * as particStore from './particStore';
-export * as performanceMecum from './performanceMecum';
-export * as promotion from './promotion';
-export * as promotion3 from './promotion3';
-export * as promotionDetail from './promotionDetail';
-export * as registr from './registr';
-export * as registrStore from './registrStore';
-export * as template from './template';
+export * as materialDesign from './DesignMaterials';
+export * as particStore from './EnrolledStores';
+export * as registr from './EnrolmentForm';
+export * as evaluate from './Evaluation';
+export * as promotion from './FullCatalogue';
+export * as performanceMecum from './Handbook';
+export * as promotion3 from './PlainCatalogue';
+export * as promotionDetail from './PromotionDetail';
+export * as caseShare from './SharedCase';
+export * as registrStore from './StoresToEnrol';
+export * as template from './Template';

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import type { Day } from './logic';
+import type { Day } from './storeReport';
 
 const W = 360;
 const H = 170;

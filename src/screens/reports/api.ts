@@ -3,18 +3,25 @@
 // These answers carry their data in members of their own; an error pair in them is a refusal.
 
 import { read } from '#/core/request';
+import { write as keep, read as kept } from '#/core/session';
 import { isRecord, listOf, type Rec, records, text } from '#/lib/answer';
 import type { Lifetime } from '#/lib/lifetime';
-import { type ReadOutcome, refusableReader } from '#/lib/outcome';
+import { got, type ReadOutcome, refusableReader } from '#/lib/outcome';
+import { mapValue } from '#/lib/readers';
 import { baseurl, modules, todourl } from '#/lib/settings';
+import { type Indicator, indicatorOf } from './storeReport';
 
-/** A store's indicator rows as sent (they are kept so); an answer that is not a list: unreadable. */
-export function getReportList(life: Lifetime, dealerID: string): Promise<ReadOutcome<Rec[]>> {
+/** The rows of a list of indicators; entries that are no record are left out. */
+export const indicatorsOf = (list: readonly unknown[]): Indicator[] =>
+  list.flatMap((r) => indicatorOf(r) ?? []);
+
+/** A store's indicator rows; an answer that is not a list: unreadable. */
+export function getReportList(life: Lifetime, dealerID: string): Promise<ReadOutcome<Indicator[]>> {
   return read(
     life,
     `${baseurl}get-essentialreport-list-by-dealerid`,
     [['objectId', dealerID]],
-    refusableReader(records),
+    refusableReader((r) => (Array.isArray(r) ? indicatorsOf(r) : undefined)),
   );
 }
 
@@ -52,7 +59,8 @@ export function getFeedbackSummary(
 }
 
 export interface Comment {
-  moblie: string;
+  /** The answer spells it `moblie`. */
+  mobile: string;
   postTime: string;
   suggestion: string;
 }
@@ -67,7 +75,7 @@ export const commentPageOf = refusableReader((r): CommentPage | undefined =>
   isRecord(r)
     ? {
         items: (records(r.items) ?? []).map((c) => ({
-          moblie: text(c.moblie) ?? '',
+          mobile: text(c.moblie) ?? '',
           postTime: text(c.postTime) ?? '',
           suggestion: text(c.suggestion) ?? '',
         })),
@@ -92,14 +100,44 @@ export function getFeedbackPage(
   );
 }
 
-/** The operations guide's sections; not a list: unreadable. */
-export function getAllOprations(life: Lifetime): Promise<ReadOutcome<Rec[]>> {
-  return read(
+/** A section of the operations guide: its name and its steps' picture addresses, in order. */
+export interface GuideSection {
+  name: string;
+  /** A step whose address is no text keeps its place, without a picture. */
+  steps: (string | undefined)[];
+}
+
+/** The guide's sections as the portal sends them (and the session keeps them). */
+export function guideSectionsOf(sections: readonly Rec[]): GuideSection[] {
+  return sections.map((s) => ({
+    name: typeof s.name === 'string' ? s.name : '',
+    steps: Array.isArray(s.oprationSteps)
+      ? s.oprationSteps.map((step) =>
+          isRecord(step) && typeof step.imageUrl === 'string' ? step.imageUrl : undefined,
+        )
+      : [],
+  }));
+}
+
+/**
+ * The operations guide, asked afresh; one that reads is kept for the session as the portal sent
+ * it. Not a list: unreadable.
+ */
+export async function getGuide(life: Lifetime): Promise<ReadOutcome<GuideSection[]>> {
+  const outcome = await read(
     life,
     `${baseurl}get-all-oprations`,
     [],
     refusableReader((r) => records(isRecord(r) ? r.oprations : undefined)),
   );
+  if (outcome.kind === 'value') keep('oprations', outcome.value);
+  return mapValue(outcome, guideSectionsOf);
+}
+
+/** The guide kept in this session; asked for when there is none (a saved address, a restart). */
+export function keptGuide(life: Lifetime): Promise<ReadOutcome<GuideSection[]>> {
+  const sections = kept('oprations');
+  return sections ? Promise.resolve(got(guideSectionsOf(sections))) : getGuide(life);
 }
 
 export interface WorkItem {
@@ -178,7 +216,7 @@ export interface Payment {
 }
 
 /** A store's fund payments in reply order; not a list: unreadable. */
-export function getQisFund(life: Lifetime, dealerId: string): Promise<ReadOutcome<Payment[]>> {
+export function getFundPayments(life: Lifetime, dealerId: string): Promise<ReadOutcome<Payment[]>> {
   return read(
     life,
     `${todourl}${modules.qisfund}get-qis-fund-by-dealerId`,

@@ -1,10 +1,10 @@
-// The screens of this area, loaded together with its code.
+// The screens of this area, loaded together with its code, each exported under its screen id.
 
-export * as adviser from './adviser';
-export * as adviserDetail from './adviserDetail';
-export * as feedback from './feedback';
-export * as Issue from './Issue';
-export * as lantuo from './lantuo';
-export * as lantuoDetail from './lantuoDetail';
-export * as 'lantuo-report/lantuo-detail-index' from './lantuoReport';
-export * as report from './report';
+export * as adviser from './AdviserWork';
+export * as 'lantuo-report/lantuo-detail-index' from './BrandReport';
+export * as feedback from './CustomerFeedback';
+export * as Issue from './FundPayments';
+export * as lantuoDetail from './GuideSection';
+export * as lantuo from './OperationsGuide';
+export * as report from './StoreReport';
+export * as adviserDetail from './WorkArticle';

@@ -6,14 +6,31 @@ import { read, write } from '#/core/request';
 import { isRecord, type Rec, records, text } from '#/lib/answer';
 import type { Lifetime } from '#/lib/lifetime';
 import { type ReadOutcome, refusableReader, type WriteOutcome } from '#/lib/outcome';
-import { errorPairReader } from '#/lib/readers';
+import { doneWithMessage } from '#/lib/readers';
 import { baseurl, modules, todourl } from '#/lib/settings';
-import { type PendingStore, pendingStores } from './logic';
+import { type PendingStore, pendingStores, STAFF_FIELDS, staffValue } from './logic';
 
 const staffurl = `${todourl}${modules.staff}`;
 
-/** A staff record as the portal sent it; its fields are read by the staff field table. */
-export type StaffRecord = Rec;
+/** A member of a store's staff: the header's texts and the personnel record's rows as shown. */
+export interface StaffRecord {
+  displayName: string;
+  mobile: string;
+  position: string;
+  /** By the staff field table's keys. */
+  details: Readonly<Record<string, string>>;
+}
+
+export function staffRecordOf(r: Rec): StaffRecord {
+  const details: Record<string, string> = {};
+  for (const f of STAFF_FIELDS) details[f.key] = staffValue(f, r[f.key]);
+  return {
+    displayName: text(r.displayName) ?? '',
+    mobile: text(r.mobile) ?? '',
+    position: text(r.position) ?? '',
+    details,
+  };
+}
 
 /** The staff of a store in reply order; not a list: unreadable. */
 export function getStaffByDealer(life: Lifetime, dealerId: string): Promise<ReadOutcome<StaffRecord[]>> {
@@ -21,12 +38,9 @@ export function getStaffByDealer(life: Lifetime, dealerId: string): Promise<Read
     life,
     `${baseurl}get-staff-info-by-dealer-id`,
     [['dealerId', dealerId]],
-    refusableReader(records),
+    refusableReader((r) => records(r)?.map(staffRecordOf)),
   );
 }
-
-/** A write's answer: `errorCode` 0 is done, with the portal's message (often empty). */
-const done = errorPairReader((r) => (isRecord(r) ? (text(r.errorMessage) ?? '') : undefined));
 
 export interface AccountRequest {
   objectId: string;
@@ -50,7 +64,7 @@ export function createAccount(life: Lifetime, p: AccountRequest): Promise<WriteO
       ['role', p.role],
       ['name', p.name],
     ],
-    done,
+    doneWithMessage,
   );
 }
 
@@ -102,7 +116,7 @@ export interface PendingRequest {
   name: string;
   userName: string;
   idCard: string;
-  appliant: string;
+  applicant: string;
 }
 
 export function pendingRequestsOf(reply: unknown): PendingRequest[] | undefined {
@@ -112,7 +126,7 @@ export function pendingRequestsOf(reply: unknown): PendingRequest[] | undefined 
     name: text(r.name) ?? '',
     userName: text(r.userName) ?? '',
     idCard: text(r.idCard) ?? '',
-    appliant: text(r.appliant) ?? '',
+    applicant: text(r.appliant) ?? '',
   }));
 }
 
@@ -154,6 +168,6 @@ export function decideAccount(life: Lifetime, d: Decision): Promise<WriteOutcome
       ['approve', d.approve],
       ['text', d.text],
     ],
-    done,
+    doneWithMessage,
   );
 }

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pendingOf } from './api';
+import { pendingOf, staffRecordOf } from './api';
 import { listParts, mobileOf, requestProblem, STAFF_FIELDS, staffValue } from './logic';
 
 // Staff screens run on phones in China; the dates are written in its time.
@@ -104,5 +104,17 @@ describe('texts', () => {
 
   it('has the 24 rows of a record', () => {
     expect(STAFF_FIELDS).toHaveLength(24);
+  });
+
+  it('a staff record carries its header texts and a shown text for each row', () => {
+    const record = staffRecordOf({
+      displayName: '王海涛',
+      mobile: 13916820002,
+      workDate: 1460160000000,
+      level: 0,
+    });
+    expect([record.displayName, record.mobile, record.position]).toEqual(['王海涛', '13916820002', '']);
+    expect(Object.keys(record.details)).toEqual(STAFF_FIELDS.map((f) => f.key));
+    expect(record.details).toMatchObject({ workDate: '2016-04-09', level: '', name: '' });
   });
 });

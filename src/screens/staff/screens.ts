@@ -1,8 +1,8 @@
-// The screens of this area, loaded together with its code.
+// The screens of this area, loaded together with its code, each exported under its screen id.
 
-export * as checkEmDetail from './checkEmDetail';
-export * as checkEmployee from './checkEmployee';
-export * as createEmployee from './createEmployee';
-export * as employeeDetail from './employeeDetail';
-export * as employeeStatus from './employeeStatus';
-export * as Storestaff from './Storestaff';
+export * as checkEmDetail from './AccountApproval';
+export * as createEmployee from './AccountRequestForm';
+export * as employeeStatus from './AccountRequests';
+export * as checkEmployee from './PendingApprovals';
+export * as Storestaff from './SampleStaff';
+export * as employeeDetail from './StaffRecords';
