@@ -15,7 +15,7 @@ import {
   UNREADABLE,
   type WriteOutcome,
 } from '#/lib/outcome';
-import { errorPairReader } from '#/lib/readers';
+import { doneWithMessage } from '#/lib/readers';
 import { baseurl } from '#/lib/settings';
 
 export { getAreaNumbers } from '#/core/sharedReads';
@@ -85,12 +85,7 @@ export function updateDealerInfo(
   life: Lifetime,
   params: ReadonlyArray<readonly [string, string]>,
 ): Promise<WriteOutcome<string>> {
-  return write(
-    life,
-    `${baseurl}update-Dealer-info`,
-    params,
-    errorPairReader((r) => (isRecord(r) ? (text(r.errorMessage) ?? '') : undefined)),
-  );
+  return write(life, `${baseurl}update-Dealer-info`, params, doneWithMessage);
 }
 
 // Store photos.

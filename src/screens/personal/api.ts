@@ -13,7 +13,7 @@ import {
   UNREADABLE,
   type WriteOutcome,
 } from '#/lib/outcome';
-import { errorPairReader } from '#/lib/readers';
+import { doneWithMessage } from '#/lib/readers';
 import { baseurl } from '#/lib/settings';
 import type { SavePlan } from './logic';
 
@@ -52,12 +52,7 @@ export function getStaffInfo(life: Lifetime, objectId: string): Promise<ReadOutc
  * portal's message; another code is its refusal.
  */
 export function saveUserInfo(life: Lifetime, plan: SavePlan): Promise<WriteOutcome<string>> {
-  return write(
-    life,
-    `${baseurl}${plan.method}`,
-    plan.params,
-    errorPairReader((r) => (isRecord(r) ? (text(r.errorMessage) ?? '') : undefined)),
-  );
+  return write(life, `${baseurl}${plan.method}`, plan.params, doneWithMessage);
 }
 
 /** `update-user-photo`: `errorCode` 1 stored, −1 refused with the portal's message; any other cannot be read. */
