@@ -1,8 +1,8 @@
 // `npm run screenshots`: every built screen, and its dialogs, as a 390 × 844 phone shows it, written to
 // docs/screens/ and laid out as the contact sheet in README (between its "screens" marks). An unchanged
 // app gives unchanged files: the portal and the browser run on one fixed moment with the same random
-// numbers, the portal on fixed ports, the values the external pages show that differ in every run
-// (tokens, moments) are drawn over, and the screens come in the route table's order.
+// numbers, the portal on fixed ports, the access tokens the portal mints (the one value the external
+// pages show that differs in every run) are drawn over, and the screens come in the route table's order.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -38,40 +38,43 @@ function freezeClock(at: number): void {
 }
 
 /**
- * Runs in the page before the app: its clock starts at `at` and runs on from there. Only the date is
- * changed; timers and animation frames are the browser's own.
+ * Runs in every page and frame before their own scripts: the clock shows `AT` throughout, as the
+ * portal's does (timers and animation frames are the browser's own), and the random numbers are the
+ * same in every run (the cache breaker "new" that the external pages show). A clock that ran on
+ * would reach the sign-on values those pages show, a millisecond apart in every run. A string, since
+ * the runner's transpiler decorates functions with helpers the page lacks: handed over as a function,
+ * this stopped at its first line and the pages ran on the real clock.
  */
-function startClockAt(at: number): void {
+const SAME_EVERY_RUN = `(() => {
   const Real = Date;
-  const start = performance.now();
-  const now = () => at + (performance.now() - start);
-  const Shifted = function (this: unknown, ...args: unknown[]) {
-    if (!new.target) return new Real(now()).toString();
-    return Reflect.construct(Real, args.length === 0 ? [now()] : args, new.target);
-  } as unknown as DateConstructor;
-  Object.setPrototypeOf(Shifted, Real);
-  Object.defineProperty(Shifted, 'prototype', { value: Real.prototype });
-  Object.defineProperty(Shifted, 'now', { value: now });
-  globalThis.Date = Shifted;
-  // The same random numbers in every run (the cache breaker "new" that the external pages show).
+  const at = ${AT};
+  function Fixed(...args) {
+    if (!new.target) return new Real(at).toString();
+    return Reflect.construct(Real, args.length === 0 ? [at] : args, new.target);
+  }
+  Object.setPrototypeOf(Fixed, Real);
+  Object.defineProperty(Fixed, 'prototype', { value: Real.prototype });
+  Object.defineProperty(Fixed, 'now', { value: () => at });
+  globalThis.Date = Fixed;
   let seed = 0x2f6b;
   Math.random = () => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
     return seed / 2147483648;
   };
-}
+})();`;
 
 /**
- * What the external services' stand-in pages show that differs in every run however still the app
- * stands: the access token, and the moment in a sign-on value. Drawn over with a plain box.
+ * The access tokens in the external services' stand-in pages: their address line and the rows of
+ * the parameters that carry one. Drawn over with a plain box; the box of the whole address line,
+ * since the glyphs below its baseline reach past the address's own box.
  */
 function changing(page: Page): Locator[] {
   const frame = page.frameLocator('iframe');
   return [
-    frame.locator('#address'),
-    frame.locator('#query td'),
-    frame.locator('#form td'),
-    frame.locator('#signon'),
+    frame.locator('p', { has: frame.locator('#address', { hasText: /[?&](access_)?token=/ }) }),
+    frame
+      .locator('#query tr, #form tr', { has: frame.locator('th', { hasText: /^(access_)?token$/ }) })
+      .locator('td'),
   ];
 }
 
@@ -113,7 +116,9 @@ async function main(): Promise<void> {
   const portal = await startTestPortal({ ports: PORTS });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--no-sandbox', ...chromiumArgs],
+    // Tiles are drawn again whole: drawn again in part (as laying the mask on does), an edge across the
+    // part's border came out shaded differently from run to run (the stand-in pages' fieldset corner).
+    args: ['--no-sandbox', '--disable-partial-raster', ...chromiumArgs],
   });
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
@@ -131,9 +136,11 @@ async function main(): Promise<void> {
       locale: 'zh-CN',
     });
     try {
-      await context.addInitScript(startClockAt, AT);
+      await context.addInitScript({ content: SAME_EVERY_RUN });
       const page = await context.newPage();
       await go(page);
+      if ((await page.evaluate('Date.now()')) !== AT)
+        throw new Error(`${file}: the page is not on the fixed clock`);
       // The carousel stands still and no caret blinks, so a second run gives the same pictures.
       await page.screenshot({
         path: join(OUT, file),
