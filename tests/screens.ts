@@ -20,6 +20,11 @@ async function reset(url: string): Promise<void> {
   });
 }
 
+const BUSY = '.load-circle, .screen.dimmed';
+
+/** Pages whose clock `openScreen` has made a fake one; it runs on its own until moved on. */
+const clocked = new WeakSet<Page>();
+
 /** Replaces the address and starts the app again there, so the session store reads storage afresh. */
 async function restartAt(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => history.replaceState({ hvx: a }, '', `#/${a}`), address);
@@ -33,6 +38,10 @@ async function restartAt(page: Page, address: string): Promise<void> {
  */
 export async function openScreen(page: Page, url: string, o: Opened): Promise<void> {
   await reset(url);
+  if (!clocked.has(page)) {
+    await page.clock.install();
+    clocked.add(page);
+  }
   await page.goto(`${url}#/parked`);
   await page.locator('.screen[data-address="parked"]').waitFor({ state: 'attached' });
   await page.evaluate(() => localStorage.clear());
@@ -63,7 +72,12 @@ export async function openScreen(page: Page, url: string, o: Opened): Promise<vo
 export async function settled(page: Page, address: string): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.locator(`.screen[data-address="${address}"] > *`).first().waitFor({ state: 'attached' });
-  await page.waitForFunction(() => document.querySelector('.load-circle, .screen.dimmed') === null);
+  // With the network quiet, an overlay still up is one on a timer (another service's page keeps it
+  // for a fixed time): the clock is moved past it instead of waiting it out.
+  for (let i = 0; i < 10 && clocked.has(page) && (await page.locator(BUSY).count()) > 0; i++) {
+    await page.clock.fastForward(1000);
+  }
+  await page.waitForFunction((busy) => document.querySelector(busy) === null, BUSY);
 }
 
 /** Finds the opening of a built screen, optionally as another account. */
