@@ -1,7 +1,19 @@
 import type { Page } from '@playwright/test';
 import { REFUSAL_MESSAGE } from '../../devportal/dev/faults';
 import { demo } from '../demo';
-import { alertBox, credentialsKept, expect, frames, type Portal, screen, signIn, test } from './fixtures';
+import {
+  AUTO_SIGNIN_MS,
+  alertBox,
+  askedWithin,
+  credentialsKept,
+  expect,
+  frames,
+  LOGOUT_WAIT_MS,
+  type Portal,
+  screen,
+  signIn,
+  test,
+} from './fixtures';
 
 const CHAIN = ['get-all-mobile-config', 'token', 'userInfo', 'verificationGroup', 'get-User-info'];
 
@@ -285,18 +297,22 @@ test.describe('switches, automatic sign-in and logout', () => {
   });
 
   test('the same restart with only "自动登录" on stays on the login screen', async ({ app, portal }) => {
+    await app.clock.install();
     await app.locator('#auto').click();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
     await portal.clearJournal();
     await app.goto(portal.url);
-    await app.waitForTimeout(3000);
+    // The overlay of the logout page's wait: the wait has begun.
+    await expect(app.locator('.load-circle')).toBeVisible();
+    expect(await askedWithin(app, AUTO_SIGNIN_MS + 500)).toEqual([]);
     await expect(screen(app)).toHaveAttribute('data-screen', 'index');
     await expect(app.locator('.load-circle')).toHaveCount(0);
     expect(await sentMethods(portal)).not.toContain('token');
   });
 
   test('leaving the login screen ends its automatic sign-in timer', async ({ app, portal }) => {
+    await app.clock.install();
     await app.locator('#setname').click();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
@@ -304,12 +320,13 @@ test.describe('switches, automatic sign-in and logout', () => {
     await app.goto(portal.url);
     await app.getByRole('button', { name: '重置密码' }).click();
     await portal.clearJournal();
-    await app.waitForTimeout(3000);
+    expect(await askedWithin(app, AUTO_SIGNIN_MS + 500)).toEqual([]);
     await expect(screen(app)).toHaveAttribute('data-screen', 'repeatPass');
     expect(await sentMethods(portal)).toEqual([]);
   });
 
   test('logout ends the single sign-on and returns to a filled login screen', async ({ app, portal }) => {
+    await app.clock.install();
     await app.locator('#setname').click();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
@@ -319,10 +336,13 @@ test.describe('switches, automatic sign-in and logout', () => {
     await portal.clearJournal();
     await app.getByRole('button', { name: '退出' }).click();
     await expect(app.locator('.load-circle')).toBeVisible();
+    // The logout page is asked for within the logout's wait, which the clock then skips.
+    await expect.poll(() => sentMethods(portal)).toContain('logout');
+    await app.clock.fastForward(LOGOUT_WAIT_MS);
     await expect(screen(app)).toHaveAttribute('data-address', 'index?type=logout', { timeout: 6000 });
     await expect(app.locator('#username')).toHaveValue(demo.owner.username);
     await expect(app.locator('#password')).toHaveValue(demo.owner.password);
-    await app.waitForTimeout(3000);
+    expect(await askedWithin(app, AUTO_SIGNIN_MS + 500)).toEqual([]);
     await expect(screen(app)).toHaveAttribute('data-screen', 'index');
     // The logout page, and no automatic sign-in after it.
     const sent = await sentMethods(portal);
