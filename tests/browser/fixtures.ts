@@ -228,3 +228,13 @@ export async function askedWithin(page: Page, ms: number): Promise<string[]> {
   }
   return asked;
 }
+
+/**
+ * After "退出", with the test's fake clock: the portal's logout page is asked for, the clock moves
+ * past the logout's wait, and the login screen opens.
+ */
+export async function loggedOut(page: Page, portal: Portal): Promise<void> {
+  await expect.poll(() => portal.methods()).toContain('logout');
+  await page.clock.fastForward(LOGOUT_WAIT_MS);
+  await expect(screen(page)).toHaveAttribute('data-address', 'index?type=logout');
+}

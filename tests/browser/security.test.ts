@@ -9,6 +9,7 @@ import {
   expect,
   goTo,
   LOGOUT_WAIT_MS,
+  loggedOut,
   type Portal,
   screen,
   signIn,
@@ -116,9 +117,7 @@ test.describe('a configured logout address that is script', () => {
       'sandbox',
       'allow-scripts allow-forms allow-modals allow-downloads allow-popups allow-popups-to-escape-sandbox',
     );
-    await expect.poll(() => portal.methods()).toContain('logout');
-    await app.clock.fastForward(LOGOUT_WAIT_MS);
-    await expect(screen(app)).toHaveAttribute('data-address', 'index?type=logout', { timeout: 6000 });
+    await loggedOut(app, portal);
   });
 });
 

@@ -8,7 +8,7 @@ import {
   credentialsKept,
   expect,
   frames,
-  LOGOUT_WAIT_MS,
+  loggedOut,
   type Portal,
   screen,
   signIn,
@@ -336,10 +336,7 @@ test.describe('switches, automatic sign-in and logout', () => {
     await portal.clearJournal();
     await app.getByRole('button', { name: '退出' }).click();
     await expect(app.locator('.load-circle')).toBeVisible();
-    // The logout page is asked for within the logout's wait, which the clock then skips.
-    await expect.poll(() => sentMethods(portal)).toContain('logout');
-    await app.clock.fastForward(LOGOUT_WAIT_MS);
-    await expect(screen(app)).toHaveAttribute('data-address', 'index?type=logout', { timeout: 6000 });
+    await loggedOut(app, portal);
     await expect(app.locator('#username')).toHaveValue(demo.owner.username);
     await expect(app.locator('#password')).toHaveValue(demo.owner.password);
     expect(await askedWithin(app, AUTO_SIGNIN_MS + 500)).toEqual([]);
