@@ -282,6 +282,7 @@ test.describe('switches, automatic sign-in and logout', () => {
   });
 
   test('restarting while signed in with "记住密码" on signs in again by itself', async ({ app, portal }) => {
+    await app.clock.install();
     await app.locator('#setname').click();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
@@ -290,6 +291,9 @@ test.describe('switches, automatic sign-in and logout', () => {
     await app.goto(portal.url);
     await expect(app.locator('.load-circle')).toBeVisible();
     await expect(screen(app)).toHaveAttribute('data-screen', 'index');
+    // The logout page first; the clock then moves past the wait before the automatic sign-in.
+    await expect.poll(() => sentMethods(portal)).toContain('logout');
+    await app.clock.fastForward(AUTO_SIGNIN_MS);
     await expectHome(app, 'nav_index?dealerlist=168168,210102,');
     const sent = await sentMethods(portal);
     expect(sent.indexOf('logout')).toBeGreaterThanOrEqual(0);
@@ -350,15 +354,17 @@ test.describe('switches, automatic sign-in and logout', () => {
 
   test('no password, secret or token reaches the console in a full sign-in and logout', async ({
     app,
+    portal,
     consoleLines,
   }) => {
+    await app.clock.install();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
     const token = await app.evaluate(() => localStorage.getItem('token') ?? '');
     expect(token.length).toBeGreaterThan(8);
     await app.getByRole('button', { name: '我的' }).click();
     await app.getByRole('button', { name: '退出' }).click();
-    await expect(screen(app)).toHaveAttribute('data-screen', 'index', { timeout: 6000 });
+    await loggedOut(app, portal);
     const settings = await import('../../settings/development.json', { with: { type: 'json' } });
     const basic = Buffer.from(
       `${settings.default.authorize.userName}:${settings.default.authorize.password}`,
