@@ -26,6 +26,11 @@ export default defineConfig({
     deviceScaleFactor: 2,
     hasTouch: true,
     locale: 'zh-CN',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // Outside addresses (a banner's, another service's) are not on this machine's network: they
+      // fail at once instead of whenever the resolver gives up, which a wait for quiet would sit out.
+      args: [...chromiumArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+    },
   },
 });

@@ -43,7 +43,7 @@ export interface RunningPortal {
 }
 
 /** What the database holds, in order: the modules' rows refer to the shared people and stores. */
-const DB_PARTS: readonly DbPart[] = [
+export const DB_PARTS: readonly DbPart[] = [
   { seed: seedShared },
   ...MODULES,
   // The survey service's records: the second origin serves them, from the same database.

@@ -1,7 +1,7 @@
 // Opens any screen as a user arriving at it would meet it: the account signed in (or none),
 // the storage the screen before it would leave, then the screen itself with its query. Shared by
 // the accessibility check and the screenshots; the openings are the table of `openings.ts`.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import type { ScreenId } from '../src/core/routes';
 import { demo } from './demo';
 import { type Planned, plan } from './openings';
@@ -19,6 +19,48 @@ async function reset(url: string): Promise<void> {
   });
 }
 
+const BUSY = '.load-circle, .screen.dimmed';
+
+/** Pages whose clock `openScreen` has made a fake one; it runs on its own until moved on. */
+const clocked = new WeakSet<Page>();
+
+/**
+ * Follows the requests the page sends from now on; `answered` resolves once none is in flight and
+ * two frames have passed without a new one (an answer's handler may ask again), and stops following.
+ */
+function watchRequests(page: Page): { answered(): Promise<void> } {
+  const inflight = new Set<Request>();
+  let started = 0;
+  const add = (r: Request) => {
+    started += 1;
+    inflight.add(r);
+  };
+  const done = (r: Request) => inflight.delete(r);
+  page.on('request', add);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async answered() {
+      const until = Date.now() + 15_000;
+      try {
+        for (;;) {
+          const before = started;
+          await page.evaluate(
+            () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined)))),
+          );
+          if (inflight.size === 0 && started === before) return;
+          if (Date.now() > until)
+            throw new Error(`still waiting for ${[...inflight].map((q) => q.url()).join(', ')}`);
+        }
+      } finally {
+        page.off('request', add);
+        page.off('requestfinished', done);
+        page.off('requestfailed', done);
+      }
+    },
+  };
+}
+
 /** Replaces the address and starts the app again there, so the session store reads storage afresh. */
 async function restartAt(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => history.replaceState({ hvx: a }, '', `#/${a}`), address);
@@ -32,6 +74,10 @@ async function restartAt(page: Page, address: string): Promise<void> {
  */
 export async function openScreen(page: Page, url: string, o: Opened): Promise<void> {
   await reset(url);
+  if (!clocked.has(page)) {
+    await page.clock.install();
+    clocked.add(page);
+  }
   await page.goto(`${url}#/parked`);
   await page.locator('.screen[data-address="parked"]').waitFor({ state: 'attached' });
   await page.evaluate(() => localStorage.clear());
@@ -40,9 +86,12 @@ export async function openScreen(page: Page, url: string, o: Opened): Promise<vo
     await restartAt(page, 'index');
     await page.locator('#username').fill(demo[account].username);
     await page.locator('#password').fill(demo[account].password);
+    const sent = watchRequests(page);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.locator('.screen[data-screen="nav_index"]').waitFor();
-    await page.waitForLoadState('networkidle');
+    // Home's answers in and the credentials, written in the background, stored before the restart.
+    await sent.answered();
+    await page.waitForFunction(() => (localStorage.getItem('hvx:protected') ?? '').includes('user_auro'));
     await restartAt(page, 'parked');
     await page.evaluate(
       (entries) => {
@@ -62,7 +111,12 @@ export async function openScreen(page: Page, url: string, o: Opened): Promise<vo
 export async function settled(page: Page, address: string): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.locator(`.screen[data-address="${address}"] > *`).first().waitFor({ state: 'attached' });
-  await page.waitForFunction(() => document.querySelector('.load-circle, .screen.dimmed') === null);
+  // With the network quiet, an overlay still up is one on a timer (another service's page keeps it
+  // for a fixed time): the clock is moved past it instead of waiting it out.
+  for (let i = 0; i < 10 && clocked.has(page) && (await page.locator(BUSY).count()) > 0; i++) {
+    await page.clock.fastForward(1000);
+  }
+  await page.waitForFunction((busy) => document.querySelector(busy) === null, BUSY);
 }
 
 /** Finds the opening of a screen, optionally as another account. */

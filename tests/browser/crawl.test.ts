@@ -10,6 +10,7 @@ import {
   type FaultKind,
   frames,
   goTo,
+  LOGOUT_WAIT_MS,
   openWith,
   type Portal,
   screen,
@@ -407,7 +408,13 @@ class Crawler {
     const where = `logout with the logout page answering "${kind}"`;
     await this.arrive(`${where}, opening`, 'my', undefined);
     await this.fault('logout', kind);
+    const asked = this.page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/sso/logout'));
     await this.page.getByRole('button', { name: '退出', exact: true }).click();
+    // The logout waits a fixed time for the portal's page: once the page is asked for and its answer
+    // (but a hanging one) is in, the test's clock moves past that time.
+    await asked;
+    await this.settle(`${where}, the logout page`);
+    await this.page.clock.fastForward(LOGOUT_WAIT_MS);
     try {
       await expect(screen(this.page)).toHaveAttribute('data-address', 'index?type=logout', {
         timeout: WAIT_MS,
@@ -519,17 +526,18 @@ test.describe('crawl: sign-in and logout under bad answers', () => {
     crawl.report();
   });
 
-  test('logout with the logout page answering badly still ends on the login screen', async ({
-    app,
-    portal,
-  }) => {
-    await portal.reset('hostile');
-    const crawl = new Crawler(app, portal, 'my');
-    for (const kind of CRAWL_KINDS) {
+  for (const kind of CRAWL_KINDS) {
+    test(`logout with the logout page answering "${kind}" still ends on the login screen`, async ({
+      app,
+      portal,
+    }) => {
+      await portal.reset('hostile');
+      await app.clock.install();
+      const crawl = new Crawler(app, portal, 'my');
       await signIn(app, owner.username, owner.password);
       await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
       await crawl.logoutUnder(kind);
-    }
-    crawl.report();
-  });
+      crawl.report();
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { startTestPortal } from '../harness';
 
 export interface JournalEntry {
@@ -197,4 +197,44 @@ export async function frames(page: Page, count = 2): Promise<void> {
     await page.waitForLoadState('load');
     await wait();
   }
+}
+
+/**
+ * The app's fixed waits, for tests that move a fake clock past them instead of waiting them out:
+ * the logout's for the portal's page, the one before an automatic sign-in, a portal page's overlay.
+ */
+export const LOGOUT_WAIT_MS = 3000;
+export const AUTO_SIGNIN_MS = 2500;
+export const PAGE_OVERLAY_MS = 3000;
+
+/**
+ * Moves the page's fake clock (the test installs it) on by `ms` and gives back the portal web
+ * services asked meanwhile, for a test that would otherwise sit out a wait to see nothing start:
+ * a timer left running would fire within the move and ask at once.
+ */
+export async function askedWithin(page: Page, ms: number): Promise<string[]> {
+  const asked: string[] = [];
+  const seen = (r: Request) => {
+    if (r.url().includes('/api/jsonws/')) asked.push(r.url());
+  };
+  // A screen's own timers are set by the effects of its first frames.
+  await frames(page, 2);
+  page.on('request', seen);
+  try {
+    await page.clock.fastForward(ms);
+    await frames(page, 2);
+  } finally {
+    page.off('request', seen);
+  }
+  return asked;
+}
+
+/**
+ * After "退出", with the test's fake clock: the portal's logout page is asked for, the clock moves
+ * past the logout's wait, and the login screen opens.
+ */
+export async function loggedOut(page: Page, portal: Portal): Promise<void> {
+  await expect.poll(() => portal.methods()).toContain('logout');
+  await page.clock.fastForward(LOGOUT_WAIT_MS);
+  await expect(screen(page)).toHaveAttribute('data-address', 'index?type=logout');
 }

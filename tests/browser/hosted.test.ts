@@ -7,6 +7,7 @@ import {
   expect,
   frames,
   goTo,
+  loggedOut,
   openWith,
   type Portal,
   screen,
@@ -231,24 +232,29 @@ test.describe('values in addresses', () => {
 });
 
 test.describe('the remembered password', () => {
-  test('with both switches off, logout forgets it and the login screen comes back empty', async ({ app }) => {
+  test('with both switches off, logout forgets it and the login screen comes back empty', async ({
+    app,
+    portal,
+  }) => {
+    await app.clock.install();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
     await app.getByRole('button', { name: '我的' }).click();
     await app.getByRole('button', { name: '退出' }).click();
-    await expect(screen(app)).toHaveAttribute('data-address', 'index?type=logout', { timeout: 6000 });
+    await loggedOut(app, portal);
     await expect(app.locator('#username')).toHaveValue('');
     await expect(app.locator('#password')).toHaveValue('');
     await credentialsKept(app, false);
   });
 
-  test('with "自动登录" on, logout keeps it and fills the login screen', async ({ app }) => {
+  test('with "自动登录" on, logout keeps it and fills the login screen', async ({ app, portal }) => {
+    await app.clock.install();
     await app.locator('#auto').click();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
     await app.getByRole('button', { name: '我的' }).click();
     await app.getByRole('button', { name: '退出' }).click();
-    await expect(screen(app)).toHaveAttribute('data-address', 'index?type=logout', { timeout: 6000 });
+    await loggedOut(app, portal);
     await expect(app.locator('#password')).toHaveValue(demo.owner.password);
     await credentialsKept(app, true);
   });

@@ -10,6 +10,7 @@ import {
   goTo,
   type JournalEntry,
   openWith,
+  PAGE_OVERLAY_MS,
   type Portal,
   screen,
   signIn,
@@ -199,6 +200,7 @@ test.describe('message and calendar tabs', () => {
       app,
       portal,
     }) => {
+      await app.clock.install();
       await signIn(app, demo.owner.username, demo.owner.password);
       await expect(app.locator('.bottom-bar')).toBeVisible();
       const addresses: string[] = [];
@@ -210,6 +212,7 @@ test.describe('message and calendar tabs', () => {
         expect(await frame.boundingBox()).toEqual({ x: 0, y: 0, width: 390 - 4, height: 844 - 70 });
         await expect(app.locator('#messageImg')).toHaveAttribute('data-pic', message);
         await expect(app.locator('#calendarImg')).toHaveAttribute('data-pic', calendar);
+        await app.clock.fastForward(PAGE_OVERLAY_MS);
         await overlayGone(app);
         await app.getByRole('button', { name: '首页' }).click();
         await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');

@@ -9,6 +9,7 @@ import {
   frames,
   goTo,
   type JournalEntry,
+  loggedOut,
   openWith,
   type Portal,
   screen,
@@ -163,10 +164,11 @@ test.describe('my page', () => {
   });
 
   test('logs out through the portal and clears the session', async ({ app, portal }) => {
+    await app.clock.install();
     await openMy(app, demo.owner);
     await portal.clearJournal();
     await app.getByRole('button', { name: '退出' }).click();
-    await expect(screen(app)).toHaveAttribute('data-address', 'index?type=logout', { timeout: 6000 });
+    await loggedOut(app, portal);
     expect((await portal.journal()).some((e) => e.path === '/sso/logout')).toBe(true);
     const left = await app.evaluate(() =>
       ['token', 'userObj', 'mobileCfg', 'area', 'areaList', 'areaDealers'].map(

@@ -3,10 +3,13 @@ import { PEOPLE } from '../../devportal/seed/people';
 import { demo } from '../demo';
 import {
   type Account,
+  AUTO_SIGNIN_MS,
   alertBox,
   credentialsKept,
   expect,
   goTo,
+  LOGOUT_WAIT_MS,
+  loggedOut,
   type Portal,
   screen,
   signIn,
@@ -56,22 +59,26 @@ test.describe('a configured logout address that is script', () => {
     const payload = `${scheme}parent.pwned=1;pwned=1`;
 
     test(`${name}: "退出" loads no frame, runs nothing and still logs out`, async ({ app }) => {
+      await app.clock.install();
       await signInWithCfg(app, demo.owner, { 'mobile.sso.dealerportal.logout.url': payload });
       await goTo(app, 'my');
       await app.getByRole('button', { name: '退出' }).click();
       await expect(app.locator('.load-circle')).toBeVisible();
       await expect(app.locator('iframe')).toHaveCount(0);
+      await app.clock.fastForward(LOGOUT_WAIT_MS);
       await expect(screen(app)).toHaveAttribute('data-address', 'index?type=logout', { timeout: 6000 });
       expect(await pwned(app)).toBeUndefined();
       expect(await stored(app)).toEqual(['', '', '']);
     });
 
     test(`${name}: a restart while signed in runs nothing and signs in again`, async ({ app, portal }) => {
+      await app.clock.install();
       await app.locator('#setname').click();
       await signInWithCfg(app, demo.owner, { 'mobile.sso.dealerportal.logout.url': payload });
       await app.goto(portal.url);
       await expect(app.locator('.load-circle')).toBeVisible();
       await expect(app.locator('iframe')).toHaveCount(0);
+      await app.clock.fastForward(AUTO_SIGNIN_MS);
       await expect(screen(app)).toHaveAttribute('data-address', OWNER_HOME, { timeout: 8000 });
       expect(await pwned(app)).toBeUndefined();
     });
@@ -98,6 +105,7 @@ test.describe('a configured logout address that is script', () => {
     app,
     portal,
   }) => {
+    await app.clock.install();
     await signIn(app, demo.owner.username, demo.owner.password);
     await app.getByRole('button', { name: '我的' }).click();
     await expect(screen(app)).toHaveAttribute('data-screen', 'my');
@@ -109,8 +117,7 @@ test.describe('a configured logout address that is script', () => {
       'sandbox',
       'allow-scripts allow-forms allow-modals allow-downloads allow-popups allow-popups-to-escape-sandbox',
     );
-    await expect(screen(app)).toHaveAttribute('data-address', 'index?type=logout', { timeout: 6000 });
-    expect(await portal.methods()).toContain('logout');
+    await loggedOut(app, portal);
   });
 });
 

@@ -148,11 +148,14 @@ test.describe('start module and push', () => {
     page,
     portal,
   }) => {
+    await page.clock.install();
     await start(page, portal.url);
     await expect.poll(async () => callsTo(await nativeState(page), 'JPush', 'addListener').length).toBe(1);
     await nativeEvent(page, 'JPush', 'tagsResult', { resultCode: 6002, tags: 'User,owner', alias: 'owner' });
     await nativeEvent(page, 'JPush', 'tagsResult', { resultCode: 6002, tags: 'User', alias: 'one' });
     await nativeEvent(page, 'JPush', 'tagsResult', { resultCode: 0, tags: 'a,b', alias: 'ok' });
+    // The retry comes 10 s after the result.
+    await page.clock.fastForward(10_000);
     await expect
       .poll(async () => callsTo(await nativeState(page), 'JPush', 'setTagsWithAlias').map((c) => c.options), {
         timeout: 20_000,

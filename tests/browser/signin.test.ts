@@ -1,7 +1,19 @@
 import type { Page } from '@playwright/test';
 import { REFUSAL_MESSAGE } from '../../devportal/dev/faults';
 import { demo } from '../demo';
-import { alertBox, credentialsKept, expect, frames, type Portal, screen, signIn, test } from './fixtures';
+import {
+  AUTO_SIGNIN_MS,
+  alertBox,
+  askedWithin,
+  credentialsKept,
+  expect,
+  frames,
+  loggedOut,
+  type Portal,
+  screen,
+  signIn,
+  test,
+} from './fixtures';
 
 const CHAIN = ['get-all-mobile-config', 'token', 'userInfo', 'verificationGroup', 'get-User-info'];
 
@@ -270,6 +282,7 @@ test.describe('switches, automatic sign-in and logout', () => {
   });
 
   test('restarting while signed in with "记住密码" on signs in again by itself', async ({ app, portal }) => {
+    await app.clock.install();
     await app.locator('#setname').click();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
@@ -278,6 +291,9 @@ test.describe('switches, automatic sign-in and logout', () => {
     await app.goto(portal.url);
     await expect(app.locator('.load-circle')).toBeVisible();
     await expect(screen(app)).toHaveAttribute('data-screen', 'index');
+    // The logout page first; the clock then moves past the wait before the automatic sign-in.
+    await expect.poll(() => sentMethods(portal)).toContain('logout');
+    await app.clock.fastForward(AUTO_SIGNIN_MS);
     await expectHome(app, 'nav_index?dealerlist=168168,210102,');
     const sent = await sentMethods(portal);
     expect(sent.indexOf('logout')).toBeGreaterThanOrEqual(0);
@@ -285,18 +301,22 @@ test.describe('switches, automatic sign-in and logout', () => {
   });
 
   test('the same restart with only "自动登录" on stays on the login screen', async ({ app, portal }) => {
+    await app.clock.install();
     await app.locator('#auto').click();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
     await portal.clearJournal();
     await app.goto(portal.url);
-    await app.waitForTimeout(3000);
+    // The overlay of the logout page's wait: the wait has begun.
+    await expect(app.locator('.load-circle')).toBeVisible();
+    expect(await askedWithin(app, AUTO_SIGNIN_MS + 500)).toEqual([]);
     await expect(screen(app)).toHaveAttribute('data-screen', 'index');
     await expect(app.locator('.load-circle')).toHaveCount(0);
     expect(await sentMethods(portal)).not.toContain('token');
   });
 
   test('leaving the login screen ends its automatic sign-in timer', async ({ app, portal }) => {
+    await app.clock.install();
     await app.locator('#setname').click();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
@@ -304,12 +324,13 @@ test.describe('switches, automatic sign-in and logout', () => {
     await app.goto(portal.url);
     await app.getByRole('button', { name: '重置密码' }).click();
     await portal.clearJournal();
-    await app.waitForTimeout(3000);
+    expect(await askedWithin(app, AUTO_SIGNIN_MS + 500)).toEqual([]);
     await expect(screen(app)).toHaveAttribute('data-screen', 'repeatPass');
     expect(await sentMethods(portal)).toEqual([]);
   });
 
   test('logout ends the single sign-on and returns to a filled login screen', async ({ app, portal }) => {
+    await app.clock.install();
     await app.locator('#setname').click();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
@@ -319,10 +340,10 @@ test.describe('switches, automatic sign-in and logout', () => {
     await portal.clearJournal();
     await app.getByRole('button', { name: '退出' }).click();
     await expect(app.locator('.load-circle')).toBeVisible();
-    await expect(screen(app)).toHaveAttribute('data-address', 'index?type=logout', { timeout: 6000 });
+    await loggedOut(app, portal);
     await expect(app.locator('#username')).toHaveValue(demo.owner.username);
     await expect(app.locator('#password')).toHaveValue(demo.owner.password);
-    await app.waitForTimeout(3000);
+    expect(await askedWithin(app, AUTO_SIGNIN_MS + 500)).toEqual([]);
     await expect(screen(app)).toHaveAttribute('data-screen', 'index');
     // The logout page, and no automatic sign-in after it.
     const sent = await sentMethods(portal);
@@ -333,15 +354,17 @@ test.describe('switches, automatic sign-in and logout', () => {
 
   test('no password, secret or token reaches the console in a full sign-in and logout', async ({
     app,
+    portal,
     consoleLines,
   }) => {
+    await app.clock.install();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
     const token = await app.evaluate(() => localStorage.getItem('token') ?? '');
     expect(token.length).toBeGreaterThan(8);
     await app.getByRole('button', { name: '我的' }).click();
     await app.getByRole('button', { name: '退出' }).click();
-    await expect(screen(app)).toHaveAttribute('data-screen', 'index', { timeout: 6000 });
+    await loggedOut(app, portal);
     const settings = await import('../../settings/development.json', { with: { type: 'json' } });
     const basic = Buffer.from(
       `${settings.default.authorize.userName}:${settings.default.authorize.password}`,

@@ -5,7 +5,18 @@ import type { Locator, Page } from '@playwright/test';
 import { demo } from '../demo';
 import { drawPhoto } from '../photos';
 import { callsTo, initialState, inShell, nativeEvent, nativeState } from '../shell';
-import { alertBox, expect, frames, goTo, openFrom, openWith, screen, signIn, test } from './fixtures';
+import {
+  alertBox,
+  expect,
+  frames,
+  goTo,
+  loggedOut,
+  openFrom,
+  openWith,
+  screen,
+  signIn,
+  test,
+} from './fixtures';
 
 /** A one-finger swipe across the middle of `target`, as the touch screen reports it. */
 async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
@@ -27,8 +38,12 @@ async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): 
 }
 
 test.describe('signed out', () => {
-  test('after "退出", going back through five screens shows only the login screen', async ({ app }) => {
+  test('after "退出", going back through five screens shows only the login screen', async ({
+    app,
+    portal,
+  }) => {
     test.setTimeout(60_000);
+    await app.clock.install();
     await signIn(app, demo.owner.username, demo.owner.password);
     await expect(screen(app)).toHaveAttribute('data-screen', 'nav_index');
     for (const [tab, id] of [
@@ -41,7 +56,7 @@ test.describe('signed out', () => {
       await expect(screen(app)).toHaveAttribute('data-screen', id);
     }
     await app.getByRole('button', { name: '退出' }).click();
-    await expect(screen(app)).toHaveAttribute('data-address', 'index?type=logout', { timeout: 6000 });
+    await loggedOut(app, portal);
 
     // Every screen the host shows from here on.
     await app.evaluate(() => {
