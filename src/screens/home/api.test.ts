@@ -3,11 +3,11 @@ import { newsTitlesOf } from '#/core/sharedReads';
 import { got, refused } from '#/lib/outcome';
 import {
   bannersOf,
-  esignListOf,
   messageMarks,
   pilotAnswer,
   pilotFlag,
   promoDot,
+  signingRecordsOf,
   staffDot,
   surveyText,
 } from './api';
@@ -112,8 +112,8 @@ describe('cached lists', () => {
   });
 
   it('reads the signing documents from esignlist', () => {
-    expect(esignListOf({ errorCode: 0, esignlist: [{ fileID: 'F1' }, 7] })).toEqual([{ fileID: 'F1' }]);
-    expect(esignListOf({ errorCode: -1 })).toBeUndefined();
+    expect(signingRecordsOf({ errorCode: 0, esignlist: [{ fileID: 'F1' }, 7] })).toEqual([{ fileID: 'F1' }]);
+    expect(signingRecordsOf({ errorCode: -1 })).toBeUndefined();
   });
 });
 

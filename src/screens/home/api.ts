@@ -67,8 +67,8 @@ export function bannersOf(reply: unknown): Banner[] {
   return out;
 }
 
-/** `get-all-esigning-by-objectid`: the signing documents (`esignlist`). */
-export function esignListOf(reply: unknown): Rec[] | undefined {
+/** `get-all-esigning-by-objectid`: the signing documents (`esignlist`) as sent, for the to-do cache. */
+export function signingRecordsOf(reply: unknown): Rec[] | undefined {
   return isRecord(reply) ? records(reply.esignlist) : undefined;
 }
 
@@ -126,7 +126,7 @@ export function getEsignings(life: Lifetime, objectId: string): Promise<ReadOutc
     life,
     `${todourl}${modules.esigning}get-all-esigning-by-objectid`,
     [['objectId', objectId]],
-    refusableReader(esignListOf),
+    refusableReader(signingRecordsOf),
   );
 }
 
