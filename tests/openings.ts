@@ -116,7 +116,9 @@ export const OPENINGS: Openings = {
     ownTextOnly: "the survey service's figures, which the portal's faults and data do not reach",
   },
   lantuo: { roundTrips: 1, ownTextOnly: 'four picture tiles' },
-  lantuoDetail: { query: { id: '1' }, ownTextOnly: 'the guide the last visit to its tiles kept' },
+  // A first visit in the session: the guide is not kept yet, so the screen asks for it. Its step
+  // pictures come after it and set the slide's height; the bare page's markup has that height already.
+  lantuoDetail: { roundTrips: 1, query: { id: '1' }, ownTextOnly: "the guide's step pictures" },
   adviser: { roundTrips: 1 },
   adviserDetail: {
     roundTrips: 1,
