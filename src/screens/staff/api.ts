@@ -22,13 +22,19 @@ export interface StaffRecord {
 }
 
 export function staffRecordOf(r: Rec): StaffRecord {
-  const details: Record<string, string> = {};
-  for (const f of STAFF_FIELDS) details[f.key] = staffValue(f, r[f.key]);
+  let details: Record<string, string> | undefined;
   return {
     displayName: text(r.displayName) ?? '',
     mobile: text(r.mobile) ?? '',
     position: text(r.position) ?? '',
-    details,
+    // Read when the record's block is first opened: a list of sixty shows their headers only.
+    get details() {
+      if (details === undefined) {
+        details = {};
+        for (const f of STAFF_FIELDS) details[f.key] = staffValue(f, r[f.key]);
+      }
+      return details;
+    },
   };
 }
 
