@@ -163,7 +163,7 @@ async function main(): Promise<void> {
       await shoot(
         `${figureName(o.id)}.png`,
         (title) => `${title || '—'} · <code>${o.id}</code>`,
-        (page) => openScreen(page, portal.url, o),
+        (page) => openScreen(page, portal.url, o, { ownClock: true }),
       );
     }
     for (const d of dialogs()) {
@@ -171,7 +171,7 @@ async function main(): Promise<void> {
         `${d.name}.png`,
         () => d.caption,
         async (page) => {
-          await openScreen(page, portal.url, d.screen);
+          await openScreen(page, portal.url, d.screen, { ownClock: true });
           await d.open(page);
         },
       );

@@ -70,11 +70,18 @@ async function restartAt(page: Page, address: string): Promise<void> {
 
 /**
  * Resets the portal and opens `o` on `page` (any page of a phone-sized context), then waits until
- * the screen has content, no overlay shows and the network has been quiet for a while.
+ * the screen has content, no overlay shows and the network has been quiet for a while. `ownClock`:
+ * the page keeps a clock of its own (the screenshots' fixed moment), so an overlay on a timer is
+ * waited out instead of moved past.
  */
-export async function openScreen(page: Page, url: string, o: Opened): Promise<void> {
+export async function openScreen(
+  page: Page,
+  url: string,
+  o: Opened,
+  { ownClock = false }: { ownClock?: boolean } = {},
+): Promise<void> {
   await reset(url);
-  if (!clocked.has(page)) {
+  if (!ownClock && !clocked.has(page)) {
     await page.clock.install();
     clocked.add(page);
   }
