@@ -1,3 +1,5 @@
+import { rng } from '../seed/random.ts';
+
 export const FAULT_KINDS = [
   'fail',
   'hang',
@@ -31,18 +33,6 @@ export const FLAKY_HANG_MS = 75_000;
 // The sign-in chain stays reliable in the flaky mode, so that a person can get to the screens.
 const STEADY = new Set(['get-all-mobile-config', 'verificationGroup', 'get-User-info', 'updateUserVersion']);
 
-/** A small seeded generator (mulberry32): the same seed gives the same run of numbers. */
-function generator(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
@@ -59,7 +49,7 @@ export function flakyFault(
   method: string,
   n: number,
 ): Omit<Fault, 'id' | 'method' | 'times'> | undefined {
-  const next = generator(seed ^ hash(method));
+  const next = rng(seed ^ hash(method));
   for (let i = 0; i < n; i++) next();
   const draw = next();
   if (draw < 0.55) return undefined;
